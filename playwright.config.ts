@@ -10,7 +10,7 @@ function chromiumPath(): string {
   }
 }
 
-const port = 4321;
+const port = Number(process.env.E2E_PORT ?? 4321);
 const launchOptions = { executablePath: chromiumPath() };
 
 export default defineConfig({
