@@ -1,0 +1,128 @@
+import { buildDemoBackend, type DemoBackend } from './backend';
+import { base64 } from './base64';
+import { DemoError } from './errors';
+import { writeJson } from './json';
+
+const DELAY_MS = 90;
+const JSON_TYPE = 'application/json; charset=utf-8';
+const CSV_TYPE = 'text/csv; charset=utf-8';
+
+/** What the HTTP client hands its transport. */
+export interface DemoFetchRequest {
+  readonly method: string;
+  /** The full URI: scheme, host, port, path and query. */
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string | undefined>>;
+  /** A JSON value, a multipart form, or undefined for no body. */
+  readonly body?: unknown;
+}
+
+export interface DemoFetchResponse {
+  readonly status: number;
+  readonly headers: { readonly 'content-type': string };
+  readonly body: Uint8Array;
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function uploadType(fileName: string): string {
+  const name = fileName.toLowerCase();
+  if (name.endsWith('.svg')) return 'image/svg+xml';
+  if (name.endsWith('.png')) return 'image/png';
+  return 'image/jpeg';
+}
+
+/** A multipart form becomes {"data_uri": …} of its first file, or {} without a file. */
+async function requestBodyValue(body: unknown): Promise<unknown> {
+  if (!(body instanceof FormData)) return body ?? null;
+  const file = [...body.values()].find((value): value is File => typeof value !== 'string');
+  if (file === undefined) return {};
+  if (file.name === '') throw new Error('An uploaded file has no file name');
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  return { data_uri: `data:${uploadType(file.name)};base64,${base64(bytes)}` };
+}
+
+interface SplitUri {
+  readonly path: string;
+  readonly query: string;
+}
+
+/** The path (percent escapes kept) and the query text of a URI; scheme, host and port are ignored. */
+function splitUri(uri: string): SplitUri {
+  const withoutOrigin = uri.replace(/^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*/, '');
+  const withoutFragment = withoutOrigin.split('#', 1)[0];
+  const queryStart = withoutFragment.indexOf('?');
+  return queryStart < 0
+    ? { path: withoutFragment, query: '' }
+    : { path: withoutFragment.slice(0, queryStart), query: withoutFragment.slice(queryStart + 1) };
+}
+
+function formDecode(text: string): string {
+  return decodeURIComponent(text.replace(/\+/g, ' '));
+}
+
+/** The query decoded by the form rules; a repeated name keeps its last value. */
+export function decodeQuery(query: string): Map<string, string> {
+  const values = new Map<string, string>();
+  for (const piece of query.split('&')) {
+    const equals = piece.indexOf('=');
+    const name = formDecode(equals < 0 ? piece : piece.slice(0, equals));
+    if (name === '') continue;
+    values.set(name, equals < 0 ? '' : formDecode(piece.slice(equals + 1)));
+  }
+  return values;
+}
+
+function headerValue(headers: DemoFetchRequest['headers'], name: string): string | null {
+  const key = Object.keys(headers).find((header) => header.toLowerCase() === name.toLowerCase());
+  return key === undefined ? null : (headers[key] ?? null);
+}
+
+function response(status: number, contentType: string, text: string): DemoFetchResponse {
+  return { status, headers: { 'content-type': contentType }, body: new TextEncoder().encode(text) };
+}
+
+function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/** The app's transport: every request is answered by the one demo backend after 90 ms. */
+export class DemoBackendAdapter {
+  readonly backend: DemoBackend;
+
+  constructor(backend: DemoBackend = buildDemoBackend()) {
+    this.backend = backend;
+  }
+
+  async fetch(request: DemoFetchRequest): Promise<DemoFetchResponse> {
+    await delay(DELAY_MS);
+    try {
+      const body = await requestBodyValue(request.body);
+      const { path, query } = splitUri(request.url);
+      const result = this.backend.handle(
+        request.method.toUpperCase(),
+        path,
+        decodeQuery(query),
+        body,
+        headerValue(request.headers, 'authorization'),
+      );
+      return typeof result === 'string'
+        ? response(200, CSV_TYPE, result)
+        : response(200, JSON_TYPE, writeJson(result));
+    } catch (failure) {
+      if (failure instanceof DemoError)
+        return response(failure.status, JSON_TYPE, writeJson({ detail: failure.message }));
+      return response(500, JSON_TYPE, writeJson({ detail: `Demo backend error: ${failureText(failure)}` }));
+    }
+  }
+}
+
+let sharedAdapter: DemoBackendAdapter | undefined;
+
+/** The app's one adapter, made when first needed and kept until the app ends. */
+export function demoBackendAdapter(): DemoBackendAdapter {
+  sharedAdapter ??= new DemoBackendAdapter();
+  return sharedAdapter;
+}

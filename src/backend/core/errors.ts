@@ -1,0 +1,14 @@
+/** The one failure of the demo backend: answered with its status and the body {"detail": message}. */
+export class DemoError extends Error {
+  readonly status: number;
+
+  constructor(status: number, message: string) {
+    super(message);
+    this.name = 'DemoError';
+    this.status = status;
+  }
+
+  override toString(): string {
+    return `DemoError(${this.status}, ${this.message})`;
+  }
+}

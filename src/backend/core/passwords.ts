@@ -1,0 +1,30 @@
+import { scrypt } from '@noble/hashes/scrypt.js';
+import { base64 } from './base64';
+
+// Modest cost: every sign-in hashes once, synchronously, inside one request.
+const COST = { N: 2 ** 11, r: 8, p: 1, dkLen: 32 } as const;
+const SCHEME = `scrypt$${COST.N}$${COST.r}$${COST.p}`;
+
+function derive(password: string, salt: string): string {
+  return base64(scrypt(password, salt, COST));
+}
+
+/** A salted hash "scrypt$N$r$p$salt$hash" with a fresh random salt. */
+export function hashPassword(password: string): string {
+  const salt = base64(crypto.getRandomValues(new Uint8Array(16)));
+  return `${SCHEME}$${salt}$${derive(password, salt)}`;
+}
+
+function equalInConstantTime(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  let difference = 0;
+  for (let i = 0; i < a.length; i++) difference |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return difference === 0;
+}
+
+/** Whether the password matches a hash made by `hashPassword`. */
+export function verifyPassword(password: string, storedHash: string): boolean {
+  const parts = storedHash.split('$');
+  if (parts.length !== 6 || parts.slice(0, 4).join('$') !== SCHEME) return false;
+  return equalInConstantTime(derive(password, parts[4]), parts[5]);
+}

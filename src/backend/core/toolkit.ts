@@ -1,0 +1,192 @@
+/**
+ * The handler toolkit. A handler has the signature `DemoHandler` (router.ts):
+ *
+ *   export function handleGetThing(backend: DemoBackend, request: DemoRequest): DemoAnswer
+ *
+ * - the store: `backend.store`, read afresh at every call (a language switch replaces it);
+ * - the caller: `request.caller` (the stored user record or null), `callerId(request)` on guarded routes;
+ * - the body: `requestBody(request)`, a `Map` copy of a JSON-object body (anything else gives an empty
+ *   map), read with `asInt`, `asText`, `textOr`, `intOr` … (a value of the wrong type throws a plain
+ *   `TypeError`, which the adapter answers with 500);
+ * - the query: `request.queryText(name, fallback)`, `request.queryInt(name)`; path values:
+ *   `request.pathInt(name)` (−1 when not an integer) or `request.pathParams.get(name)`;
+ * - refusals: `throw new DemoError(status, message)`; lookups: `findById`, `requireById`;
+ * - answers: JSON values (`JsonValue`); reals through `real()`, date-times through `toJsonValue` or
+ *   `isoDateTime`; a top-level text answer goes out as CSV.
+ */
+import { Moment, isoDateTime } from './datetime';
+import { DemoError } from './errors';
+import { Real, isPlainObject, type JsonValue } from './json';
+import type { DemoRequest } from './router';
+import type { TutorRecord } from '../handlers/catalogue/tutors';
+import type { DemoDataStore, UserRecord } from './store';
+
+export type RequestBody = ReadonlyMap<string, unknown>;
+
+export function findById<T extends { readonly id: number }>(
+  records: readonly T[],
+  id: unknown,
+): T | undefined {
+  return records.find((record) => record.id === id);
+}
+
+/** The record, or 404 with the kind word followed by " not found" ("Booking not found"). */
+export function requireById<T extends { readonly id: number }>(
+  records: readonly T[],
+  id: unknown,
+  kindWord: string,
+): T {
+  const record = findById(records, id);
+  if (record === undefined) throw new DemoError(404, `${kindWord} not found`);
+  return record;
+}
+
+export function requireTutorProfile(store: DemoDataStore, user: UserRecord): TutorRecord {
+  const tutor = store.tutorByUserId(user.id);
+  if (tutor === undefined) throw new DemoError(403, 'No tutor profile for this account');
+  return tutor;
+}
+
+export function isOfficeUser(user: UserRecord): boolean {
+  return user.role === 'admin' || user.role === 'staff';
+}
+
+/** A key that may be copied from a request into a stored map. */
+export function isSafeKey(key: string): boolean {
+  return key !== '__proto__' && key !== 'constructor' && key !== 'prototype';
+}
+
+/** A shallow copy of a JSON-object body; any other body gives an empty map. */
+export function requestBody(request: DemoRequest): RequestBody {
+  return isPlainObject(request.body) ? new Map(Object.entries(request.body)) : new Map();
+}
+
+/** The caller's id, on routes whose guard guarantees a caller. */
+export function callerId(request: DemoRequest): number {
+  if (request.caller === null) throw new Error('The route has no caller');
+  return request.caller.id;
+}
+
+const INTEGER_TEXT = /^[+-]?(?:\d+|0x[0-9a-fA-F]+)$/;
+const LONG_MIN = -(2n ** 63n);
+const LONG_MAX = 2n ** 63n - 1n;
+
+/** An integer from text: blanks around it ignored, optional sign, decimal or "0x" hex, 64-bit range. */
+export function readInteger(text: string): number | null {
+  const trimmed = text.trim();
+  if (!INTEGER_TEXT.test(trimmed)) return null;
+  const negative = trimmed.startsWith('-');
+  const digits = trimmed.replace(/^[+-]/, '');
+  const magnitude = BigInt(digits);
+  const value = negative ? -magnitude : magnitude;
+  return value < LONG_MIN || value > LONG_MAX ? null : Number(value);
+}
+
+// Readers of body values. A value of another type than expected is a failure of the request (500).
+
+export function asInt(value: unknown, name: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeError(`${name} must be an integer`);
+  return value;
+}
+
+export function asNumber(value: unknown, name: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`${name} must be a number`);
+  return value;
+}
+
+export function asText(value: unknown, name: string): string {
+  if (typeof value !== 'string') throw new TypeError(`${name} must be a text`);
+  return value;
+}
+
+export function asBool(value: unknown, name: string): boolean {
+  if (typeof value !== 'boolean') throw new TypeError(`${name} must be a boolean`);
+  return value;
+}
+
+export function asList(value: unknown, name: string): readonly unknown[] {
+  if (!Array.isArray(value)) throw new TypeError(`${name} must be a list`);
+  return value;
+}
+
+export function asMap(value: unknown, name: string): RequestBody {
+  if (!isPlainObject(value)) throw new TypeError(`${name} must be a map`);
+  return new Map(Object.entries(value));
+}
+
+/** The body value under the key, or undefined when the key is absent or null. */
+export function bodyValue(body: RequestBody, key: string): unknown {
+  const value = body.get(key);
+  return value === null ? undefined : value;
+}
+
+/** A text value, or the fallback when the key is absent or null. */
+export function textOr(body: RequestBody, key: string, fallback: string): string {
+  const value = bodyValue(body, key);
+  return value === undefined ? fallback : asText(value, key);
+}
+
+/** An integer value, or the fallback when the key is absent or null. */
+export function intOr(body: RequestBody, key: string, fallback: number): number {
+  const value = bodyValue(body, key);
+  return value === undefined ? fallback : asInt(value, key);
+}
+
+// Record conditions shared by the handlers.
+
+interface WithStatus {
+  readonly status?: unknown;
+}
+
+export const isStatusActive = (record: WithStatus): boolean => record.status === 'active';
+export const isNotCancelled = (record: WithStatus): boolean => record.status !== 'cancelled';
+export const isStatusCompleted = (record: WithStatus): boolean => record.status === 'completed';
+export const isActiveFlagSet = (record: { readonly active?: unknown }): boolean => record.active === true;
+export const matchesTutorId =
+  (id: unknown) =>
+  (record: { readonly tutor_id?: unknown }): boolean =>
+    record.tutor_id === id;
+export const matchesStudentId =
+  (id: unknown) =>
+  (record: { readonly student_id?: unknown }): boolean =>
+    record.student_id === id;
+export const matchesStatus =
+  (status: string) =>
+  (record: WithStatus): boolean =>
+    record.status === status;
+
+const UTC_KEYS = new Set(['created_at', 'requested_at', 'processed_at', 'submitted_at']);
+
+function copyEntries(entries: Iterable<[string, unknown]>): { [key: string]: JsonValue } {
+  const copy: { [key: string]: JsonValue } = Object.create(null) as { [key: string]: JsonValue };
+  for (const [key, item] of entries) copy[key] = toJsonValue(item, key);
+  return copy;
+}
+
+/**
+ * A JSON-ready copy of a stored value: date-times become texts (in UTC under "created_at",
+ * "requested_at", "processed_at" and "submitted_at", else as stored), nested maps and lists are
+ * converted with the same rule (list items under the key of their list). The value is not changed.
+ */
+export function toJsonValue(value: unknown, key = ''): JsonValue {
+  if (value instanceof Moment) return isoDateTime(UTC_KEYS.has(key) ? value.toUtc() : value);
+  if (
+    value === null ||
+    typeof value === 'boolean' ||
+    typeof value === 'number' ||
+    typeof value === 'string'
+  ) {
+    return value;
+  }
+  if (value instanceof Real) return value;
+  if (Array.isArray(value)) return value.map((item: unknown) => toJsonValue(item, key));
+  if (value instanceof Map) {
+    const copy = new Map<string, JsonValue>();
+    for (const [entryKey, item] of value as Map<unknown, unknown>)
+      copy.set(String(entryKey), toJsonValue(item, String(entryKey)));
+    return copy;
+  }
+  if (isPlainObject(value)) return copyEntries(Object.entries(value));
+  throw new Error(`Cannot convert ${Object.prototype.toString.call(value)} to JSON`);
+}

@@ -1,0 +1,8 @@
+import type { DemoBackend } from '../../core/backend';
+import { DemoError } from '../../core/errors';
+import type { DemoAnswer, DemoRequest } from '../../core/router';
+
+/** GET /admin/search */
+export function handleAdminSearch(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
+  throw new DemoError(501, 'Not built');
+}

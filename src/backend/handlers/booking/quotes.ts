@@ -1,0 +1,13 @@
+import type { DemoBackend } from '../../core/backend';
+import { DemoError } from '../../core/errors';
+import type { DemoAnswer, DemoRequest } from '../../core/router';
+
+/** POST /bookings/quote */
+export function handleQuote(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
+  throw new DemoError(501, 'Not built');
+}
+
+/** GET /coupons/validate */
+export function handleValidateCoupon(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
+  throw new DemoError(501, 'Not built');
+}

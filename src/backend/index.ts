@@ -1,0 +1,12 @@
+// The demo backend's public surface: the app and cross-area tests import only this module.
+export { buildDemoBackend, DemoBackend, type QueryInput } from './core/backend';
+export {
+  DemoBackendAdapter,
+  demoBackendAdapter,
+  type DemoFetchRequest,
+  type DemoFetchResponse,
+} from './core/adapter';
+export type { DemoSettings } from './core/config';
+export { DemoError } from './core/errors';
+export { Real, real, writeJson, type JsonValue } from './core/json';
+export type { DemoAnswer } from './core/router';

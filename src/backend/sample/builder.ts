@@ -1,0 +1,83 @@
+import { Moment } from '../core/datetime';
+import type { DemoDataStore } from '../core/store';
+import {
+  addBusinessProfile,
+  addCoupons,
+  addOfficeAccounts,
+  addPackagePlans,
+  addParents,
+  addRooms,
+  addStudents,
+  addSubjects,
+  addTutors,
+} from './accounts-catalogue';
+import {
+  addSampleAuditEntries,
+  addSampleChat,
+  addSampleExams,
+  addSampleHomework,
+  addSampleNotifications,
+  addSamplePages,
+  addSamplePayouts,
+  addSampleReportCards,
+  addSampleTicket,
+} from './learning';
+import {
+  addSampleBookings,
+  addSampleClasses,
+  addSamplePackagePurchases,
+  addSampleReviewReply,
+  addSampleReviews,
+  addSampleSubscription,
+  recomputeSampleRatings,
+} from './sessions';
+import { sampleTable, type SampleTable } from './tables';
+
+/** What every builder step reads besides the store: the language table T and the anchor hour A. */
+export interface SampleContext {
+  readonly table: SampleTable;
+  /** The store's creation time cut to the hour, local time. */
+  readonly anchor: Moment;
+}
+
+export type SampleStep = (store: DemoDataStore, sample: SampleContext) => void;
+
+/** Steps 2 to 26, in their fixed order (step 1 makes the context). */
+const SAMPLE_STEPS: readonly SampleStep[] = [
+  addBusinessProfile,
+  addOfficeAccounts,
+  addSubjects,
+  addTutors,
+  addRooms,
+  addParents,
+  addStudents,
+  addPackagePlans,
+  addCoupons,
+  addSampleBookings,
+  addSampleReviews,
+  recomputeSampleRatings,
+  addSampleReviewReply,
+  addSamplePackagePurchases,
+  addSampleSubscription,
+  addSampleClasses,
+  addSampleHomework,
+  addSampleReportCards,
+  addSampleExams,
+  addSamplePayouts,
+  addSampleTicket,
+  addSamplePages,
+  addSampleNotifications,
+  addSampleChat,
+  addSampleAuditEntries,
+];
+
+function anchorHour(createdAt: Moment): Moment {
+  const local = createdAt.toLocal();
+  return Moment.local(local.year, local.month, local.day, local.hour);
+}
+
+/** Fills an empty store with the sample business of its locale. */
+export function seedSampleData(store: DemoDataStore): void {
+  const sample: SampleContext = { table: sampleTable(store.locale), anchor: anchorHour(store.createdAt) };
+  for (const step of SAMPLE_STEPS) step(store, sample);
+}
