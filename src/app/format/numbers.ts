@@ -1,0 +1,45 @@
+import { currencyIsRupiah, languageIsIndonesian } from '../state/locale';
+
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+/** The decimal pattern of a locale with exactly `decimals` fraction digits. */
+function decimalText(locale: 'id-ID' | 'en-US', value: number, decimals: number): string {
+  const key = `${locale}|${decimals}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, {
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+    });
+    numberFormats.set(key, format);
+  }
+  return format.format(value);
+}
+
+/** The integer's decimal text, padded on the left with "0" to at least two characters. */
+export function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** A number grouped in the locale that goes with the current currency. */
+export function formatNumber(value: number, decimals = 0): string {
+  return decimalText(currencyIsRupiah() ? 'id-ID' : 'en-US', value, decimals);
+}
+
+/** A number in the locale of the app language, followed directly by "%". */
+export function formatPercent(value: number, decimals = 1): string {
+  return `${decimalText(languageIsIndonesian() ? 'id-ID' : 'en-US', value, decimals)}%`;
+}
+
+/** Part over whole clamped to 0..1; 0 when the whole is 0. */
+export function safeFraction(part: number, whole: number): number {
+  if (whole === 0) return 0;
+  return Math.min(1, Math.max(0, part / whole));
+}
+
+/** The opaque colour 0xFFRRGGBB of a text of six hexadecimal digits (every "#" removed), else the fallback. */
+export function parseHexColor(text: string, fallback: number): number {
+  const digits = text.replaceAll('#', '');
+  if (!/^[0-9a-fA-F]{6}$/.test(digits)) return fallback;
+  return (0xff000000 | parseInt(digits, 16)) >>> 0;
+}
