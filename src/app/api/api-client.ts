@@ -1,0 +1,207 @@
+import axios, {
+  AxiosError,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+} from 'axios';
+import type { TokenStore } from './token-store';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Send the request without the "Authorization" header. */
+    noAuth?: boolean;
+    /** Set on a request repeated after a token refresh; it is never refreshed again. */
+    retried?: boolean;
+  }
+}
+
+/** Query parameters of a GET; the client encodes them. */
+export type QueryParameters = Readonly<Record<string, string | number | boolean | null | undefined>>;
+
+export interface ApiClientOptions {
+  baseURL: string;
+  /** The transport that answers every request. */
+  adapter: AxiosAdapter;
+  tokenStore: TokenStore;
+}
+
+const connectTimeoutMs = 10_000;
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/** Rejects answers outside 200..299 the way axios's own transports do. */
+function checkedAdapter(adapter: AxiosAdapter): AxiosAdapter {
+  return async (config) => {
+    const response = await adapter(config);
+    if (isSuccess(response.status)) return response;
+    throw new AxiosError(
+      `Request failed with status code ${response.status}`,
+      response.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
+      config,
+      response.request,
+      response,
+    );
+  };
+}
+
+/** JSON answers are decoded; any other answer (CSV, calendar text) stays text. */
+function decodeBody(
+  data: unknown,
+  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
+): unknown {
+  if (typeof data !== 'string') return data;
+  const contentType = String(headers?.['content-type'] ?? '');
+  if (!contentType.includes('json')) return data;
+  return data === '' ? null : JSON.parse(data);
+}
+
+function isAuthenticationCall(path: string): boolean {
+  return path.startsWith('/auth/login') || path.startsWith('/auth/refresh');
+}
+
+function isTokenText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+/**
+ * The app's only way to the REST API. Adds the bearer token to each request and, when the server
+ * answers 401, renews the tokens once (concurrent 401s share one refresh) and repeats the request.
+ */
+export class ApiClient {
+  readonly http: AxiosInstance;
+  private accessToken: string | null = null;
+  private refreshToken: string | null = null;
+  private pendingRefresh: Promise<void> | null = null;
+  private readonly sessionLostListeners = new Set<() => void>();
+
+  constructor(private readonly options: ApiClientOptions) {
+    this.http = axios.create({
+      baseURL: options.baseURL,
+      timeout: connectTimeoutMs,
+      adapter: checkedAdapter(options.adapter),
+      validateStatus: isSuccess,
+      transformResponse: [decodeBody],
+    });
+    this.http.interceptors.request.use((config) => this.authorize(config));
+    this.http.interceptors.response.use(undefined, (error: unknown) => this.recoverFromUnauthorized(error));
+  }
+
+  async get(path: string, query?: QueryParameters): Promise<unknown> {
+    return (await this.http.get(path, { params: query })).data;
+  }
+
+  async post(path: string, body?: unknown): Promise<unknown> {
+    return (await this.http.post(path, body)).data;
+  }
+
+  async put(path: string, body: unknown): Promise<unknown> {
+    return (await this.http.put(path, body)).data;
+  }
+
+  async patch(path: string, body: unknown): Promise<unknown> {
+    return (await this.http.patch(path, body)).data;
+  }
+
+  async delete(path: string): Promise<unknown> {
+    return (await this.http.delete(path)).data;
+  }
+
+  /** Loads the stored tokens into memory; true when a refresh token is present. */
+  async loadStoredTokens(): Promise<boolean> {
+    const { access, refresh } = await this.options.tokenStore.read();
+    this.accessToken = access;
+    this.refreshToken = refresh;
+    return refresh !== null;
+  }
+
+  async setTokens(access: string, refresh: string): Promise<void> {
+    this.accessToken = access;
+    this.refreshToken = refresh;
+    await this.options.tokenStore.save(access, refresh);
+  }
+
+  /** Forgets both tokens here and in the store; makes no server call. */
+  async clearSession(): Promise<void> {
+    this.accessToken = null;
+    this.refreshToken = null;
+    await this.options.tokenStore.clear();
+  }
+
+  /** Calls the listener whenever the client drops a session that the server no longer accepts. */
+  onSessionLost(listener: () => void): () => void {
+    this.sessionLostListeners.add(listener);
+    return () => this.sessionLostListeners.delete(listener);
+  }
+
+  private authorize(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (this.accessToken !== null && config.noAuth !== true) {
+      config.headers.set('Authorization', `Bearer ${this.accessToken}`);
+    }
+    return config;
+  }
+
+  private async recoverFromUnauthorized(error: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(error) || !error.config) throw error;
+    const config = error.config;
+    const refreshable =
+      error.response?.status === 401 &&
+      this.refreshToken !== null &&
+      !isAuthenticationCall(config.url ?? '') &&
+      config.retried !== true;
+    if (!refreshable) throw error;
+
+    try {
+      await this.sharedRefresh();
+    } catch {
+      throw error;
+    }
+    config.retried = true;
+    config.headers.set('Authorization', `Bearer ${this.accessToken}`);
+    try {
+      return await this.http.request(config);
+    } catch (repeatError) {
+      if (!isAxiosError(repeatError) || repeatError.response?.status !== 401) throw repeatError;
+      await this.dropSession();
+      throw error;
+    }
+  }
+
+  /** One refresh for every 401 that arrives while it runs; a failed refresh drops the session. */
+  private sharedRefresh(): Promise<void> {
+    this.pendingRefresh ??= this.refreshTokens()
+      .catch(async (refreshError: unknown) => {
+        await this.dropSession();
+        throw refreshError;
+      })
+      .finally(() => {
+        this.pendingRefresh = null;
+      });
+    return this.pendingRefresh;
+  }
+
+  private async refreshTokens(): Promise<void> {
+    const response = await this.http.post(
+      '/auth/refresh',
+      { refresh_token: this.refreshToken },
+      { noAuth: true },
+    );
+    const body: unknown = response.data;
+    const answer = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    const access = answer.access_token;
+    const refresh = answer.refresh_token;
+    if (!isTokenText(access) || !isTokenText(refresh))
+      throw new Error('The refresh answer carries no tokens');
+    await this.setTokens(access, refresh);
+  }
+
+  private async dropSession(): Promise<void> {
+    await this.clearSession();
+    for (const listener of this.sessionLostListeners) listener();
+  }
+}
