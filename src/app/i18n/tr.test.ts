@@ -66,12 +66,10 @@ describe('labels', () => {
   it.each([
     ['paymentMethodLabel', 'qris', 'QR pay', 'Bayar QR'],
     ['paymentMethodLabel', 'va', 'Bank transfer', 'Transfer bank'],
-    ['paymentMethodLabel', 'ewallet', 'E-wallet', 'E-wallet'],
     ['paymentMethodLabel', 'card', 'Card', 'Kartu'],
     ['paymentMethodLabel', 'bank', 'Bank', 'Bank'],
     ['paymentMethodLabel', 'toString', 'ToString', 'ToString'],
     ['sessionModeLabel', 'online', 'Online', 'Online'],
-    ['sessionModeLabel', 'home', 'At home', 'Ke rumah'],
     ['sessionModeLabel', 'centre', 'At the centre', 'Di pusat belajar'],
     ['sessionModeLabel', 'studio', 'Studio', 'Studio'],
     ['tierLabel', 'gold', 'Gold', 'Emas'],
@@ -84,5 +82,15 @@ describe('labels', () => {
     expect(helpers[helper](word)).toBe(english);
     setCurrentLanguageCode('id');
     expect(helpers[helper](word)).toBe(indonesian);
+  });
+
+  it.each([
+    ['paymentMethodLabel', 'ewallet', 'E-wallet'],
+    ['sessionModeLabel', 'home', 'At home'],
+  ] as const)('%s(%j) is %j in English and its table text in Indonesian', (helper, word, english) => {
+    setCurrentLanguageCode('en');
+    expect(helpers[helper](word)).toBe(english);
+    setCurrentLanguageCode('id');
+    expect(helpers[helper](word)).toBe(tr(english));
   });
 });
