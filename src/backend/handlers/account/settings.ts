@@ -1,8 +1,38 @@
 import type { DemoBackend } from '../../core/backend';
-import { DemoError } from '../../core/errors';
-import type { DemoAnswer, DemoRequest } from '../../core/router';
+import { real, type JsonValue } from '../../core/json';
+import type { DemoDataStore } from '../../core/store';
+import { taxRatePercent } from '../booking/quotes';
 
-/** GET /settings */
-export function handleGetSettings(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+const SESSION_DURATIONS = [30, 45, 60, 90, 120];
+const TEACHING_MODES = ['online', 'home', 'centre'];
+
+/** The smallest payout a tutor may request, in minor units of the business currency. */
+export function minimumPayout(store: DemoDataStore): number {
+  return store.locale === 'id' ? 100000 : 2500;
+}
+
+/** The commercial rules of the current sample business. */
+export function handleGetSettings(backend: DemoBackend): JsonValue {
+  const store = backend.store;
+  const indonesian = store.locale === 'id';
+  return {
+    currency: indonesian ? 'IDR' : 'USD',
+    locale: store.locale,
+    minor_units_per_unit: indonesian ? 1 : 100,
+    prices_include_tax: indonesian,
+    tax_rate_percent: real(taxRatePercent(store)),
+    tax_label: indonesian ? 'PPN' : 'Sales tax',
+    payment_provider: 'mock',
+    min_lead_hours: store.min_lead_hours,
+    cancel_free_hours: store.cancel_free_hours,
+    cancel_half_hours: store.cancel_half_hours,
+    commission: {
+      bronze: real(store.commission.bronze),
+      silver: real(store.commission.silver),
+      gold: real(store.commission.gold),
+    },
+    min_payout: minimumPayout(store),
+    durations: [...SESSION_DURATIONS],
+    modes: [...TEACHING_MODES],
+  };
 }

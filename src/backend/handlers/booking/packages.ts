@@ -1,3 +1,4 @@
+import type { Moment } from '../../core/datetime';
 import type { DemoBackend } from '../../core/backend';
 import { DemoError } from '../../core/errors';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
@@ -13,7 +14,19 @@ export interface PackagePlanRecord {
   active: boolean;
 }
 
-export type PackagePurchaseRecord = DemoRecord;
+/** A bought credit package. */
+export interface PackagePurchaseRecord {
+  id: number;
+  student_id: number;
+  plan_id: number;
+  /** The only tutor whose sessions the credits pay. */
+  tutor_id: number;
+  credits_total: number;
+  credits_left: number;
+  price_paid: number;
+  expires_at: Moment;
+  created_at: Moment;
+}
 export type SubscriptionRecord = DemoRecord;
 
 /** GET /packages */

@@ -1,45 +1,208 @@
 import type { DemoBackend } from '../../core/backend';
+import { isoDateTime, parseLocalDateTime, type Moment } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
-import type { DemoAnswer, DemoRequest } from '../../core/router';
-import type { DemoRecord } from '../../core/store';
+import type { JsonValue } from '../../core/json';
+import type { DemoRequest } from '../../core/router';
+import type { DemoDataStore, UserRecord } from '../../core/store';
+import {
+  asInt,
+  asList,
+  asMap,
+  asNumber,
+  asText,
+  bodyValue,
+  findById,
+  matchesTutorId,
+  requestBody,
+  requireTutorProfile,
+  textOr,
+  type RequestBody,
+} from '../../core/toolkit';
+import { tutorJson, type TutorRecord, type TutorSubjectEntry } from './tutors';
 
 export interface AvailabilityWindowRecord {
   id: number;
   tutor_id: number;
-  /** 0 = Monday to 6 = Sunday. */
+  /** 0 = Monday … 6 = Sunday. */
   weekday: number;
   start_min: number;
   end_min: number;
 }
 
-export type TimeOffRecord = DemoRecord;
-
-/** GET /tutor/me */
-export function handleGetTutorProfile(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+export interface TimeOffRecord {
+  id: number;
+  tutor_id: number;
+  /** First day off, local. */
+  date_from: Moment;
+  /** Last day off, inclusive, local. */
+  date_to: Moment;
+  reason: string;
 }
 
-/** PATCH /tutor/me */
-export function handleUpdateTutorProfile(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+const TEACHING_MODES: readonly string[] = ['online', 'home', 'centre'];
+
+interface CallerTutor {
+  readonly store: DemoDataStore;
+  readonly caller: UserRecord;
+  readonly tutor: TutorRecord;
 }
 
-/** PUT /tutor/availability */
-export function handleSetAvailability(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+function callerTutor(backend: DemoBackend, request: DemoRequest): CallerTutor {
+  const store = backend.store;
+  if (request.caller === null) throw new Error('The route has no caller');
+  return { store, caller: request.caller, tutor: requireTutorProfile(store, request.caller) };
 }
 
-/** GET /tutor/time-off */
-export function handleListTimeOff(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+export function handleGetTutorProfile(backend: DemoBackend, request: DemoRequest): JsonValue {
+  const { store, tutor } = callerTutor(backend, request);
+  return tutorJson(store, tutor, true);
 }
 
-/** POST /tutor/time-off */
-export function handleAddTimeOff(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+function textList(value: unknown, name: string): string[] {
+  return asList(value, name).map((item) => asText(item, name));
 }
 
-/** DELETE /tutor/time-off/{off_id} */
-export function handleDeleteTimeOff(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+/** The new subject entries: known subjects in the given order, each keeping its current override. */
+function rebuiltSubjects(
+  store: DemoDataStore,
+  tutor: TutorRecord,
+  subjectIds: readonly number[],
+): TutorSubjectEntry[] {
+  const current = new Map(tutor.subjects.map((entry) => [entry.subject_id, entry]));
+  return subjectIds
+    .filter((id) => findById(store.subjects, id) !== undefined)
+    .map((id) => current.get(id) ?? { subject_id: id, rate_override: null });
+}
+
+interface ProfileChanges {
+  headline?: string;
+  bio?: string;
+  city?: string;
+  hourly_rate?: number;
+  travel_fee?: number;
+  modes?: string[];
+  levels?: string[];
+  subjectIds?: number[];
+}
+
+/** Reads and checks every change before any is stored; absent and null keys change nothing. */
+function profileChanges(body: RequestBody): ProfileChanges {
+  const changes: ProfileChanges = {};
+  const read = <T>(key: string, reader: (value: unknown, name: string) => T): T | undefined => {
+    const value = bodyValue(body, key);
+    return value === undefined ? undefined : reader(value, key);
+  };
+  changes.modes = read('modes', textList);
+  if (changes.modes?.some((mode) => !TEACHING_MODES.includes(mode)))
+    throw new DemoError(422, 'Unknown teaching mode');
+  changes.hourly_rate = read('hourly_rate', asNumber);
+  if (changes.hourly_rate !== undefined && changes.hourly_rate <= 0)
+    throw new DemoError(422, 'Rate must be above zero');
+  changes.headline = read('headline', asText);
+  changes.bio = read('bio', asText);
+  changes.city = read('city', asText);
+  changes.travel_fee = read('travel_fee', asNumber);
+  changes.levels = read('levels', textList);
+  changes.subjectIds = read('subject_ids', (value, name) =>
+    asList(value, name).map((item) => asInt(item, name)),
+  );
+  return changes;
+}
+
+export function handleUpdateTutorProfile(backend: DemoBackend, request: DemoRequest): JsonValue {
+  const { store, caller, tutor } = callerTutor(backend, request);
+  const { subjectIds, ...fields } = profileChanges(requestBody(request));
+  if (fields.headline !== undefined) tutor.headline = fields.headline;
+  if (fields.bio !== undefined) tutor.bio = fields.bio;
+  if (fields.city !== undefined) tutor.city = fields.city;
+  if (fields.hourly_rate !== undefined) tutor.hourly_rate = fields.hourly_rate;
+  if (fields.travel_fee !== undefined) tutor.travel_fee = fields.travel_fee;
+  if (fields.modes !== undefined) tutor.modes = fields.modes;
+  if (fields.levels !== undefined) tutor.levels = fields.levels;
+  if (subjectIds !== undefined) tutor.subjects = rebuiltSubjects(store, tutor, subjectIds);
+  store.audit(caller, 'tutor.profile', 'tutor', tutor.id);
+  return tutorJson(store, tutor, true);
+}
+
+interface WeeklyWindow {
+  readonly weekday: number;
+  readonly start_min: number;
+  readonly end_min: number;
+}
+
+function weeklyWindow(value: unknown): WeeklyWindow {
+  const window = asMap(value, 'window');
+  return {
+    weekday: asInt(window.get('weekday'), 'weekday'),
+    start_min: asInt(window.get('start_min'), 'start_min'),
+    end_min: asInt(window.get('end_min'), 'end_min'),
+  };
+}
+
+function checkWeek(windows: readonly WeeklyWindow[]): void {
+  if (windows.some((window) => window.start_min >= window.end_min)) {
+    throw new DemoError(422, 'A window must end after it starts');
+  }
+  for (let weekday = 0; weekday <= 6; weekday++) {
+    const day = windows
+      .filter((window) => window.weekday === weekday)
+      .sort((a, b) => a.start_min - b.start_min);
+    if (day.some((window, i) => i > 0 && window.start_min < day[i - 1].end_min)) {
+      throw new DemoError(422, 'Availability windows on the same day must not overlap');
+    }
+  }
+}
+
+export function handleSetAvailability(backend: DemoBackend, request: DemoRequest): JsonValue {
+  const { store, caller, tutor } = callerTutor(backend, request);
+  const windows = Array.isArray(request.body) ? request.body.map(weeklyWindow) : [];
+  checkWeek(windows);
+  const others = store.availabilityWindows.filter((window) => window.tutor_id !== tutor.id);
+  store.availabilityWindows.splice(0, store.availabilityWindows.length, ...others);
+  for (const window of windows) {
+    store.availabilityWindows.push({ id: store.nextId('avail'), tutor_id: tutor.id, ...window });
+  }
+  store.audit(caller, 'tutor.availability', 'tutor', tutor.id, `${windows.length} windows`);
+  return { windows: windows.length };
+}
+
+export function handleListTimeOff(backend: DemoBackend, request: DemoRequest): JsonValue {
+  const { store, tutor } = callerTutor(backend, request);
+  return store.timeOff
+    .filter(matchesTutorId(tutor.id))
+    .sort((a, b) => a.date_from.epochMs - b.date_from.epochMs)
+    .map((entry) => ({
+      id: entry.id,
+      tutor_id: entry.tutor_id,
+      date_from: isoDateTime(entry.date_from),
+      date_to: isoDateTime(entry.date_to),
+      reason: entry.reason,
+    }));
+}
+
+export function handleAddTimeOff(backend: DemoBackend, request: DemoRequest): JsonValue {
+  const { store, tutor } = callerTutor(backend, request);
+  const body = requestBody(request);
+  const dateFrom = parseLocalDateTime(body.get('date_from'));
+  const dateTo = parseLocalDateTime(body.get('date_to'));
+  if (dateTo.isBefore(dateFrom)) throw new DemoError(422, 'The end date is before the start date');
+  const reason = textOr(body, 'reason', '');
+  const entry: TimeOffRecord = {
+    id: store.nextId('timeoff'),
+    tutor_id: tutor.id,
+    date_from: dateFrom,
+    date_to: dateTo,
+    reason,
+  };
+  store.timeOff.push(entry);
+  return { id: entry.id };
+}
+
+export function handleDeleteTimeOff(backend: DemoBackend, request: DemoRequest): JsonValue {
+  const { store, tutor } = callerTutor(backend, request);
+  const offId = request.pathInt('off_id');
+  const index = store.timeOff.findIndex((entry) => entry.id === offId && entry.tutor_id === tutor.id);
+  if (index < 0) throw new DemoError(404, 'Not found');
+  store.timeOff.splice(index, 1);
+  return { ok: true };
 }

@@ -12,7 +12,22 @@ export interface RoomRecord {
   active: boolean;
 }
 
-export type GroupClassRecord = DemoRecord;
+/** A weekly group class; it has no dates and meets every week on its weekday (local wall-clock times). */
+export interface GroupClassRecord {
+  id: number;
+  title: string;
+  subject_id: number;
+  tutor_id: number;
+  room_id: number;
+  /** 0 = Monday to 6 = Sunday. */
+  weekday: number;
+  start_min: number;
+  duration_min: number;
+  capacity: number;
+  price_per_student: number;
+  /** "open" or "cancelled". */
+  status: string;
+}
 export type EnrolmentRecord = DemoRecord;
 
 /** GET /rooms */
