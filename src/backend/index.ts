@@ -2,7 +2,9 @@
 export { buildDemoBackend, DemoBackend, type QueryInput } from './core/backend';
 export {
   DemoBackendAdapter,
+  demoAxiosAdapter,
   demoBackendAdapter,
+  type DemoAxiosAdapter,
   type DemoFetchRequest,
   type DemoFetchResponse,
 } from './core/adapter';

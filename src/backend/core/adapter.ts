@@ -1,3 +1,4 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { buildDemoBackend, type DemoBackend } from './backend';
 import { base64 } from './base64';
 import { DemoError } from './errors';
@@ -125,4 +126,65 @@ let sharedAdapter: DemoBackendAdapter | undefined;
 export function demoBackendAdapter(): DemoBackendAdapter {
   sharedAdapter ??= new DemoBackendAdapter();
   return sharedAdapter;
+}
+
+/** The body axios hands its adapter after its request transforms: JSON text is read back as its value. */
+function axiosBody(data: unknown, contentType: string): unknown {
+  if (typeof data !== 'string' || !contentType.toLowerCase().includes('application/json')) return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+function axiosResponseData(body: Uint8Array, contentType: string, responseType: string | undefined): unknown {
+  if (responseType === 'arraybuffer') return body.slice().buffer;
+  if (responseType === 'blob') return new Blob([body.slice()], { type: contentType });
+  return new TextDecoder().decode(body);
+}
+
+export type DemoAxiosAdapter = (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+
+/**
+ * An axios adapter answering from the demo backend: a status that the config's `validateStatus`
+ * refuses rejects with an `AxiosError` carrying the response, as axios's own adapters do.
+ */
+export function demoAxiosAdapter(adapter: DemoBackendAdapter = demoBackendAdapter()): DemoAxiosAdapter {
+  return async (config) => {
+    const requestHeaders = AxiosHeaders.from(config.headers);
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(requestHeaders.toJSON())) {
+      if (value !== undefined && value !== null) headers[name] = String(value);
+    }
+    const reply = await adapter.fetch({
+      method: config.method ?? 'get',
+      url: axios.getUri(config),
+      headers,
+      body: axiosBody(config.data, String(requestHeaders.getContentType() ?? '')),
+    });
+    const contentType = reply.headers['content-type'];
+    const response: AxiosResponse = {
+      data: axiosResponseData(reply.body, contentType, config.responseType),
+      status: reply.status,
+      statusText: '',
+      headers: new AxiosHeaders({ 'content-type': contentType }),
+      config,
+      request: null,
+    };
+    if (
+      config.validateStatus === undefined ||
+      config.validateStatus === null ||
+      config.validateStatus(reply.status)
+    ) {
+      return response;
+    }
+    throw new AxiosError(
+      `Request failed with status code ${reply.status}`,
+      reply.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
+      config,
+      null,
+      response,
+    );
+  };
 }

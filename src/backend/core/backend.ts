@@ -8,7 +8,7 @@ import { demoSettings, type DemoSettings } from './config';
 import { hashPassword } from './passwords';
 import { SeededRandom } from './random';
 import { DemoRouter, pathSegments, type DemoAnswer } from './router';
-import { SignInRecords } from './sign-in-records';
+import { SignInRecords, type TokenKind } from './sign-in-records';
 import { DemoDataStore, type StoreSettings, type UserRecord } from './store';
 
 const API_PREFIX = '/api/v1';
@@ -22,6 +22,14 @@ function queryTextForm(value: unknown): string {
 function copyQuery(query: QueryInput): Map<string, string> {
   const entries = query instanceof Map ? [...query.entries()] : Object.entries(query);
   return new Map(entries.map(([name, value]) => [name, queryTextForm(value)]));
+}
+
+const BEARER = 'Bearer ';
+
+function bearerToken(authorization: string | null | undefined): string | null {
+  return typeof authorization === 'string' && authorization.startsWith(BEARER)
+    ? authorization.slice(BEARER.length)
+    : null;
 }
 
 function buildStore(locale: string, settings: StoreSettings): DemoDataStore {
@@ -61,6 +69,7 @@ export class DemoBackend {
       body,
       this.resolveCaller(authorization),
       (caller, section) => this.hasSection(caller, section),
+      bearerToken(authorization),
     );
   }
 
@@ -72,8 +81,13 @@ export class DemoBackend {
 
   /** The active user of a valid access token, bound to the same id and username; never fails. */
   resolveCaller(authorization: string | null | undefined): UserRecord | null {
-    if (typeof authorization !== 'string' || !authorization.startsWith('Bearer ')) return null;
-    const issued = this.signIns.find(authorization.slice('Bearer '.length), 'access');
+    const token = bearerToken(authorization);
+    return token === null ? null : this.tokenUser(token, 'access');
+  }
+
+  /** The active user a recorded token of that kind was issued to: same id and same username. */
+  tokenUser(token: string, kind: TokenKind): UserRecord | null {
+    const issued = this.signIns.find(token, kind);
     if (issued === undefined) return null;
     const user = this.store.userById(issued.userId);
     if (user === undefined || user.username !== issued.username || user.is_active !== true) return null;

@@ -53,17 +53,21 @@ export class DemoRequest {
   readonly pathParams: ReadonlyMap<string, string>;
   readonly body: unknown;
   readonly caller: UserRecord | null;
+  /** The access token that resolved the caller (sign-out retires it), or null. */
+  readonly accessToken: string | null;
 
   constructor(
     query: ReadonlyMap<string, string>,
     pathParams: ReadonlyMap<string, string>,
     body: unknown,
     caller: UserRecord | null,
+    accessToken: string | null = null,
   ) {
     this.query = query;
     this.pathParams = pathParams;
     this.body = body;
     this.caller = caller;
+    this.accessToken = caller === null ? null : accessToken;
   }
 
   /** The query value when the name is present (also when it is ""), else the fallback. */
@@ -138,6 +142,7 @@ export class DemoRouter {
     body: unknown,
     caller: UserRecord | null,
     hasSection: (caller: UserRecord, section: string) => boolean,
+    accessToken: string | null = null,
   ): DemoAnswer {
     let otherMethod = false;
     for (const route of this.routes) {
@@ -156,7 +161,7 @@ export class DemoRouter {
           throw new DemoError(403, `Your role has no access to ${route.section}`);
         }
       }
-      return route.handler(new DemoRequest(query, params, body, caller));
+      return route.handler(new DemoRequest(query, params, body, caller, accessToken));
     }
     throw otherMethod ? new DemoError(405, 'Method not allowed') : new DemoError(404, 'Not found');
   }

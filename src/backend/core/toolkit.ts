@@ -16,10 +16,10 @@
  */
 import { Moment, isoDateTime } from './datetime';
 import { DemoError } from './errors';
-import { Real, isPlainObject, type JsonValue } from './json';
+import { Real, isPlainObject, writeJson, type JsonValue } from './json';
 import type { DemoRequest } from './router';
 import type { TutorRecord } from '../handlers/catalogue/tutors';
-import type { DemoDataStore, UserRecord } from './store';
+import type { DemoDataStore, StoredValue, UserRecord } from './store';
 
 export type RequestBody = ReadonlyMap<string, unknown>;
 
@@ -61,10 +61,15 @@ export function requestBody(request: DemoRequest): RequestBody {
   return isPlainObject(request.body) ? new Map(Object.entries(request.body)) : new Map();
 }
 
+/** The caller, on routes whose guard guarantees one. */
+export function requireCaller(request: DemoRequest): UserRecord {
+  if (request.caller === null) throw new Error('The route has no caller');
+  return request.caller;
+}
+
 /** The caller's id, on routes whose guard guarantees a caller. */
 export function callerId(request: DemoRequest): number {
-  if (request.caller === null) throw new Error('The route has no caller');
-  return request.caller.id;
+  return requireCaller(request).id;
 }
 
 const INTEGER_TEXT = /^[+-]?(?:\d+|0x[0-9a-fA-F]+)$/;
@@ -131,6 +136,25 @@ export function textOr(body: RequestBody, key: string, fallback: string): string
 export function intOr(body: RequestBody, key: string, fallback: number): number {
   const value = bodyValue(body, key);
   return value === undefined ? fallback : asInt(value, key);
+}
+
+/** The text form of a body value: texts unchanged, numbers and booleans written out, "" for absent or null. */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return writeJson(value);
+}
+
+/** A request's JSON value as it may be stored: maps become `Map`s, so no key can reach a prototype. */
+export function storedValue(value: unknown): StoredValue {
+  if (value === undefined) return null;
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'number') return asNumber(value, 'value');
+  if (Array.isArray(value)) return value.map(storedValue);
+  if (isPlainObject(value))
+    return new Map(Object.entries(value).map(([key, item]) => [key, storedValue(item)]));
+  throw new TypeError('Unexpected value in the request');
 }
 
 // Record conditions shared by the handlers.

@@ -1,13 +1,27 @@
 import type { DemoBackend } from '../../core/backend';
-import { DemoError } from '../../core/errors';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
+import { callerId, toJsonValue } from '../../core/toolkit';
 
-/** GET /notifications */
-export function handleListNotifications(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+const INBOX_SIZE = 100;
+
+/** GET /notifications: the caller's newest 100, with the unread count among them. */
+export function handleListNotifications(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  const userId = callerId(request);
+  const items = backend.store.notifications
+    .filter((notification) => notification.user_id === userId)
+    .reverse()
+    .slice(0, INBOX_SIZE);
+  return {
+    unread: items.filter((notification) => notification.read !== true).length,
+    items: items.map((notification) => toJsonValue(notification)),
+  };
 }
 
-/** POST /notifications/read-all */
-export function handleReadAllNotifications(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+/** POST /notifications/read-all: marks every notification of the caller read. */
+export function handleReadAllNotifications(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  const userId = callerId(request);
+  for (const notification of backend.store.notifications) {
+    if (notification.user_id === userId) notification.read = true;
+  }
+  return { ok: true };
 }

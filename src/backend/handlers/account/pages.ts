@@ -1,16 +1,24 @@
 import type { DemoBackend } from '../../core/backend';
 import { DemoError } from '../../core/errors';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
-import type { DemoRecord } from '../../core/store';
 
-export type PageRecord = DemoRecord;
-
-/** GET /pages */
-export function handleListPages(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+export interface PageRecord {
+  id: number;
+  /** The page's address, unique by convention. */
+  slug: string;
+  title: string | null;
+  body: string;
 }
 
-/** GET /pages/{slug} */
-export function handleGetPage(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+/** GET /pages */
+export function handleListPages(backend: DemoBackend, _request: DemoRequest): DemoAnswer {
+  return backend.store.pages.map((page) => ({ slug: page.slug, title: page.title }));
+}
+
+/** GET /pages/{slug}: the slug compares exactly, undecoded. */
+export function handleGetPage(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  const slug = request.pathParams.get('slug');
+  const page = backend.store.pages.find((candidate) => candidate.slug === slug);
+  if (page === undefined) throw new DemoError(404, 'Page not found');
+  return { slug: page.slug, title: page.title, body: page.body };
 }

@@ -1,21 +1,91 @@
 import type { DemoBackend } from '../../core/backend';
+import { Moment } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
-import type { DemoRecord } from '../../core/store';
+import type { DemoDataStore, StoredValue } from '../../core/store';
+import {
+  isOfficeUser,
+  requestBody,
+  requireById,
+  requireCaller,
+  storedValue,
+  textForm,
+  toJsonValue,
+} from '../../core/toolkit';
 
-export type TicketRecord = DemoRecord;
-
-/** GET /tickets */
-export function handleListTickets(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+export interface TicketMessage {
+  id: number;
+  sender_id: number;
+  /** As sent; "" when absent. */
+  body: StoredValue;
+  created_at: Moment;
 }
 
-/** POST /tickets */
-export function handleOpenTicket(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+export interface TicketRecord {
+  id: number;
+  user_id: number;
+  /** As sent at opening. */
+  subject: StoredValue;
+  /** "open", "answered" or "closed". */
+  status: string;
+  booking_id: StoredValue;
+  created_at: Moment;
+  messages: TicketMessage[];
 }
 
-/** POST /tickets/{ticket_id}/reply */
-export function handleReplyTicket(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+function threadEntry(store: DemoDataStore, senderId: number, body: unknown): TicketMessage {
+  return {
+    id: store.nextId('tmsg'),
+    sender_id: senderId,
+    body: storedValue(body ?? ''),
+    created_at: Moment.now(),
+  };
+}
+
+/** GET /tickets: every ticket for the office, the caller's own otherwise; newest first. */
+export function handleListTickets(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  const caller = requireCaller(request);
+  return backend.store.tickets
+    .filter((ticket) => isOfficeUser(caller) || ticket.user_id === caller.id)
+    .reverse()
+    .map((ticket) => toJsonValue(ticket));
+}
+
+/** POST /tickets: opens a ticket with its first thread entry and tells every administrator. */
+export function handleOpenTicket(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  const store = backend.store;
+  const caller = requireCaller(request);
+  const body = requestBody(request);
+  const subject = body.get('subject');
+  if (textForm(subject).length < 3) throw new DemoError(422, 'Subject is too short');
+  const stored = { subject: storedValue(subject), booking_id: storedValue(body.get('booking_id')) };
+  const id = store.nextId('ticket');
+  const ticket: TicketRecord = {
+    id,
+    user_id: caller.id,
+    subject: stored.subject,
+    status: 'open',
+    booking_id: stored.booking_id,
+    created_at: Moment.now(),
+    messages: [threadEntry(store, caller.id, body.get('body'))],
+  };
+  store.tickets.push(ticket);
+  for (const admin of store.users.filter((user) => user.role === 'admin')) {
+    store.notify(admin.id, 'New support ticket', textForm(subject), 'support');
+  }
+  return toJsonValue(ticket);
+}
+
+/** POST /tickets/{ticket_id}/reply: by the ticket's owner or the office. */
+export function handleReplyTicket(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  const store = backend.store;
+  const caller = requireCaller(request);
+  const ticket = requireById(store.tickets, request.pathInt('ticket_id'), 'Ticket');
+  const office = isOfficeUser(caller);
+  if (!office && ticket.user_id !== caller.id) throw new DemoError(404, 'Ticket not found');
+  const body = requestBody(request);
+  ticket.messages.push(threadEntry(store, caller.id, body.get('body')));
+  ticket.status = body.get('close') === true ? 'closed' : office ? 'answered' : 'open';
+  if (office) store.notify(ticket.user_id, 'Support replied', textForm(ticket.subject), 'support');
+  return toJsonValue(ticket);
 }

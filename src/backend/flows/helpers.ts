@@ -1,0 +1,48 @@
+// Helpers for backend tests: sign in a sample account and call routes with plain JSON answers.
+import type { UserRecord } from '../core/store';
+import { DemoError, writeJson, type DemoBackend } from '../index';
+
+export interface CallOptions {
+  readonly token?: string | null;
+  readonly body?: unknown;
+  readonly query?: Readonly<Record<string, string>>;
+}
+
+/** Runs one request and gives its answer as the app would read it (written to JSON text and parsed). */
+export function call(backend: DemoBackend, method: string, path: string, options: CallOptions = {}): unknown {
+  const answer = backend.handle(
+    method,
+    path,
+    options.query ?? {},
+    options.body ?? null,
+    options.token ? `Bearer ${options.token}` : null,
+  );
+  return typeof answer === 'string' ? answer : (JSON.parse(writeJson(answer)) as unknown);
+}
+
+/** Signs a sample account in with the configured demo password and gives its access token. */
+export function signIn(backend: DemoBackend, username: string): string {
+  const password = import.meta.env.VITE_DEMO_PASSWORD as string;
+  const answer = call(backend, 'POST', '/auth/login', { body: { username, password } }) as {
+    access_token: string;
+  };
+  return answer.access_token;
+}
+
+/** The `DemoError` that the action throws, as {status, message}; fails the test when it throws none. */
+export function refusal(action: () => unknown): { status: number; message: string } {
+  try {
+    action();
+  } catch (failure) {
+    if (failure instanceof DemoError) return { status: failure.status, message: failure.message };
+    throw failure;
+  }
+  throw new Error('Expected a DemoError');
+}
+
+/** The sample user with that username. */
+export function sampleUser(backend: DemoBackend, username: string): UserRecord {
+  const user = backend.store.users.find((candidate) => candidate.username === username);
+  if (user === undefined) throw new Error(`No sample user ${username}`);
+  return user;
+}
