@@ -1,0 +1,118 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLocation, useNavigate, useNavigationType, type Location } from 'react-router';
+import { matchAppRoute, type AppRoute } from './app-route';
+import { setStackDepth, STACK_RESET_STATE } from './navigation';
+import { nextStack, type StackAction, type StackEntry } from './page-stack';
+import { redirectTarget, type RedirectSession } from './redirect';
+import { PageDepthContext } from './page-depth';
+import { NotFoundPage, PageErrorBoundary } from './standard-pages';
+
+export interface PageStackHostProps {
+  routes: readonly AppRoute[];
+  session: RedirectSession;
+  onboardingDone: boolean;
+  /** Wraps every routed page (the app keys it by language and currency). */
+  wrapPage?: (page: ReactNode) => ReactNode;
+}
+
+/** Builds the page of one stack entry; inside the error boundary, so a bad id shows the error page. */
+function RoutedPage({
+  routes,
+  entry,
+  wrapPage,
+}: {
+  routes: readonly AppRoute[];
+  entry: StackEntry;
+  wrapPage: (page: ReactNode) => ReactNode;
+}) {
+  const matched = matchAppRoute(routes, entry.pathname, entry.search);
+  return matched ? wrapPage(matched.route.build(matched.location)) : <NotFoundPage path={entry.pathname} />;
+}
+
+function entryOf(location: Location): StackEntry {
+  return { key: location.key, pathname: location.pathname, search: location.search };
+}
+
+function isReset(location: Location): boolean {
+  const state: unknown = location.state;
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    'pageStack' in state &&
+    state.pageStack === STACK_RESET_STATE.pageStack
+  );
+}
+
+function actionOf(location: Location, navigationType: string): StackAction {
+  if (navigationType === 'POP') return 'POP';
+  if (isReset(location)) return 'RESET';
+  return navigationType === 'REPLACE' ? 'REPLACE' : 'PUSH';
+}
+
+/**
+ * The page stack over the router's history: pushed pages go on top, the pages beneath stay
+ * mounted but hidden and inert, back pops, "go" and redirects replace the stack.
+ */
+export function PageStackHost({
+  routes,
+  session,
+  onboardingDone,
+  wrapPage = (page) => page,
+}: PageStackHostProps) {
+  const location = useLocation();
+  const navigationType = useNavigationType();
+  const navigate = useNavigate();
+  const [stack, setStack] = useState(() => ({ key: location.key, entries: [entryOf(location)] }));
+  let entries = stack.entries;
+  if (stack.key !== location.key) {
+    entries = nextStack(stack.entries, actionOf(location, navigationType), entryOf(location));
+    setStack({ key: location.key, entries });
+  }
+
+  const top = entries[entries.length - 1];
+  const target = redirectTarget(top.pathname, session, onboardingDone);
+  useEffect(() => {
+    if (target !== null) void navigate(target, { replace: true, state: STACK_RESET_STATE });
+  }, [target, navigate]);
+
+  useEffect(() => setStackDepth(entries.length), [entries.length]);
+
+  const topRef = useRef<HTMLDivElement>(null);
+  const shownKey = useRef(top.key);
+  useLayoutEffect(() => {
+    if (shownKey.current === top.key) return;
+    shownKey.current = top.key;
+    topRef.current?.focus({ preventScroll: true });
+  }, [top.key]);
+
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {entries.map((entry, index) => {
+        const isTop = entry === top;
+        if (isTop && target !== null) return null;
+        return (
+          <div
+            key={entry.key}
+            ref={isTop ? topRef : undefined}
+            tabIndex={-1}
+            inert={!isTop}
+            data-page-path={entry.pathname}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              outline: 'none',
+              visibility: isTop ? 'visible' : 'hidden',
+            }}
+          >
+            <PageDepthContext value={index + 1}>
+              <PageErrorBoundary>
+                <RoutedPage routes={routes} entry={entry} wrapPage={wrapPage} />
+              </PageErrorBoundary>
+            </PageDepthContext>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import { Component, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { pop } from './navigation';
+import { usePageHasBack } from './page-depth';
+
+/** A page with a title bar (with a back button over another page) and a centred message. */
+export function PlainPage({ title, children }: { title: string; children?: ReactNode }) {
+  const hasBack = usePageHasBack();
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          {hasBack && (
+            <Tooltip title="Back">
+              <IconButton edge="start" color="inherit" onClick={pop} sx={{ mr: 1 }}>
+                <ArrowBackIcon />
+              </IconButton>
+            </Tooltip>
+          )}
+          <Typography component="h1" noWrap>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, p: 4, textAlign: 'center' }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** Stands in for a screen that is not built yet. */
+export function ComingSoonPage() {
+  return (
+    <PlainPage title="Coming soon">
+      <Typography>This page is coming soon.</Typography>
+    </PlainPage>
+  );
+}
+
+export function NotFoundPage({ path }: { path: string }) {
+  return (
+    <PlainPage title="Page not found">
+      <Typography sx={{ overflowWrap: 'anywhere' }}>{path}</Typography>
+    </PlainPage>
+  );
+}
+
+/** Shows the error page instead of a page whose building failed (such as a malformed id). */
+export class PageErrorBoundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+  override state: { error: Error | null } = { error: null };
+
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+
+  override render() {
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    return (
+      <PlainPage title="Page error">
+        <Typography sx={{ overflowWrap: 'anywhere' }}>{error.message}</Typography>
+      </PlainPage>
+    );
+  }
+}

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppTheme } from './app-theme';
+import { cssHex, mixColors, WHITE } from './color';
+
+const BRAND = 0xff0f766e;
+const ACCENT = 0xfff59e0b;
+
+describe('buildAppTheme', () => {
+  it('uses the brand colour itself in light and a lighter one in dark', () => {
+    const light = buildAppTheme(BRAND, ACCENT, 'light');
+    const dark = buildAppTheme(BRAND, ACCENT, 'dark');
+    expect(light.palette.primary.main).toBe('#0f766e');
+    expect(dark.palette.primary.main).toBe(cssHex(mixColors(BRAND, WHITE, 0.35)));
+    expect(dark.palette.primary.main).not.toBe(light.palette.primary.main);
+    expect(light.palette.secondary.main).toBe('#f59e0b');
+    expect(dark.palette.secondary.main).toBe('#f59e0b');
+  });
+
+  it.each([
+    ['light', '#F5F7FA', '#FFFFFF', '#0f766e'],
+    ['dark', '#0F1115', '#1B1F27', '#171A20'],
+  ] as const)('gives the %s page, card and bar colours', (mode, page, card, bar) => {
+    const theme = buildAppTheme(BRAND, ACCENT, mode);
+    expect(theme.palette.mode).toBe(mode);
+    expect(theme.palette.background.default).toBe(page);
+    const cardRoot = theme.components?.MuiCard?.styleOverrides?.root as Record<string, string>;
+    expect(cardRoot.backgroundColor).toBe(card);
+    expect(cardRoot.borderRadius).toBe(14);
+    const barRoot = theme.components?.MuiAppBar?.styleOverrides?.root as Record<string, string>;
+    expect(barRoot.backgroundColor).toBe(bar);
+  });
+
+  it('takes the other roles from a tonal scheme of the brand colour', () => {
+    const light = buildAppTheme(BRAND, ACCENT, 'light');
+    const dark = buildAppTheme(BRAND, ACCENT, 'dark');
+    for (const theme of [light, dark]) {
+      expect(theme.m3.outlineVariant).toMatch(/^#[0-9a-f]{6}$/);
+      expect(theme.palette.text.primary).toBe(theme.m3.onSurface);
+    }
+    // Light surfaces are bright with dark text, dark surfaces the reverse.
+    expect(parseInt(light.m3.surface.slice(1), 16)).toBeGreaterThan(parseInt(dark.m3.surface.slice(1), 16));
+    expect(parseInt(light.m3.onSurface.slice(1), 16)).toBeLessThan(parseInt(dark.m3.onSurface.slice(1), 16));
+  });
+});

@@ -1,0 +1,132 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { enUS, idID } from '@mui/material/locale';
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { cssHex, cssRgba, mixColors, WHITE, type Argb } from './color';
+
+/** Tonal-scheme roles that the toolkit's palette has no place for. */
+export interface M3Roles {
+  surface: string;
+  onSurface: string;
+  onSurfaceVariant: string;
+  outline: string;
+  outlineVariant: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    m3: M3Roles;
+  }
+  interface ThemeOptions {
+    m3?: M3Roles;
+  }
+}
+
+export type Brightness = 'light' | 'dark';
+
+const DARK_SURFACE = '#1B1F27';
+const DARK_BAR = '#171A20';
+
+/** The app's theme from the brand and accent colours; `language` picks the toolkit's own texts. */
+export function buildAppTheme(
+  brand: Argb,
+  accent: Argb,
+  brightness: Brightness = 'light',
+  language = 'id',
+): Theme {
+  const dark = brightness === 'dark';
+  const scheme = new SchemeTonalSpot(Hct.fromInt(brand), dark, 0);
+  const role = (argb: number) => cssHex(argb);
+  const outlineVariant = scheme.outlineVariant;
+  const primary = dark ? mixColors(brand, WHITE, 0.35) : brand;
+  const cardColour = dark ? DARK_SURFACE : '#FFFFFF';
+  const barColour = dark ? DARK_BAR : cssHex(brand);
+  const m3: M3Roles = {
+    surface: role(scheme.surface),
+    onSurface: role(scheme.onSurface),
+    onSurfaceVariant: role(scheme.onSurfaceVariant),
+    outline: role(scheme.outline),
+    outlineVariant: role(outlineVariant),
+  };
+  return createTheme(
+    {
+      m3,
+      palette: {
+        mode: brightness,
+        primary: { main: cssHex(primary) },
+        secondary: { main: cssHex(accent) },
+        error: { main: role(scheme.error) },
+        background: { default: dark ? '#0F1115' : '#F5F7FA', paper: role(scheme.surface) },
+        text: { primary: m3.onSurface, secondary: m3.onSurfaceVariant },
+        divider: cssRgba(outlineVariant, 0.5),
+      },
+      components: {
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'inherit' },
+          styleOverrides: {
+            root: {
+              backgroundColor: barColour,
+              color: '#FFFFFF',
+              boxShadow: 'none',
+              '& .MuiToolbar-root > .MuiTypography-root': {
+                fontSize: 18,
+                fontWeight: 700,
+                textAlign: 'start',
+              },
+            },
+          },
+        },
+        MuiButton: {
+          styleOverrides: {
+            root: {
+              variants: [
+                {
+                  props: ({ variant }) => variant === 'contained' || variant === 'outlined',
+                  style: { minWidth: 48, minHeight: 48, borderRadius: 12 },
+                },
+              ],
+            },
+          },
+        },
+        MuiTextField: { defaultProps: { variant: 'outlined', size: 'small' } },
+        MuiOutlinedInput: {
+          styleOverrides: { root: { borderRadius: 12, backgroundColor: cardColour } },
+        },
+        MuiCard: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: {
+            root: {
+              backgroundColor: cardColour,
+              backgroundImage: 'none',
+              margin: 0,
+              borderRadius: 14,
+              border: `1px solid ${cssRgba(outlineVariant, dark ? 0.4 : 0.7)}`,
+            },
+          },
+        },
+        MuiBottomNavigation: {
+          styleOverrides: { root: { backgroundColor: dark ? DARK_BAR : '#FFFFFF' } },
+        },
+        MuiBottomNavigationAction: {
+          styleOverrides: {
+            root: {
+              '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+                fontSize: 11,
+                fontWeight: 600,
+              },
+              '&.Mui-selected > svg': {
+                backgroundColor: cssRgba(accent, 0.22),
+                borderRadius: 16,
+                padding: '4px 20px',
+                boxSizing: 'content-box',
+              },
+            },
+          },
+        },
+        MuiChip: { styleOverrides: { root: { borderRadius: 20, border: 'none' } } },
+        MuiDialog: { styleOverrides: { paper: { borderRadius: 18 } } },
+        MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
+      },
+    },
+    language === 'en' ? enUS : idID,
+  );
+}
