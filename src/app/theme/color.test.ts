@@ -1,25 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cssHex, mixColors, parseHexColor, withSaturationLightness } from './color';
-
-const FALLBACK = 0xff4f46e5;
-
-describe('parseHexColor', () => {
-  it.each([
-    ['#0f766e', 0xff0f766e],
-    ['0f766e', 0xff0f766e],
-    ['##0F76#6E', 0xff0f766e],
-    ['#ffffff', 0xffffffff],
-  ])('reads %s as an opaque colour', (text, colour) => {
-    expect(parseHexColor(text, FALLBACK)).toBe(colour);
-  });
-
-  it.each(['#0f766', '#0f766e1', '#0g766e', '', '#', '-12345', '+12345', ' 12345'])(
-    'falls back for %j',
-    (text) => {
-      expect(parseHexColor(text, FALLBACK)).toBe(FALLBACK);
-    },
-  );
-});
+import { cssHex, mixColors, withSaturationLightness } from './color';
 
 describe('colour helpers', () => {
   it('mixes a share of the way towards another colour', () => {

@@ -1,15 +1,6 @@
 /** Colours are opaque ARGB integers (0xFFRRGGBB), as the tonal-scheme library uses them. */
 export type Argb = number;
 
-const HEX6 = /^[0-9a-fA-F]{6}$/;
-
-/** Reads "#RRGGBB" (any number of "#" anywhere) as an opaque colour, else the fallback. */
-export function parseHexColor(text: string, fallback: Argb): Argb {
-  const digits = text.replaceAll('#', '');
-  if (!HEX6.test(digits)) return fallback;
-  return (0xff000000 | parseInt(digits, 16)) >>> 0;
-}
-
 function channels(argb: Argb): [number, number, number] {
   return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
 }

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import StarRoundedIcon from '@mui/icons-material/StarRounded';
+import WorkspacePremiumIcon from '@mui/icons-material/WorkspacePremium';
+import { formatNumber } from '../format/numbers';
+import { tierLabel } from '../i18n/labels';
+
+/** A small rounded tag; the theme's primary colour unless told. */
+export function PillBadge({ label, color, icon }: { label: string; color?: string; icon?: ReactNode }) {
+  const theme = useTheme();
+  const colour = color ?? theme.palette.primary.main;
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        maxWidth: '100%',
+        borderRadius: '8px',
+        px: '7px',
+        py: '2px',
+        bgcolor: alpha(colour, 0.12),
+        color: colour,
+      }}
+    >
+      {icon && (
+        <Box
+          component="span"
+          aria-hidden
+          sx={{ display: 'flex', mr: '3px', '& .MuiSvgIcon-root': { fontSize: 12 } }}
+        >
+          {icon}
+        </Box>
+      )}
+      <Typography component="span" noWrap sx={{ fontSize: 11, fontWeight: 700, color: 'inherit' }}>
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+const TIER_COLOURS: Readonly<Record<string, string>> = { gold: '#D99A00', silver: '#7B8794' };
+const BRONZE = '#B36B2C';
+
+export function tierColor(tier: string): string {
+  return Object.hasOwn(TIER_COLOURS, tier) ? TIER_COLOURS[tier] : BRONZE;
+}
+
+/** A tutor's tier tag: gold, silver, or bronze for anything else. */
+export function TierBadge({ tier }: { tier: string }) {
+  return <PillBadge label={tierLabel(tier)} color={tierColor(tier)} icon={<WorkspacePremiumIcon />} />;
+}
+
+/** The rating with one decimal and a point ("4.8"). */
+export function ratingText(rating: number): string {
+  return (Math.round(rating * 10) / 10).toFixed(1);
+}
+
+/** A star, the rating and, when given, the grouped count in brackets. */
+export function StarRating({ rating, count, size }: { rating: number; count?: number; size: number }) {
+  return (
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
+      <StarRoundedIcon aria-hidden sx={{ fontSize: size + 2, color: '#F5A623', mr: '2px' }} />
+      <Typography component="span" sx={{ fontSize: size - 2, fontWeight: 800 }}>
+        {ratingText(rating)}
+      </Typography>
+      {count !== undefined && (
+        <Typography component="span" sx={{ fontSize: size - 3, color: 'text.secondary' }}>
+          {` (${formatNumber(count)})`}
+        </Typography>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,160 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setCurrentCurrency, setCurrentLanguageCode } from '../state/locale';
+import { showFormDialog } from './form-dialog';
+import { FieldKind, type FormFieldSpec } from './form-field';
+import { FormResult } from './form-result';
+import { ModalHost } from './modal-host';
+
+async function open(fields: FormFieldSpec[], options?: Parameters<typeof showFormDialog>[2]) {
+  render(<ModalHost />);
+  let result!: Promise<FormResult | undefined>;
+  await act(async () => {
+    result = showFormDialog('Add room', fields, options);
+  });
+  return { result, dialog: screen.getByRole('dialog', { name: 'Add room' }) };
+}
+
+const clickButton = (name: string) => userEvent.click(screen.getByRole('button', { name }));
+
+describe('showFormDialog', () => {
+  afterEach(() => {
+    setCurrentLanguageCode('id');
+    setCurrentCurrency('IDR');
+  });
+
+  it('returns every field trimmed, optional empty ones as ""', async () => {
+    setCurrentLanguageCode('en');
+    const { result } = await open([
+      { key: 'name', label: 'Name', required: true },
+      { key: 'notes', label: 'Notes', kind: FieldKind.multiline },
+    ]);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Name *' }), '  Room A  ');
+    await clickButton('Save');
+    const saved = await result;
+    expect([...(saved?.values ?? [])]).toEqual([
+      ['name', 'Room A'],
+      ['notes', ''],
+    ]);
+  });
+
+  it('names the first empty required field, then the next one, and stays open', async () => {
+    setCurrentLanguageCode('en');
+    await open([
+      { key: 'a', label: 'First', required: true, initialText: '   ' },
+      { key: 'b', label: 'Second', required: true },
+    ]);
+    await clickButton('Save');
+    expect(screen.getByRole('alert').textContent).toBe('First is required');
+    await userEvent.type(screen.getByRole('textbox', { name: 'First *' }), 'x');
+    await clickButton('Save');
+    expect(screen.getByRole('alert').textContent).toBe('Second is required');
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    await clickButton('Cancel');
+  });
+
+  it('returns nothing on Cancel, also after an error, and on Escape', async () => {
+    setCurrentLanguageCode('en');
+    const first = await open([{ key: 'a', label: 'First', required: true }]);
+    await clickButton('Save');
+    await clickButton('Cancel');
+    expect(await first.result).toBeUndefined();
+
+    let second!: Promise<FormResult | undefined>;
+    await act(async () => {
+      second = showFormDialog('Again', [{ key: 'a', label: 'First' }]);
+    });
+    await userEvent.keyboard('{Escape}');
+    expect(await second).toBeUndefined();
+  });
+
+  it.each([
+    ['empty initial text', '', 'b'],
+    ['initial text among the options', 'c', 'c'],
+    ['initial text outside the options', 'zz', 'b'],
+  ])('starts a select at the right option (%s) without " *"', async (_case, initialText, expected) => {
+    const { result } = await open([
+      {
+        key: 'tier',
+        label: 'Tier',
+        kind: FieldKind.select,
+        required: true,
+        initialText,
+        options: new Map([
+          ['b', 'Bronze'],
+          ['c', 'Silver'],
+        ]),
+      },
+    ]);
+    expect(screen.getByRole('combobox', { name: 'Tier' })).toBeTruthy();
+    await clickButton('Simpan');
+    expect((await result)?.text('tier')).toBe(expected);
+  });
+
+  it('opens a select without options empty', async () => {
+    const { result } = await open([{ key: 'room', label: 'Room', kind: FieldKind.select }]);
+    await clickButton('Simpan');
+    expect((await result)?.text('room')).toBe('');
+  });
+
+  it('keeps only digits and "-" in a number input', async () => {
+    const { result } = await open([{ key: 'n', label: 'Seats', kind: FieldKind.number }]);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Seats' }), '1a.2-3');
+    await clickButton('Simpan');
+    expect((await result)?.text('n')).toBe('12-3');
+  });
+
+  it('shows the currency before a money input, the help text, the intro and the caller’s save label', async () => {
+    setCurrentCurrency('USD');
+    const { dialog } = await open(
+      [{ key: 'amount', label: 'Amount', kind: FieldKind.money, helpText: 'Up to $5.00' }],
+      { intro: 'Refund part of it', saveLabel: 'Refund' },
+    );
+    expect(within(dialog).getByText('$')).toBeTruthy();
+    expect(within(dialog).getByText('Up to $5.00')).toBeTruthy();
+    expect(within(dialog).getByText('Refund part of it')).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: 'Refund' })).toBeTruthy();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Batal' }));
+  });
+
+  it('hides a password', async () => {
+    await open([{ key: 'p', label: 'Password', kind: FieldKind.password }]);
+    expect(screen.getByLabelText('Password').getAttribute('type')).toBe('password');
+    await clickButton('Batal');
+  });
+});
+
+describe('FormResult', () => {
+  const result = new FormResult(
+    new Map([
+      ['amount', '12,5'],
+      ['seats', 'x-1 2'],
+      ['bad', '1-2'],
+      ['rate', '4,5'],
+      ['word', 'abc'],
+    ]),
+  );
+
+  it('gives "" for a key the form did not have', () => {
+    expect(result.text('missing')).toBe('');
+  });
+
+  it.each([
+    ['USD', 1250],
+    ['IDR', 125],
+  ])('reads 12,5 as money in %s', (currency, amount) => {
+    setCurrentCurrency(currency);
+    expect(result.money('amount')).toBe(amount);
+    setCurrentCurrency('IDR');
+  });
+
+  it('reads whole and decimal numbers, 0 when they do not read', () => {
+    expect(result.integer('seats')).toBe(-12);
+    expect(result.integer('bad')).toBe(0);
+    expect(result.integer('word')).toBe(0);
+    expect(result.decimal('rate')).toBe(4.5);
+    expect(result.decimal('word')).toBe(0);
+    expect(result.decimal('missing')).toBe(0);
+  });
+});

@@ -1,0 +1,156 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { currencySymbol } from '../format/money';
+import { tr } from '../i18n/tr';
+import {
+  FieldKind,
+  firstMissingField,
+  numberInputText,
+  startingText,
+  type FormFieldSpec,
+} from './form-field';
+import { FormResult } from './form-result';
+import { showDialog, type ModalSlot } from './modal-host';
+
+const ERROR_RED = '#D32F2F';
+
+export interface FormDialogOptions {
+  /** Shown above the inputs. */
+  intro?: string;
+  /** The save button's text; "Save" unless told. */
+  saveLabel?: string;
+}
+
+/** Asks for the fields' values; the trimmed texts when saved, `undefined` when cancelled. */
+export function showFormDialog(
+  title: string,
+  fields: readonly FormFieldSpec[],
+  options: FormDialogOptions = {},
+): Promise<FormResult | undefined> {
+  return showDialog<FormResult>((slot) => (
+    <FormDialog slot={slot} title={title} fields={fields} {...options} />
+  ));
+}
+
+const INPUT_MODES: Partial<Record<FieldKind, 'decimal' | 'tel' | 'email'>> = {
+  number: 'decimal',
+  decimal: 'decimal',
+  money: 'decimal',
+  phone: 'tel',
+  email: 'email',
+};
+
+function FieldInput({
+  spec,
+  text,
+  onText,
+}: {
+  spec: FormFieldSpec;
+  text: string;
+  onText: (text: string) => void;
+}) {
+  const kind = spec.kind ?? FieldKind.text;
+  const helperText = spec.helpText ?? spec.note;
+  if (kind === FieldKind.select) {
+    return (
+      <TextField select fullWidth label={spec.label} value={text} onChange={(e) => onText(e.target.value)}>
+        {[...(spec.options ?? new Map<string, string>())].map(([value, label]) => (
+          <MenuItem key={value} value={value}>
+            {label}
+          </MenuItem>
+        ))}
+      </TextField>
+    );
+  }
+  return (
+    <TextField
+      fullWidth
+      label={spec.required ? `${spec.label} *` : spec.label}
+      value={text}
+      onChange={(e) => onText(kind === FieldKind.number ? numberInputText(e.target.value) : e.target.value)}
+      placeholder={spec.hint}
+      helperText={helperText}
+      type={
+        kind === FieldKind.password
+          ? 'password'
+          : kind === FieldKind.email
+            ? 'email'
+            : kind === FieldKind.phone
+              ? 'tel'
+              : 'text'
+      }
+      multiline={kind === FieldKind.multiline}
+      maxRows={kind === FieldKind.multiline ? 3 : undefined}
+      slotProps={{
+        htmlInput: { inputMode: INPUT_MODES[kind] },
+        input:
+          kind === FieldKind.money
+            ? { startAdornment: <InputAdornment position="start">{currencySymbol()}</InputAdornment> }
+            : undefined,
+      }}
+    />
+  );
+}
+
+function FormDialog({
+  slot,
+  title,
+  fields,
+  intro,
+  saveLabel,
+}: { slot: ModalSlot<FormResult>; title: string; fields: readonly FormFieldSpec[] } & FormDialogOptions) {
+  const [texts, setTexts] = useState(() => new Map(fields.map((spec) => [spec.key, startingText(spec)])));
+  const [error, setError] = useState<string | null>(null);
+
+  const save = () => {
+    const missing = firstMissingField(fields, texts);
+    if (missing) {
+      setError(tr('{field} is required', { field: missing.label }));
+      return;
+    }
+    slot.close(new FormResult(new Map(fields.map((spec) => [spec.key, (texts.get(spec.key) ?? '').trim()]))));
+  };
+
+  return (
+    <>
+      <DialogTitle id={slot.titleId}>{title}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ width: 400, maxWidth: '100%', pt: 1 }}>
+          {intro !== undefined && (
+            <Typography variant="body2" sx={{ mb: '12px' }}>
+              {intro}
+            </Typography>
+          )}
+          {fields.map((spec) => (
+            <Box key={spec.key} sx={{ mb: '12px' }}>
+              <FieldInput
+                spec={spec}
+                text={texts.get(spec.key) ?? ''}
+                onText={(text) => setTexts((current) => new Map(current).set(spec.key, text))}
+              />
+            </Box>
+          ))}
+          {error !== null && (
+            <Typography role="alert" sx={{ color: ERROR_RED }}>
+              {error}
+            </Typography>
+          )}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => slot.close()}>{tr('Cancel')}</Button>
+        <Button variant="contained" onClick={save}>
+          {saveLabel ?? tr('Save')}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}

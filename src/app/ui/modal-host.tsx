@@ -1,0 +1,99 @@
+import { useId, useSyncExternalStore, type ReactNode } from 'react';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+
+/** What a dialog's or sheet's content gets from the host. */
+export interface ModalSlot<T> {
+  /** Closes the modal with a result; without one the opener gets `undefined`. */
+  close: (result?: T) => void;
+  /** Id for the element that names the modal (its title). */
+  titleId: string;
+}
+
+type ModalKind = 'dialog' | 'sheet';
+
+interface OpenModal {
+  id: number;
+  kind: ModalKind;
+  open: boolean;
+  render: (slot: ModalSlot<never>) => ReactNode;
+  settle: (result: unknown) => void;
+}
+
+let modals: readonly OpenModal[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly OpenModal[]) {
+  modals = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function openModal<T>(kind: ModalKind, render: (slot: ModalSlot<T>) => ReactNode): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const settle = (result: unknown) => {
+      if (!modals.some((m) => m.id === id && m.open)) return;
+      publish(modals.map((m) => (m.id === id ? { ...m, open: false } : m)));
+      resolve(result as T | undefined);
+    };
+    publish([...modals, { id, kind, open: true, render: render as OpenModal['render'], settle }]);
+  });
+}
+
+/** Opens a modal dialog; resolves with its result, or `undefined` when it is dismissed. */
+export function showDialog<T>(render: (slot: ModalSlot<T>) => ReactNode): Promise<T | undefined> {
+  return openModal('dialog', render);
+}
+
+/** Opens a bottom sheet; resolves with its result, or `undefined` when it is dismissed. */
+export function showSheet<T>(render: (slot: ModalSlot<T>) => ReactNode): Promise<T | undefined> {
+  return openModal('sheet', render);
+}
+
+function removeModal(id: number) {
+  publish(modals.filter((m) => m.id !== id));
+}
+
+function HostedModal({ modal }: { modal: OpenModal }) {
+  const titleId = useId();
+  const slot: ModalSlot<never> = { close: modal.settle, titleId };
+  const dismiss = () => modal.settle(undefined);
+  const transition = { onExited: () => removeModal(modal.id) };
+  if (modal.kind === 'sheet') {
+    return (
+      <Drawer
+        anchor="bottom"
+        open={modal.open}
+        onClose={dismiss}
+        slotProps={{
+          transition,
+          paper: {
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-labelledby': titleId,
+            sx: { borderTopLeftRadius: 18, borderTopRightRadius: 18, maxWidth: 600, mx: 'auto' },
+          },
+        }}
+      >
+        {modal.render(slot)}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog open={modal.open} onClose={dismiss} aria-labelledby={titleId} slotProps={{ transition }}>
+      {modal.render(slot)}
+    </Dialog>
+  );
+}
+
+/** The one host of the app's dialogs and bottom sheets. */
+export function ModalHost() {
+  const open = useSyncExternalStore(subscribe, () => modals);
+  return open.map((modal) => <HostedModal key={modal.id} modal={modal} />);
+}

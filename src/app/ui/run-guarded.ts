@@ -1,0 +1,23 @@
+import { errorMessageOf } from '../api/error-message';
+import { appMessengerKey } from './snack-host';
+import type { ViewContext } from './view-context';
+
+/**
+ * Runs an action and reports it: the success message or the failure's text as a message bar,
+ * both only while the view is mounted. Never throws; true when the action completed.
+ */
+export async function runGuarded(
+  context: ViewContext,
+  action: () => Promise<unknown>,
+  successMessage?: string,
+): Promise<boolean> {
+  try {
+    await action();
+  } catch (error) {
+    if (context.mounted) appMessengerKey.currentHost?.show({ text: errorMessageOf(error), error: true });
+    return false;
+  }
+  if (successMessage !== undefined && context.mounted)
+    appMessengerKey.currentHost?.show({ text: successMessage });
+  return true;
+}

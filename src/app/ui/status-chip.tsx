@@ -1,0 +1,65 @@
+import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+import { statusLabel } from '../i18n/labels';
+
+const GREEN = '#388E3C';
+const RED = '#D32F2F';
+const ORANGE = '#EF6C00';
+
+const GOOD = new Set([
+  'paid',
+  'completed',
+  'confirmed',
+  'approved',
+  'graded',
+  'published',
+  'active',
+  'answered',
+  'closed',
+  'ok',
+  'done',
+  'passed',
+]);
+const BAD = new Set([
+  'cancelled',
+  'declined',
+  'rejected',
+  'failed',
+  'no_show',
+  'suspended',
+  'hidden',
+  'refunded',
+  'expired',
+  'overdue',
+]);
+
+/** The colour of a status wire value (matched exactly): green, red, or orange for the rest. */
+export function statusColor(status: string): string {
+  if (GOOD.has(status)) return GREEN;
+  if (BAD.has(status)) return RED;
+  return ORANGE;
+}
+
+/** A small pill with the status label in the status colour. */
+export function StatusChip({ status, label }: { status: string; label?: string }) {
+  const colour = statusColor(status);
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-block',
+        borderRadius: '20px',
+        px: '9px',
+        py: '3px',
+        fontSize: 11,
+        fontWeight: 700,
+        lineHeight: 1.4,
+        color: colour,
+        bgcolor: alpha(colour, 0.13),
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {label ?? statusLabel(status)}
+    </Box>
+  );
+}
