@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setCurrentCurrency, setCurrentLanguageCode } from '../state/locale';
 import { Booking, BookingRequest, PaymentResult, Receipt } from './bookings';
 
 const readingTime = new Date(2025, 4, 5, 8, 15);
@@ -99,6 +100,51 @@ describe('PaymentResult', () => {
 });
 
 describe('Receipt', () => {
+  const receiptJson = (extra: Record<string, unknown>) => ({
+    business: { name: 'Lumaro', address: '12 Elm St, Springfield' },
+    booking: {
+      code: 'BK-1001',
+      subject_name: 'Maths',
+      tutor_name: 'Rina Putri',
+      start_at: '2025-05-05T14:30:00',
+      duration_min: 90,
+      mode: 'home',
+      price: 6750,
+      tax: 557,
+      total: 7307,
+      ...extra,
+    },
+  });
+
+  afterEach(() => {
+    setCurrentLanguageCode('id');
+    setCurrentCurrency('IDR');
+  });
+
+  it('writes seven lines without travel fee and discount, nine with both', () => {
+    setCurrentLanguageCode('en');
+    setCurrentCurrency('USD');
+    expect(Receipt.toPlainText(Receipt.fromJson(receiptJson({})))).toBe(
+      'Lumaro - Receipt BK-1001\n12 Elm St, Springfield\nMaths - Rina Putri\n' +
+        'May 5, 2025, 2:30 PM (1 h 30 min, At home)\nSession fee: $67.50\nTax: $5.57\nTotal: $73.07\n',
+    );
+    const full = Receipt.toPlainText(Receipt.fromJson(receiptJson({ travel_fee: 1500, discount: 500 })));
+    expect(full.split('\n').slice(4, 8)).toEqual([
+      'Session fee: $67.50',
+      'Travel fee: $15.00',
+      'Discount: -$5.00',
+      'Tax: $5.57',
+    ]);
+    expect(full.match(/\n/g)).toHaveLength(9);
+  });
+
+  it('writes its labels, dates and money in Indonesian', () => {
+    const text = Receipt.toPlainText(Receipt.fromJson(receiptJson({ price: 150000, tax: 0, total: 150000 })));
+    expect(text).not.toContain('Session fee');
+    expect(text).toContain('5 Mei 2025, 14.30');
+    expect(text).toContain('Rp150.000');
+  });
+
   it('reads the business block and the booking, defaulting a missing booking', () => {
     const receipt = Receipt.fromJson({ business: { name: 'Lumaro', tax_number: 12 } });
     expect(receipt).toMatchObject({ businessName: 'Lumaro', taxNumber: '12', address: '' });

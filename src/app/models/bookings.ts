@@ -1,5 +1,9 @@
 // Bookings, the booking request the app sends, quotes, payments and receipts.
 
+import { formatDateTime, formatDuration } from '../format/dates';
+import { formatMoney } from '../format/money';
+import { sessionModeLabel } from '../i18n/labels';
+import { tr } from '../i18n/tr';
 import { apiLocalDateTime, parseApiDateTime } from './api-date-time';
 import { asInt, asIntOrNull, asLocalDateTimeOrNow, asMap, asText, isTrue, type JsonMap } from './read';
 
@@ -203,5 +207,21 @@ export const Receipt = {
       note: asText(business.note),
       booking: Booking.fromJson(asMap(json.booking)),
     };
+  },
+  /** The receipt as plain text for the clipboard, every line ended by a line feed. */
+  toPlainText: (receipt: Receipt): string => {
+    const { booking } = receipt;
+    const lines = [
+      `${receipt.businessName} - ${tr('Receipt')} ${booking.code}`,
+      receipt.address,
+      `${booking.subjectName} - ${booking.tutorName}`,
+      `${formatDateTime(booking.startAt)} (${formatDuration(booking.durationMin)}, ${sessionModeLabel(booking.mode)})`,
+      `${tr('Session fee')}: ${formatMoney(booking.price)}`,
+      ...(booking.travelFee > 0 ? [`${tr('Travel fee')}: ${formatMoney(booking.travelFee)}`] : []),
+      ...(booking.discount > 0 ? [`${tr('Discount')}: -${formatMoney(booking.discount)}`] : []),
+      `${tr('Tax')}: ${formatMoney(booking.tax)}`,
+      `${tr('Total')}: ${formatMoney(booking.total)}`,
+    ];
+    return lines.map((line) => `${line}\n`).join('');
   },
 };

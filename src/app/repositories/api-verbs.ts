@@ -1,15 +1,12 @@
 // The verbs of the API client that the repositories call.
 
+import type { ApiClient, QueryParameters } from '../api/api-client';
+
 /** Query values; the client encodes them. */
-export type QueryParams = Readonly<Record<string, string | number | boolean>>;
+export type QueryParams = QueryParameters;
 
 /** A JSON request body as a screen builds it. */
 export type RequestBody = Readonly<Record<string, unknown>>;
 
-export interface ApiVerbs {
-  get(path: string, query?: QueryParams): Promise<unknown>;
-  post(path: string, body?: unknown): Promise<unknown>;
-  put(path: string, body: unknown): Promise<unknown>;
-  patch(path: string, body: unknown): Promise<unknown>;
-  delete(path: string): Promise<unknown>;
-}
+/** The part of `ApiClient` a repository holds: the five verbs, each answering the decoded body. */
+export type ApiVerbs = Pick<ApiClient, 'get' | 'post' | 'put' | 'patch' | 'delete'>;
