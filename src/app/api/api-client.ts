@@ -1,5 +1,4 @@
 import axios, {
-  AxiosError,
   isAxiosError,
   type AxiosAdapter,
   type AxiosInstance,
@@ -24,7 +23,7 @@ export type QueryParameters = Readonly<Record<string, string | number | boolean 
 
 export interface ApiClientOptions {
   baseURL: string;
-  /** The transport that answers every request. */
+  /** The transport that answers every request; it rejects a status that `validateStatus` refuses. */
   adapter: AxiosAdapter;
   tokenStore: TokenStore;
 }
@@ -33,21 +32,6 @@ const connectTimeoutMs = 10_000;
 
 function isSuccess(status: number): boolean {
   return status >= 200 && status < 300;
-}
-
-/** Rejects answers outside 200..299 the way axios's own transports do. */
-function checkedAdapter(adapter: AxiosAdapter): AxiosAdapter {
-  return async (config) => {
-    const response = await adapter(config);
-    if (isSuccess(response.status)) return response;
-    throw new AxiosError(
-      `Request failed with status code ${response.status}`,
-      response.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
-      config,
-      response.request,
-      response,
-    );
-  };
 }
 
 /** JSON answers are decoded; any other answer (CSV, calendar text) stays text. */
@@ -84,7 +68,7 @@ export class ApiClient {
     this.http = axios.create({
       baseURL: options.baseURL,
       timeout: connectTimeoutMs,
-      adapter: checkedAdapter(options.adapter),
+      adapter: options.adapter,
       validateStatus: isSuccess,
       transformResponse: [decodeBody],
     });

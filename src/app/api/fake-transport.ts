@@ -1,4 +1,4 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 /** One request as the fake transport saw it. */
 export interface SeenRequest {
@@ -24,7 +24,7 @@ function bodyOf(config: InternalAxiosRequestConfig): unknown {
   return data === '' ? null : JSON.parse(data);
 }
 
-/** An axios transport for tests: records every request and answers through the handler. */
+/** An axios transport for tests: records every request and answers through the handler, as the demo transport does. */
 export function fakeTransport(handler: FakeHandler): { adapter: AxiosAdapter; seen: SeenRequest[] } {
   const seen: SeenRequest[] = [];
   const adapter: AxiosAdapter = async (config) => {
@@ -39,7 +39,7 @@ export function fakeTransport(handler: FakeHandler): { adapter: AxiosAdapter; se
     seen.push(request);
     const answer = await handler(request);
     const isText = answer.text !== undefined;
-    return {
+    const response: AxiosResponse = {
       data: isText ? answer.text : JSON.stringify(answer.body ?? null),
       status: answer.status ?? 200,
       statusText: '',
@@ -47,6 +47,8 @@ export function fakeTransport(handler: FakeHandler): { adapter: AxiosAdapter; se
       config,
       request: {},
     };
+    if (!config.validateStatus || config.validateStatus(response.status)) return response;
+    throw new AxiosError('Request failed', AxiosError.ERR_BAD_REQUEST, config, {}, response);
   };
   return { adapter, seen };
 }
