@@ -1,33 +1,127 @@
 import type { DemoBackend } from '../../core/backend';
 import { DemoError } from '../../core/errors';
+import type { JsonValue } from '../../core/json';
+import { hashPassword } from '../../core/passwords';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
+import { ALL_SECTIONS, STAFF_DEFAULT_SECTIONS, type UserRecord } from '../../core/store';
+import {
+  asBool,
+  asList,
+  asText,
+  bodyValue,
+  requestBody,
+  requireById,
+  requireCaller,
+  textForm,
+  textOr,
+  toJsonValue,
+  type RequestBody,
+} from '../../core/toolkit';
+import { userJson } from './auth';
+import { staffSectionsChange } from './permissions';
+
+const AUDIT_LOG_DEFAULT_LIMIT = 100;
+
+/** The salted hash of the body's password, or null when the body has none. */
+function passwordHashFrom(body: RequestBody): string | null {
+  const password = bodyValue(body, 'password');
+  return password === undefined ? null : hashPassword(textForm(password));
+}
 
 /** GET /admin/users */
-export function handleAdminListUsers(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+export function handleAdminListUsers(backend: DemoBackend, _request: DemoRequest): DemoAnswer {
+  const store = backend.store;
+  return store.users.map((user) => userJson(store, user));
 }
 
 /** POST /admin/users */
-export function handleAdminCreateUser(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+export function handleAdminCreateUser(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  const store = backend.store;
+  const caller = requireCaller(request);
+  const body = requestBody(request);
+  const role = textOr(body, 'role', 'staff');
+  if (role === 'admin' && caller.role !== 'admin')
+    throw new DemoError(403, 'Only an admin can create another admin');
+  const username = textForm(body.get('username')).toLowerCase();
+  if (username.length < 3) throw new DemoError(422, 'Username must be at least 3 characters');
+  const emailValue = bodyValue(body, 'email');
+  const email =
+    emailValue === undefined
+      ? `${username}@${store.settings.placeholderEmailDomain}`
+      : textForm(emailValue).toLowerCase();
+  if (store.users.some((user) => user.username === username || user.email === email))
+    throw new DemoError(409, 'Username or email already registered');
+  const fullName = textOr(body, 'full_name', '');
+  const phone = textOr(body, 'phone', '');
+  const user: UserRecord = {
+    id: store.nextId('user'),
+    username,
+    password_hash: passwordHashFrom(body) ?? store.settings.demoPasswordHash,
+    full_name: fullName,
+    email,
+    phone,
+    role,
+    is_active: true,
+    two_factor: false,
+    deletion_requested: false,
+    referral_code: `${username.slice(0, 3).toUpperCase()}26`,
+  };
+  store.users.push(user);
+  store.audit(caller, 'user.create', 'user', user.id, role);
+  return userJson(store, user);
 }
 
-/** PATCH /admin/users/{user_id} */
-export function handleAdminUpdateUser(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+/** PATCH /admin/users/{user_id}: values are type-checked before anything is stored. */
+export function handleAdminUpdateUser(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  const store = backend.store;
+  const caller = requireCaller(request);
+  const user = requireById(store.users, request.pathInt('user_id'), 'User');
+  const body = requestBody(request);
+  if ((user.role === 'admin' || body.get('role') === 'admin') && caller.role !== 'admin')
+    throw new DemoError(403, 'Only an admin can change admin accounts');
+  const fullName = body.has('full_name') ? asText(body.get('full_name'), 'full_name') : user.full_name;
+  const phone = body.has('phone') ? asText(body.get('phone'), 'phone') : user.phone;
+  const role = body.has('role') ? asText(body.get('role'), 'role') : user.role;
+  const isActive = body.has('is_active') ? asBool(body.get('is_active'), 'is_active') : user.is_active;
+  const passwordHash = passwordHashFrom(body) ?? user.password_hash;
+  user.full_name = fullName;
+  user.phone = phone;
+  user.role = role;
+  user.is_active = isActive;
+  user.password_hash = passwordHash;
+  store.audit(caller, 'user.update', 'user', user.id);
+  return userJson(store, user);
 }
 
 /** GET /admin/permissions */
-export function handleGetPermissions(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+export function handleGetPermissions(backend: DemoBackend, _request: DemoRequest): DemoAnswer {
+  const stored = backend.store.staffSections;
+  return {
+    sections: [...ALL_SECTIONS],
+    roles: { staff: stored.length > 0 ? [...stored] : [...STAFF_DEFAULT_SECTIONS] },
+  };
 }
 
 /** PUT /admin/permissions */
-export function handleUpdatePermissions(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+export function handleUpdatePermissions(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  const store = backend.store;
+  const body = requestBody(request);
+  const change = staffSectionsChange(body.get('role'), asList(body.get('sections'), 'sections'));
+  store.staffSections = change.stored;
+  store.audit(requireCaller(request), 'permissions.update', 'role', 'staff', change.given.join(','));
+  return { role: 'staff', sections: [...change.stored] };
+}
+
+/** The newest `limit` entries, newest first. */
+export function newestAuditEntries(backend: DemoBackend, limit: number): JsonValue[] {
+  if (limit < 0) throw new RangeError('limit must not be negative');
+  const log = backend.store.auditLog;
+  const entries: JsonValue[] = [];
+  for (let i = log.length - 1; i >= 0 && entries.length < limit; i--) entries.push(toJsonValue(log[i]));
+  return entries;
 }
 
 /** GET /admin/audit-log */
-export function handleAuditLog(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+export function handleAuditLog(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  return newestAuditEntries(backend, request.queryInt('limit') ?? AUDIT_LOG_DEFAULT_LIMIT);
 }

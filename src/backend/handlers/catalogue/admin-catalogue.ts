@@ -1,28 +1,125 @@
 import type { DemoBackend } from '../../core/backend';
 import { DemoError } from '../../core/errors';
+import type { JsonObject } from '../../core/json';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
+import type { Tier } from '../../core/store';
+import {
+  asBool,
+  asInt,
+  asNumber,
+  bodyValue,
+  requestBody,
+  requireById,
+  requireCaller,
+  textForm,
+  textOr,
+  type RequestBody,
+} from '../../core/toolkit';
+import { boolOr } from '../admin-body';
+import { recomputeTier, subjectJson, tutorJson, type SubjectRecord } from './tutors';
+
+const TUTOR_STATUSES: readonly string[] = ['pending', 'active', 'suspended'];
+const TIERS: readonly string[] = ['bronze', 'silver', 'gold'];
+const MIN_SUBJECT_NAME_LENGTH = 2;
+
+/** One of the allowed words, or undefined when the key is absent or null. */
+function listedValue(
+  body: RequestBody,
+  key: string,
+  allowed: readonly string[],
+  message: string,
+): string | undefined {
+  const value = bodyValue(body, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || !allowed.includes(value)) throw new DemoError(422, message);
+  return value;
+}
+
+/** GET /admin/tutors: every tutor, or those of one status. */
+export function handleAdminListTutors(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  const store = backend.store;
+  const status = request.queryText('status');
+  return store.tutors
+    .filter((tutor) => status === '' || tutor.status === status)
+    .map((tutor) => tutorJson(store, tutor));
+}
+
+/**
+ * PATCH /admin/tutors/{tutor_id}. Every value is checked before anything is stored; a null status,
+ * verified flag, tier or rate leaves the field as it is, a null commission override removes it.
+ */
+export function handleAdminUpdateTutor(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  const store = backend.store;
+  const tutor = requireById(store.tutors, request.pathInt('tutor_id'), 'Tutor');
+  const body = requestBody(request);
+  const status = listedValue(body, 'status', TUTOR_STATUSES, 'Invalid status');
+  const tier = listedValue(body, 'tier', TIERS, 'Invalid tier') as Tier | undefined;
+  const verified = bodyValue(body, 'verified');
+  const hourlyRate = bodyValue(body, 'hourly_rate');
+  const override = bodyValue(body, 'commission_override');
+  const changes = {
+    status: status ?? tutor.status,
+    verified: verified === undefined ? tutor.verified : asBool(verified, 'verified'),
+    tier: tier ?? tutor.tier,
+    commission_override: body.has('commission_override')
+      ? override === undefined
+        ? null
+        : asNumber(override, 'commission_override')
+      : tutor.commission_override,
+    hourly_rate: hourlyRate === undefined ? tutor.hourly_rate : asInt(hourlyRate, 'hourly_rate'),
+  };
+  Object.assign(tutor, changes);
+  if (status === 'active') {
+    tutor.verified = true;
+    store.notify(tutor.user_id, 'Your tutor profile is live', 'Students can now find and book you.', 'info');
+  }
+  store.audit(requireCaller(request), 'tutor.update', 'tutor', tutor.id, [...body.keys()].join(','));
+  return tutorJson(store, tutor);
+}
+
+/** GET /admin/tutors/{tutor_id}/tier-check: recomputes and stores the tier. */
+export function handleTierCheck(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  const store = backend.store;
+  const tutor = requireById(store.tutors, request.pathInt('tutor_id'), 'Tutor');
+  const before = tutor.tier;
+  const after = recomputeTier(store, tutor);
+  store.audit(requireCaller(request), 'tutor.tier', 'tutor', tutor.id, `${before}->${after}`);
+  return { before, after };
+}
+
+/** Creates a subject (no existing one) or rewrites one from the whole body, with defaults on update too. */
+function saveSubject(backend: DemoBackend, request: DemoRequest, existing: SubjectRecord | null): JsonObject {
+  const store = backend.store;
+  const body = requestBody(request);
+  const name = textForm(body.get('name')).trim();
+  if (name.length < MIN_SUBJECT_NAME_LENGTH) throw new DemoError(422, 'Name is too short');
+  if (existing === null && store.subjects.some((subject) => subject.name === name))
+    throw new DemoError(409, 'Subject already exists');
+  const fields = {
+    name,
+    category: textOr(body, 'category', 'academic'),
+    color: textOr(body, 'color', '#4f46e5'),
+    active: boolOr(body, 'active', true),
+  };
+  let subject: SubjectRecord;
+  if (existing === null) {
+    subject = { id: store.nextId('subject'), ...fields };
+    store.subjects.push(subject);
+  } else {
+    subject = Object.assign(existing, fields);
+  }
+  const action = existing === null ? 'subject.create' : 'subject.update';
+  store.audit(requireCaller(request), action, 'subject', subject.id, name);
+  return subjectJson(subject);
+}
 
 /** POST /admin/subjects */
-export function handleCreateSubject(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+export function handleCreateSubject(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  return saveSubject(backend, request, null);
 }
 
 /** PATCH /admin/subjects/{subject_id} */
-export function handleUpdateSubject(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
-}
-
-/** GET /admin/tutors */
-export function handleAdminListTutors(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
-}
-
-/** PATCH /admin/tutors/{tutor_id} */
-export function handleAdminUpdateTutor(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
-}
-
-/** GET /admin/tutors/{tutor_id}/tier-check */
-export function handleTierCheck(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+export function handleUpdateSubject(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  const subject = requireById(backend.store.subjects, request.pathInt('subject_id'), 'Subject');
+  return saveSubject(backend, request, subject);
 }
