@@ -28,9 +28,7 @@ describe('administration search', () => {
 
   it('answers the first five matches in store order', () => {
     const tutors = Array.from({ length: 7 }, (_, i) => addTutor(store, { name: `Tutor ${i}` }));
-    expect(adminSearch(store, 'tutor').tutors.map((t) => (t as { id: number }).id)).toEqual(
-      tutors.slice(0, 5).map((t) => t.id),
-    );
+    expect(adminSearch(store, 'tutor').tutors.map((t) => t.id)).toEqual(tutors.slice(0, 5).map((t) => t.id));
   });
 
   it.each([' a ', '', 'zzz'])('answers three empty lists for %j', (query) => {

@@ -22,8 +22,14 @@ function firstMatches<T extends { readonly id: number }>(
   return matches;
 }
 
+export interface AdminSearchResult {
+  readonly tutors: JsonObject[];
+  readonly students: JsonObject[];
+  readonly bookings: JsonObject[];
+}
+
 /** Tutors and students by name, bookings by code; a search text under two characters finds nothing. */
-export function adminSearch(store: DemoDataStore, query: string): JsonObject {
+export function adminSearch(store: DemoDataStore, query: string): AdminSearchResult {
   const needle = query.trim().toLowerCase();
   if (needle.length < MIN_SEARCH_LENGTH) return { tutors: [], students: [], bookings: [] };
   return {
@@ -35,5 +41,5 @@ export function adminSearch(store: DemoDataStore, query: string): JsonObject {
 
 /** GET /admin/search */
 export function handleAdminSearch(backend: DemoBackend, request: DemoRequest): DemoAnswer {
-  return adminSearch(backend.store, request.queryText('q'));
+  return { ...adminSearch(backend.store, request.queryText('q')) };
 }
