@@ -94,7 +94,7 @@ export class Moment {
       this.hour,
       this.minute,
       this.second,
-      this.epochMs % 1000,
+      ((this.epochMs % 1000) + 1000) % 1000,
     );
   }
   /** Midnight at the start of the moment's own day. */

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Moment } from './datetime';
+import { DemoError } from './errors';
 import { real, writeJson } from './json';
+
+describe('DemoError', () => {
+  it('reads as DemoError(status, message) in logs', () => {
+    expect(String(new DemoError(404, 'Booking not found'))).toBe('DemoError(404, Booking not found)');
+  });
+});
 
 describe('writeJson', () => {
   it('writes reals with a decimal point and integers without', () => {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { call, refusal, sampleUser, signIn } from '../../flows/helpers';
+import { Moment } from '../../core/datetime';
 import { buildDemoBackend, type DemoBackend } from '../../index';
+import { addBooking } from '../marketplace-test-kit';
 
 const PASSWORD = import.meta.env.VITE_DEMO_PASSWORD as string;
 const CODE = import.meta.env.VITE_DEMO_ONE_TIME_CODE as string;
@@ -298,11 +300,20 @@ describe('own account', () => {
     });
   });
 
-  it('exports the account with student ids; a staff account has none', () => {
+  it('exports the account with student ids and their bookings; a staff account has none', () => {
     const parent = signIn(backend, 'parent');
-    expect(call(backend, 'GET', '/me/export', { token: parent })).toMatchObject({
-      user: { username: 'parent' },
+    backend.store.bookings.length = 0;
+    addBooking(backend.store, {
+      tutor_id: 1,
+      student_id: 2,
+      start_at: Moment.local(2024, 5, 1, 16),
+      code: 'BK-1',
+    });
+    addBooking(backend.store, { tutor_id: 1, student_id: 5, start_at: Moment.local(2024, 5, 1, 16) });
+    expect(call(backend, 'GET', '/me/export', { token: parent })).toEqual({
+      user: expect.objectContaining({ username: 'parent' }),
       students: [1, 2],
+      bookings: [{ code: 'BK-1', start_at: '2024-05-01T16:00:00', status: 'confirmed', total: 4330 }],
     });
     expect(call(backend, 'GET', '/me/export', { token: signIn(backend, 'staff') })).toMatchObject({
       students: [],

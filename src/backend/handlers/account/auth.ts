@@ -321,10 +321,10 @@ export function handleExportMe(backend: DemoBackend, request: DemoRequest): Demo
   const bookings = store.bookings
     .filter((booking) => studentIds.some((id) => id === booking.student_id))
     .map((booking) => ({
-      code: toJsonValue(booking.code, 'code'),
+      code: booking.code,
       start_at: toJsonValue(booking.start_at, 'start_at'),
-      status: toJsonValue(booking.status, 'status'),
-      total: toJsonValue(booking.total, 'total'),
+      status: booking.status,
+      total: booking.total,
     }));
   return { user: userJson(store, caller), students: studentIds, bookings };
 }
