@@ -1,26 +1,159 @@
 import type { DemoBackend } from '../../core/backend';
+import { Moment, isoDate, isoDateTime, parseLocalDateTime } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
+import type { JsonObject } from '../../core/json';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
-import type { DemoRecord } from '../../core/store';
+import type { DemoDataStore, StoredValue } from '../../core/store';
+import {
+  asInt,
+  findById,
+  isOfficeUser,
+  requestBody,
+  requireById,
+  requireCaller,
+  requireTutorProfile,
+  storedValue,
+  textForm,
+  textOr,
+  toJsonValue,
+} from '../../core/toolkit';
+import { teachesStudent } from './teaching';
 
-export type HomeworkRecord = DemoRecord;
+export interface HomeworkRecord {
+  id: number;
+  tutor_id: number;
+  student_id: number;
+  /** As sent; not checked against the subjects. */
+  subject_id: StoredValue;
+  /** As sent; not checked against the bookings. */
+  booking_id: StoredValue;
+  title: StoredValue;
+  instructions: string;
+  /** Local wall-clock time. */
+  due_at: Moment;
+  /** "assigned", "submitted" or "graded". */
+  status: string;
+  submission: string;
+  submitted_at: Moment | null;
+  score: number | null;
+  feedback: string;
+  created_at: Moment;
+}
+
+export function homeworkJson(store: DemoDataStore, homework: HomeworkRecord): JsonObject {
+  return {
+    id: homework.id,
+    tutor_id: homework.tutor_id,
+    student_id: homework.student_id,
+    student_name: store.studentName(homework.student_id),
+    subject_id: toJsonValue(homework.subject_id),
+    subject_name: store.subjectName(homework.subject_id),
+    booking_id: toJsonValue(homework.booking_id),
+    title: toJsonValue(homework.title),
+    instructions: homework.instructions,
+    due_at: isoDateTime(homework.due_at),
+    status: homework.status,
+    submission: homework.submission,
+    submitted_at: homework.submitted_at === null ? null : toJsonValue(homework.submitted_at, 'submitted_at'),
+    score: homework.score,
+    feedback: homework.feedback,
+    overdue: homework.status === 'assigned' && homework.due_at.isBefore(Moment.now()),
+  };
+}
 
 /** POST /homework */
-export function handleAssignHomework(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+export function handleAssignHomework(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  const store = backend.store;
+  const tutor = requireTutorProfile(store, requireCaller(request));
+  const body = requestBody(request);
+  const student = requireById(store.students, body.get('student_id'), 'Student');
+  if (!teachesStudent(store, tutor.id, student.id)) {
+    throw new DemoError(403, 'You can only assign homework to your own students');
+  }
+  const title = body.get('title');
+  if (textForm(title).length < 2) throw new DemoError(422, 'Title is too short');
+  const dueAt = parseLocalDateTime(body.get('due_at'));
+  const homework: HomeworkRecord = {
+    id: store.nextId('homework'),
+    tutor_id: tutor.id,
+    student_id: student.id,
+    subject_id: storedValue(body.get('subject_id')),
+    booking_id: storedValue(body.get('booking_id')),
+    title: storedValue(title),
+    instructions: textOr(body, 'instructions', ''),
+    due_at: dueAt,
+    status: 'assigned',
+    submission: '',
+    submitted_at: null,
+    score: null,
+    feedback: '',
+    created_at: Moment.now(),
+  };
+  store.homework.push(homework);
+  store.notify(student.owner_id, 'New homework', `${textForm(title)} is due ${isoDate(dueAt)}`, 'homework');
+  return homeworkJson(store, homework);
 }
 
 /** GET /homework */
-export function handleListHomework(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+export function handleListHomework(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  const store = backend.store;
+  const caller = requireCaller(request);
+  const status = request.queryText('status');
+  const studentId = request.queryInt('student_id');
+  let visible: (homework: HomeworkRecord) => boolean = () => true;
+  if (caller.role === 'tutor') {
+    const tutorId = requireTutorProfile(store, caller).id;
+    visible = (homework) => homework.tutor_id === tutorId;
+  } else if (!isOfficeUser(caller)) {
+    const own = new Set(store.ownStudentIds(caller));
+    visible = (homework) => own.has(homework.student_id);
+  }
+  return store.homework
+    .filter(
+      (homework) =>
+        visible(homework) &&
+        (status === '' || homework.status === status) &&
+        (studentId === null || homework.student_id === studentId),
+    )
+    .sort((a, b) => b.due_at.epochMs - a.due_at.epochMs)
+    .map((homework) => homeworkJson(store, homework));
 }
 
 /** POST /homework/{hw_id}/submit */
-export function handleSubmitHomework(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+export function handleSubmitHomework(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  const store = backend.store;
+  const homework = findById(store.homework, request.pathInt('hw_id'));
+  if (homework === undefined || !store.ownStudentIds(requireCaller(request)).includes(homework.student_id)) {
+    throw new DemoError(404, 'Homework not found');
+  }
+  if (homework.status === 'graded') throw new DemoError(409, 'This homework is already graded');
+  const submission = textForm(requestBody(request).get('submission'));
+  if (submission === '') throw new DemoError(422, 'Write your answer first');
+  homework.submission = submission;
+  homework.status = 'submitted';
+  homework.submitted_at = Moment.now();
+  const tutor = findById(store.tutors, homework.tutor_id);
+  store.notify(tutor?.user_id, 'Homework submitted', textForm(homework.title), 'homework');
+  return homeworkJson(store, homework);
 }
 
 /** POST /homework/{hw_id}/grade */
-export function handleGradeHomework(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+export function handleGradeHomework(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  const store = backend.store;
+  const tutor = requireTutorProfile(store, requireCaller(request));
+  const homework = findById(store.homework, request.pathInt('hw_id'));
+  if (homework === undefined || homework.tutor_id !== tutor.id)
+    throw new DemoError(404, 'Homework not found');
+  if (homework.status === 'assigned') throw new DemoError(409, 'The student has not submitted yet');
+  const body = requestBody(request);
+  const scoreValue = body.get('score');
+  const score = scoreValue === undefined || scoreValue === null ? -1 : asInt(scoreValue, 'score');
+  if (score < 0 || score > 100) throw new DemoError(422, 'The score must be between 0 and 100');
+  const feedback = textOr(body, 'feedback', '');
+  homework.score = score;
+  homework.feedback = feedback;
+  homework.status = 'graded';
+  const owner = findById(store.students, homework.student_id)?.owner_id;
+  store.notify(owner, 'Homework graded', `${textForm(homework.title)}: ${score}/100`, 'homework');
+  return homeworkJson(store, homework);
 }

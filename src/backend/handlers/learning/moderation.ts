@@ -1,13 +1,38 @@
 import type { DemoBackend } from '../../core/backend';
 import { DemoError } from '../../core/errors';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
+import { findById, requestBody, requireById, requireCaller, textForm, toJsonValue } from '../../core/toolkit';
+import { recomputeRating } from '../catalogue/tutors';
+
+const REVIEW_STATUSES: ReadonlySet<string> = new Set(['published', 'hidden']);
 
 /** GET /admin/reviews */
-export function handleAdminListReviews(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+export function handleAdminListReviews(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  const status = request.queryText('status');
+  return backend.store.reviews
+    .filter((review) => status === '' || review.status === status)
+    .reverse()
+    .map((review) => ({
+      id: review.id,
+      booking_id: review.booking_id,
+      tutor_id: review.tutor_id,
+      rating: review.rating,
+      comment: review.comment,
+      status: review.status,
+      reply: review.reply,
+      created_at: toJsonValue(review.created_at, 'created_at'),
+    }));
 }
 
 /** POST /admin/reviews/{review_id}/moderate */
-export function handleModerateReview(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+export function handleModerateReview(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  const store = backend.store;
+  const review = requireById(store.reviews, request.pathInt('review_id'), 'Review');
+  const status = textForm(requestBody(request).get('status'));
+  if (!REVIEW_STATUSES.has(status)) throw new DemoError(422, 'Invalid status');
+  review.status = status;
+  const tutor = findById(store.tutors, review.tutor_id);
+  if (tutor !== undefined) recomputeRating(store, tutor);
+  store.audit(requireCaller(request), 'review.moderate', 'review', review.id, status);
+  return { id: review.id, status };
 }

@@ -1,26 +1,184 @@
 import type { DemoBackend } from '../../core/backend';
 import { DemoError } from '../../core/errors';
+import type { JsonObject } from '../../core/json';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
-import type { DemoRecord } from '../../core/store';
+import type { DemoDataStore, StoredValue } from '../../core/store';
+import {
+  asList,
+  asMap,
+  asText,
+  bodyValue,
+  intOr,
+  isOfficeUser,
+  requestBody,
+  requireById,
+  requireCaller,
+  storedValue,
+  textForm,
+  textOr,
+  toJsonValue,
+} from '../../core/toolkit';
 
-export type ExamRecord = DemoRecord;
+export interface QuestionRecord {
+  id: number;
+  text: StoredValue;
+  options: string[];
+  answer_index: number;
+  /** "" counts under "General" when scored. */
+  topic: string;
+  points: number;
+}
+
+export interface ExamRecord {
+  id: number;
+  title: StoredValue;
+  subject_id: number;
+  level: string;
+  duration_min: number;
+  pass_score: number;
+  /** "published" shows the exam to everyone; any other text keeps it to the office. */
+  status: string;
+  questions: QuestionRecord[];
+}
+
+const PUBLISHED = 'published';
+
+/** A question as checked from a request, before it gets its id. */
+export type QuestionDraft = Omit<QuestionRecord, 'id'>;
+
+function questionDraft(item: unknown): QuestionDraft {
+  const question = asMap(item, 'question');
+  const optionsValue = bodyValue(question, 'options');
+  const options = optionsValue === undefined ? [] : asList(optionsValue, 'options');
+  const text = question.get('text');
+  if (textForm(text).length < 3 || options.length < 2) {
+    throw new DemoError(422, 'Each question needs a text and at least two options');
+  }
+  const answerIndex = intOr(question, 'answer_index', 0);
+  if (answerIndex < 0 || answerIndex >= options.length) {
+    throw new DemoError(422, 'answer_index must point at one of the options');
+  }
+  return {
+    text: storedValue(text),
+    options: options.map((option) => asText(option, 'option')),
+    answer_index: answerIndex,
+    topic: textOr(question, 'topic', ''),
+    points: intOr(question, 'points', 1),
+  };
+}
+
+/** Checks every question of a request, in order; nothing is stored. */
+export function checkQuestions(items: readonly unknown[]): QuestionDraft[] {
+  return items.map(questionDraft);
+}
+
+/** Replaces the exam's questions with the checked ones, each with a new id. */
+export function setExamQuestions(
+  store: DemoDataStore,
+  exam: ExamRecord,
+  drafts: readonly QuestionDraft[],
+): void {
+  exam.questions = drafts.map((draft) => ({ id: store.nextId('question'), ...draft }));
+}
+
+function questionJson(question: QuestionRecord, withAnswers: boolean): JsonObject {
+  const json = {
+    id: question.id,
+    text: toJsonValue(question.text),
+    options: question.options,
+    topic: question.topic,
+    points: question.points,
+  };
+  return withAnswers ? { ...json, answer_index: question.answer_index } : json;
+}
+
+function examSummaryJson(store: DemoDataStore, exam: ExamRecord): JsonObject {
+  return {
+    id: exam.id,
+    title: toJsonValue(exam.title),
+    subject_id: exam.subject_id,
+    subject_name: store.subjectName(exam.subject_id),
+    level: exam.level,
+    duration_min: exam.duration_min,
+    pass_score: exam.pass_score,
+    status: exam.status,
+    question_count: exam.questions.length,
+  };
+}
+
+export function examJson(store: DemoDataStore, exam: ExamRecord, withAnswers = false): JsonObject {
+  return {
+    ...examSummaryJson(store, exam),
+    questions: exam.questions.map((question) => questionJson(question, withAnswers)),
+  };
+}
+
+export function isPublished(exam: ExamRecord): boolean {
+  return exam.status === PUBLISHED;
+}
+
+/** Creates an exam (none given) or replaces every field of the given one from the request body. */
+export function saveExam(
+  store: DemoDataStore,
+  request: DemoRequest,
+  existing: ExamRecord | null,
+): JsonObject {
+  const body = requestBody(request);
+  const title = body.get('title');
+  if (textForm(title).length < 3) throw new DemoError(422, 'Title is too short');
+  const subject = requireById(store.subjects, body.get('subject_id'), 'Subject');
+  const questionsValue = bodyValue(body, 'questions');
+  const fields = {
+    title: storedValue(title),
+    subject_id: subject.id,
+    level: textOr(body, 'level', ''),
+    duration_min: intOr(body, 'duration_min', 30),
+    pass_score: intOr(body, 'pass_score', 70),
+    status: textOr(body, 'status', PUBLISHED),
+  };
+  const drafts = checkQuestions(questionsValue === undefined ? [] : asList(questionsValue, 'questions'));
+  const exam: ExamRecord = existing ?? { id: store.nextId('exam'), ...fields, questions: [] };
+  Object.assign(exam, fields);
+  setExamQuestions(store, exam, drafts);
+  if (existing === null) store.exams.push(exam);
+  store.audit(
+    requireCaller(request),
+    existing === null ? 'exam.create' : 'exam.update',
+    'exam',
+    exam.id,
+    textForm(exam.title),
+  );
+  return examJson(store, exam, true);
+}
 
 /** GET /exams */
-export function handleListExams(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+export function handleListExams(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  const store = backend.store;
+  const office = isOfficeUser(requireCaller(request));
+  const subjectId = request.queryInt('subject_id');
+  return store.exams
+    .filter((exam) => (office || isPublished(exam)) && (subjectId === null || exam.subject_id === subjectId))
+    .reverse()
+    .map((exam) => examSummaryJson(store, exam));
 }
 
 /** GET /exams/{exam_id} */
-export function handleGetExam(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+export function handleGetExam(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  const store = backend.store;
+  const office = isOfficeUser(requireCaller(request));
+  const exam = requireById(store.exams, request.pathInt('exam_id'), 'Exam');
+  if (!office && !isPublished(exam)) throw new DemoError(404, 'Exam not found');
+  return examJson(store, exam, office);
 }
 
 /** POST /admin/exams */
-export function handleCreateExam(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+export function handleCreateExam(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  return saveExam(backend.store, request, null);
 }
 
 /** PUT /admin/exams/{exam_id} */
-export function handleUpdateExam(_backend: DemoBackend, _request: DemoRequest): DemoAnswer {
-  throw new DemoError(501, 'Not built');
+export function handleUpdateExam(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  const store = backend.store;
+  const exam = requireById(store.exams, request.pathInt('exam_id'), 'Exam');
+  return saveExam(store, request, exam);
 }
