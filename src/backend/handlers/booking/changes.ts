@@ -4,9 +4,8 @@ import { DemoError } from '../../core/errors';
 import { real, type JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';
 import type { DemoDataStore } from '../../core/store';
-import { findById, requestBody, requireById } from '../../core/toolkit';
+import { findById, requestBody, requireById, requireCaller, textForm } from '../../core/toolkit';
 import { findFreeRoom, roomHasClash, validateSlot } from '../catalogue/slots';
-import { requireCaller, textForm } from './caller';
 import { roundHalfAway } from './quotes';
 import {
   bookingJson,
@@ -122,7 +121,7 @@ export function handleDeclineBooking(backend: DemoBackend, request: DemoRequest)
   const { booking, relation } = bookingOfPath(backend, request);
   if (relation === 'owner') throw new DemoError(403, 'Only the tutor can decline');
   if (booking.status !== 'requested') throw new DemoError(409, 'Only requested bookings can be declined');
-  const reason = textForm(requestBody(request).get('reason'), '');
+  const reason = textForm(requestBody(request).get('reason'));
   applyCancellation(store, booking, 1.0, reason === '' ? 'Declined by the tutor' : reason, 'tutor_decline');
   store.notify(
     bookingOwner(store, booking),
@@ -141,7 +140,7 @@ export function handleCancelBooking(backend: DemoBackend, request: DemoRequest):
   if (!isHeld(booking)) throw new DemoError(409, 'Only requested or confirmed bookings can be cancelled');
   const byTutor = relation === 'tutor';
   const share = refundShare(booking.start_at, byTutor);
-  applyCancellation(store, booking, share, textForm(requestBody(request).get('reason'), ''), relation);
+  applyCancellation(store, booking, share, textForm(requestBody(request).get('reason')), relation);
   const recipient = byTutor
     ? bookingOwner(store, booking)
     : (findById(store.tutors, booking.tutor_id)?.user_id ?? null);

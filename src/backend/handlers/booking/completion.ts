@@ -4,9 +4,16 @@ import { DemoError } from '../../core/errors';
 import type { JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';
 import type { DemoDataStore } from '../../core/store';
-import { findById, intOr, requestBody, requireById, requireTutorProfile, textOr } from '../../core/toolkit';
+import {
+  findById,
+  intOr,
+  requestBody,
+  requireById,
+  requireCaller,
+  requireTutorProfile,
+  textOr,
+} from '../../core/toolkit';
 import { commissionPercentFor, recomputeRating, recomputeTier, type TutorRecord } from '../catalogue/tutors';
-import { requireCaller } from './caller';
 import { roundHalfAway } from './quotes';
 import { bookingJson, bookingRelation, requireBooking, type BookingRecord } from './records';
 

@@ -4,9 +4,17 @@ import { DemoError } from '../../core/errors';
 import { real, type JsonObject, type JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';
 import type { DemoDataStore, UserRecord } from '../../core/store';
-import { asInt, findById, intOr, isOfficeUser, requestBody, requireById, textOr } from '../../core/toolkit';
+import {
+  asInt,
+  findById,
+  intOr,
+  isOfficeUser,
+  requestBody,
+  requireById,
+  requireCaller,
+  textOr,
+} from '../../core/toolkit';
 import type { TutorRecord } from '../catalogue/tutors';
-import { requireCaller } from './caller';
 import { createPayment, paymentJson, settleAsSimulated } from './payments';
 import { rateFor, roundHalfAway } from './quotes';
 

@@ -4,8 +4,16 @@ import { DemoError } from '../../core/errors';
 import type { JsonObject, JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';
 import type { DemoDataStore } from '../../core/store';
-import { findById, isOfficeUser, requestBody, toJsonValue } from '../../core/toolkit';
-import { requireCaller, textForm } from './caller';
+import {
+  bodyValue,
+  findById,
+  isOfficeUser,
+  requestBody,
+  requireCaller,
+  textForm,
+  toJsonValue,
+  type RequestBody,
+} from '../../core/toolkit';
 import { randomHex } from './codes';
 import { fulfilPackageOrder, type PackageOrder } from './package-orders';
 import { bookingJson, bookingRelation, requireBooking } from './records';
@@ -102,13 +110,19 @@ export function paymentJson(payment: PaymentRecord): JsonObject {
   };
 }
 
+/** A body value in text form, or the fallback when it is absent or null. */
+function textFormOr(body: RequestBody, key: string, fallback: string): string {
+  const value = bodyValue(body, key);
+  return value === undefined ? fallback : textForm(value);
+}
+
 /** POST /bookings/{booking_id}/pay */
 export function handlePayBooking(backend: DemoBackend, request: DemoRequest): JsonValue {
   const store = backend.store;
   const caller = requireCaller(request);
   const body = requestBody(request);
-  const method = textForm(body.get('method'), 'qris');
-  const simulate = textForm(body.get('simulate'), 'success');
+  const method = textFormOr(body, 'method', 'qris');
+  const simulate = textFormOr(body, 'simulate', 'success');
   const booking = requireBooking(store, request.pathInt('booking_id'));
   bookingRelation(store, caller, booking);
   if (booking.paid) throw new DemoError(409, 'This booking is already paid');
@@ -146,9 +160,9 @@ export function handlePaymentWebhook(backend: DemoBackend, request: DemoRequest)
   const orderId = body.get('order_id');
   const transactionStatus = body.get('transaction_status');
   const fields = {
-    orderId: textForm(orderId, ''),
-    status: textForm(transactionStatus, ''),
-    amount: textForm(body.get('gross_amount'), ''),
+    orderId: textForm(orderId),
+    status: textForm(transactionStatus),
+    amount: textForm(body.get('gross_amount')),
   };
   if (!isWebhookSignatureValid(backend.settings.paymentGatewayKey, fields, body.get('signature'))) {
     throw new DemoError(401, 'Invalid webhook signature');

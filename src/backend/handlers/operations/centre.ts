@@ -4,10 +4,16 @@ import { DemoError } from '../../core/errors';
 import type { JsonObject, JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';
 import type { DemoDataStore } from '../../core/store';
-import { asInt, findById, isNotCancelled, isOfficeUser, requestBody } from '../../core/toolkit';
+import {
+  asInt,
+  findById,
+  isNotCancelled,
+  isOfficeUser,
+  requestBody,
+  requireCaller,
+} from '../../core/toolkit';
 import type { BookingRecord } from '../booking/records';
 import { isActiveBooking } from '../catalogue/slots';
-import { requireCaller } from '../booking/caller';
 
 /** A room of the centre. */
 export interface RoomRecord {

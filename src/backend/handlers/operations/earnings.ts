@@ -4,9 +4,15 @@ import { DemoError } from '../../core/errors';
 import { real, type JsonObject, type JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';
 import type { DemoDataStore } from '../../core/store';
-import { intOr, requestBody, requireTutorProfile, textOr, toJsonValue } from '../../core/toolkit';
+import {
+  intOr,
+  requestBody,
+  requireCaller,
+  requireTutorProfile,
+  textOr,
+  toJsonValue,
+} from '../../core/toolkit';
 import { commissionPercentFor } from '../catalogue/tutors';
-import { requireCaller } from '../booking/caller';
 
 /** A tutor's request to be paid part of the available balance. */
 export interface PayoutRecord {
