@@ -45,7 +45,8 @@ describe.each(['id', 'en'])('the %s sample accounts and catalogue', (locale) => 
       hourly_rate: locale === 'id' ? 180000 : 4500,
       modes: ['online', 'home', 'centre'],
       years_experience: 2,
-      tier: 'gold',
+      // Created gold; the ratings step recomputes it from the few completed sample sessions.
+      tier: 'bronze',
       subjects: [
         { subject_id: 1, rate_override: null },
         { subject_id: 2, rate_override: locale === 'id' ? 198000 : 4950 },
