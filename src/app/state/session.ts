@@ -1,4 +1,5 @@
-import { atom, type Getter } from 'jotai';
+import { atom, useStore, type Getter } from 'jotai';
+import { useMemo } from 'react';
 import { apiClientProvider } from '../api/api-client-provider';
 import { errorMessageOf } from '../api/error-message';
 import type { AppUser } from '../models/app-user';
@@ -136,6 +137,12 @@ export const authProvider = atom(
   },
 );
 authProvider.onMount = (start) => start();
+
+/** The session's operations over the store of the calling view. */
+export function useAuthNotifier(): AuthNotifier {
+  const store = useStore();
+  return useMemo(() => new AuthNotifier(store), [store]);
+}
 
 export const currentUserProvider = atom((get) => get(state).user);
 

@@ -1,6 +1,8 @@
-import { atom } from 'jotai';
+import { atom, useStore } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
+import { useMemo } from 'react';
 import { demoBackendAdapter } from '../../backend';
+import { showPlainSnack } from '../ui/snack-host';
 import { currencyForLanguage, setCurrentCurrency, setCurrentLanguageCode } from './locale';
 import { preferenceState, sharedPreferencesProvider, type PreferencesStore } from './preferences';
 import { bumpSessionEpoch, type StateAccess } from './refresh';
@@ -117,4 +119,24 @@ export class SettingsNotifier {
   private update(changes: Partial<AppSettings>): void {
     this.access.set(settingsState, { ...this.state, ...changes });
   }
+}
+
+/** The settings' operations over the store of the calling view. */
+export function useSettingsNotifier(): SettingsNotifier {
+  const store = useStore();
+  return useMemo(() => new SettingsNotifier(store), [store]);
+}
+
+/** The notice after a switch, fixed per language (it does not go through the translation table). */
+const switchNotices: Readonly<Record<AppLanguage, string>> = {
+  en: 'Demo data switched to English (USD)',
+  id: 'Data demo diganti ke Bahasa Indonesia (Rupiah)',
+};
+
+/** The language switch that screens use: nothing happens for the language already selected. */
+export async function switchLanguage(access: StateAccess, language: AppLanguage): Promise<void> {
+  const notifier = new SettingsNotifier(access);
+  if (notifier.state.language === language) return;
+  await notifier.setLanguage(language);
+  showPlainSnack(switchNotices[language]);
 }
