@@ -4,7 +4,7 @@ import { DemoError } from '../../core/errors';
 import type { JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';
 import type { DemoDataStore, UserRecord } from '../../core/store';
-import { asInt, intOr, requestBody, requireById, textOr } from '../../core/toolkit';
+import { asInt, intOr, requestBody, requireById, requireCaller, textOr } from '../../core/toolkit';
 import { findFreeRoom, validateSlot } from '../catalogue/slots';
 import type { TutorRecord } from '../catalogue/tutors';
 import type { CouponRecord } from './admin-commerce';
@@ -56,8 +56,7 @@ function creditPurchase(
 
 function readBookingRequest(backend: DemoBackend, request: DemoRequest): BookingRequest {
   const store = backend.store;
-  if (request.caller === null) throw new Error('The route has no caller');
-  const caller = request.caller;
+  const caller = requireCaller(request);
   const body = requestBody(request);
   const student = store.requireOwnStudent(caller, asInt(body.get('student_id'), 'student_id'));
   const tutor = requireById(store.tutors, body.get('tutor_id'), 'Tutor');

@@ -4,7 +4,13 @@ import { DemoError } from '../../core/errors';
 import type { JsonObject, JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';
 import type { DemoDataStore, UserRecord } from '../../core/store';
-import { isOfficeUser, requireById, requireTutorProfile, toJsonValue } from '../../core/toolkit';
+import {
+  isOfficeUser,
+  requireById,
+  requireCaller,
+  requireTutorProfile,
+  toJsonValue,
+} from '../../core/toolkit';
 import { calendarText } from './calendar';
 
 /** One tutoring session. Money in minor units; `start_at` is local wall-clock time. */
@@ -107,13 +113,8 @@ export function bookingJson(store: DemoDataStore, booking: BookingRecord): JsonO
 function visibleBooking(backend: DemoBackend, request: DemoRequest): BookingRecord {
   const store = backend.store;
   const booking = requireBooking(store, request.pathInt('booking_id'));
-  bookingRelation(store, callerOf(request), booking);
+  bookingRelation(store, requireCaller(request), booking);
   return booking;
-}
-
-function callerOf(request: DemoRequest): UserRecord {
-  if (request.caller === null) throw new Error('The route has no caller');
-  return request.caller;
 }
 
 export function handleGetBooking(backend: DemoBackend, request: DemoRequest): JsonValue {
@@ -194,7 +195,7 @@ function visibleBookings(store: DemoDataStore, caller: UserRecord): BookingRecor
 
 export function handleListBookings(backend: DemoBackend, request: DemoRequest): JsonValue {
   const store = backend.store;
-  const caller = callerOf(request);
+  const caller = requireCaller(request);
   const visible = visibleBookings(store, caller);
   const dateFrom = request.queryText('date_from');
   const dateTo = request.queryText('date_to');

@@ -14,6 +14,7 @@ import {
   findById,
   matchesTutorId,
   requestBody,
+  requireCaller,
   requireTutorProfile,
   textOr,
   type RequestBody,
@@ -49,8 +50,8 @@ interface CallerTutor {
 
 function callerTutor(backend: DemoBackend, request: DemoRequest): CallerTutor {
   const store = backend.store;
-  if (request.caller === null) throw new Error('The route has no caller');
-  return { store, caller: request.caller, tutor: requireTutorProfile(store, request.caller) };
+  const caller = requireCaller(request);
+  return { store, caller, tutor: requireTutorProfile(store, caller) };
 }
 
 export function handleGetTutorProfile(backend: DemoBackend, request: DemoRequest): JsonValue {
