@@ -1,0 +1,41 @@
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import InputAdornment from '@mui/material/InputAdornment';
+import ChildCareIcon from '@mui/icons-material/ChildCare';
+import { tr } from '../i18n/tr';
+import type { Student } from '../models/learning';
+
+export interface ChildPickerProps {
+  children: readonly Student[];
+  selectedId: number | null;
+  onChanged: (id: number | null) => void;
+}
+
+/** A drop-down of the family's children; shows no choice when the selected id is nobody's. */
+export function ChildPicker({ children, selectedId, onChanged }: ChildPickerProps) {
+  const shown = children.some((child) => child.id === selectedId) ? String(selectedId) : '';
+  return (
+    <TextField
+      select
+      fullWidth
+      label={tr('Student')}
+      value={shown}
+      onChange={(e) => onChanged(e.target.value === '' ? null : Number(e.target.value))}
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <ChildCareIcon aria-hidden />
+            </InputAdornment>
+          ),
+        },
+      }}
+    >
+      {children.map((child) => (
+        <MenuItem key={child.id} value={String(child.id)}>
+          {child.grade === '' ? child.name : `${child.name} · ${child.grade}`}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
