@@ -1,17 +1,21 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { createStore, Provider } from 'jotai';
+import { RoutedPages } from './app/root/routed-pages';
+import { TutoringApp } from './app/root/tutoring-app';
+import { createAppRouter } from './app/router/navigation';
+import { PreferencesStore, sharedPreferencesProvider } from './app/state/preferences';
+import { routeTable } from './routes';
 
-function StartPage() {
-  return (
-    <main style={{ fontFamily: 'system-ui, sans-serif', padding: 24, maxWidth: 480, margin: '0 auto' }}>
-      <h1>Tutoring</h1>
-      <p>Demo version — sample data, no real payments</p>
-    </main>
-  );
-}
+// Start-up: load the preferences once, hand them to the state container, then render.
+const store = createStore();
+store.set(sharedPreferencesProvider, PreferencesStore.load());
+createAppRouter(<RoutedPages routes={routeTable} />);
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <StrictMode>
-    <StartPage />
+    <Provider store={store}>
+      <TutoringApp />
+    </Provider>
   </StrictMode>,
 );

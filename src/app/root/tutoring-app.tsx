@@ -1,0 +1,58 @@
+import { useEffect, useMemo } from 'react';
+import { useAtomValue } from 'jotai';
+import { RouterProvider } from 'react-router';
+import CssBaseline from '@mui/material/CssBaseline';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { ThemeProvider } from '@mui/material/styles';
+import { parseHexColor } from '../format/numbers';
+import { appRouter } from '../router/navigation';
+import { currencyForLanguage, setCurrentCurrency, setCurrentLanguageCode } from '../state/locale';
+import { settingsProvider, type ThemeMode } from '../state/settings';
+import { buildAppTheme, type Brightness } from '../theme/app-theme';
+import { ModalHost } from '../ui/modal-host';
+import { SnackHost } from '../ui/snack-host';
+import { DemoBanner } from './demo-banner';
+import { useBrandName, useHeldProfile } from './profile-state';
+
+const DEFAULT_PRIMARY = '#4f46e5';
+const DEFAULT_ACCENT = '#f59e0b';
+
+function useBrightness(mode: ThemeMode): Brightness {
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
+  if (mode === 'system') return systemDark ? 'dark' : 'light';
+  return mode;
+}
+
+/** The root view: language and currency, the brand theme, the title, the hosts and the router. */
+export function TutoringApp() {
+  const settings = useAtomValue(settingsProvider);
+  const profile = useHeldProfile();
+  const brandName = useBrandName();
+  const language = settings.language;
+  setCurrentLanguageCode(language);
+  setCurrentCurrency(currencyForLanguage(language));
+
+  const brand = parseHexColor(profile?.primaryColor ?? DEFAULT_PRIMARY, parseHexColor(DEFAULT_PRIMARY, 0));
+  const accent = parseHexColor(profile?.accentColor ?? DEFAULT_ACCENT, parseHexColor(DEFAULT_ACCENT, 0));
+  const brightness = useBrightness(settings.themeMode);
+  const theme = useMemo(
+    () => buildAppTheme(brand, accent, brightness, language),
+    [brand, accent, brightness, language],
+  );
+
+  useEffect(() => {
+    document.title = brandName;
+    document.documentElement.lang = language;
+  }, [brandName, language]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <DemoBanner>
+        <RouterProvider router={appRouter()} />
+      </DemoBanner>
+      <ModalHost />
+      <SnackHost />
+    </ThemeProvider>
+  );
+}

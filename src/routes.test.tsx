@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { matchAppRoute } from './app/router/app-route';
+import { InvalidPathError } from './app/router/route-args';
+import { routeTable, type RouteSpec } from './routes';
+
+function argsOf(url: string): object {
+  const [pathname, search = ''] = url.split('?');
+  const matched = matchAppRoute(routeTable, pathname, search);
+  if (!matched) throw new Error(`No route for ${url}`);
+  return (matched.route as RouteSpec).args(matched.location);
+}
+
+describe('the route table', () => {
+  it('holds seventy distinct paths', () => {
+    expect(new Set(routeTable.map((r) => r.path)).size).toBe(70);
+  });
+
+  it.each([
+    ['/tutors/12', { tutorId: 12 }],
+    ['/book/3', { tutorId: 3, date: null, time: null }],
+    ['/book/3?date=2025-03-03&time=15:00', { tutorId: 3, date: '2025-03-03', time: '15:00' }],
+    ['/booking/41', { bookingId: 41 }],
+    ['/receipt/41', { bookingId: 41 }],
+    ['/classroom/41', { bookingId: 41 }],
+    ['/homework', { tutorMode: false }],
+    ['/tutor/homework', { tutorMode: true }],
+    ['/homework/5', { homeworkId: 5 }],
+    ['/report/6', { reportId: 6 }],
+    ['/progress/7', { studentId: 7 }],
+    ['/exams/2/take', { examId: 2, studentId: 0 }],
+    ['/exams/2/take?student=abc', { examId: 2, studentId: 0 }],
+    ['/exams/2/take?student=24', { examId: 2, studentId: 24 }],
+    ['/exams/2/result', { examId: 2 }],
+    ['/exams/2/leaderboard', { examId: 2 }],
+    ['/students', { officeMode: false }],
+    ['/admin/students', { officeMode: true }],
+    ['/chat/8', { otherUserId: 8, name: '' }],
+    ['/chat/8?name=Ana%20Maria', { otherUserId: 8, name: 'Ana Maria' }],
+    ['/tutor/assign?student=4&subject=maths', { studentId: 4, subjectId: null, bookingId: null }],
+    ['/tutor/assign?student=4&subject=2&booking=9', { studentId: 4, subjectId: 2, bookingId: 9 }],
+    ['/tutor/report?subject=2', { studentId: null, subjectId: 2 }],
+    ['/tutor/student/4', { studentId: 4 }],
+    ['/admin/tutor/4', { tutorId: 4 }],
+    ['/admin/exams/new', { examId: null }],
+    ['/admin/exams/9', { examId: 9 }],
+    ['/tickets/3', { ticketId: 3 }],
+    ['/page/terms-of-use', { slug: 'terms-of-use' }],
+    ['/home', {}],
+  ])('%s gives %o', (url, args) => {
+    expect(argsOf(url)).toEqual(args);
+  });
+
+  it.each(['/tutors/abc', '/booking/1.5', '/exams/x/take', '/chat/-'])('refuses the malformed id of %s', (url) => {
+    expect(() => argsOf(url)).toThrow(InvalidPathError);
+  });
+
+  it('matches nothing outside the table', () => {
+    expect(matchAppRoute(routeTable, '/nowhere', '')).toBeNull();
+    expect(matchAppRoute(routeTable, '/Home', '')).toBeNull();
+  });
+});

@@ -1,0 +1,129 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import type { AppRoute, PageLocation } from './app/router/app-route';
+import { pathId, queryInt, queryText } from './app/router/route-args';
+import { SplashScreen } from './app/root/splash-screen';
+
+/** A route with its screen's arguments read from the location. */
+export interface RouteSpec extends AppRoute {
+  args: (location: PageLocation) => object;
+}
+
+const noArgs = () => ({});
+
+function route<P extends object>(
+  path: string,
+  Screen: ComponentType<P>,
+  args: (location: PageLocation) => P,
+): RouteSpec {
+  return {
+    path,
+    args,
+    build: (location) => {
+      const screenArgs = args(location);
+      return (
+        <Suspense fallback={null}>
+          <Screen {...screenArgs} />
+        </Suspense>
+      );
+    },
+  };
+}
+
+const idArg =
+  <K extends string>(name: K) =>
+  ({ params }: PageLocation) =>
+    ({ [name]: pathId(params.id) }) as Record<K, number>;
+
+// Screens that are not built yet show a plain "Coming soon" page.
+const ComingSoon = lazy(() => import('./app/router/coming-soon-page'));
+
+/** The seventy app paths, matched in this order. */
+export const routeTable: readonly RouteSpec[] = [
+  route('/', SplashScreen, noArgs),
+  route('/onboarding', ComingSoon, noArgs), // OnboardingScreen
+  route('/login', ComingSoon, noArgs), // SignInScreen
+  route('/otp', ComingSoon, noArgs), // TwoFactorScreen
+  route('/forgot', ComingSoon, noArgs), // ResetPasswordScreen
+  route('/register', ComingSoon, noArgs), // RegisterScreen
+  route('/apply', ComingSoon, noArgs), // TutorApplicationScreen
+  route('/home', ComingSoon, noArgs), // HomeShell
+  route('/tutors/:id', ComingSoon, idArg('tutorId')), // TutorProfileScreen
+  route('/book/:id', ComingSoon, (location) => ({
+    ...idArg('tutorId')(location),
+    date: queryText(location.query, 'date'),
+    time: queryText(location.query, 'time'),
+  })), // BookSessionScreen
+  route('/booking/:id', ComingSoon, idArg('bookingId')), // SessionDetailScreen
+  route('/receipt/:id', ComingSoon, idArg('bookingId')), // ReceiptScreen
+  route('/classroom/:id', ComingSoon, idArg('bookingId')), // LiveClassroomScreen
+  route('/favourites', ComingSoon, noArgs), // FavouriteTutorsScreen
+  route('/payments', ComingSoon, noArgs), // PaymentsScreen
+  route('/packages', ComingSoon, noArgs), // PackagesScreen
+  route('/subscriptions', ComingSoon, noArgs), // SubscriptionsScreen
+  route('/invite', ComingSoon, noArgs), // InviteFriendsScreen
+  route('/homework', ComingSoon, () => ({ tutorMode: false })), // HomeworkListScreen
+  route('/homework/:id', ComingSoon, idArg('homeworkId')), // HomeworkDetailScreen
+  route('/reports', ComingSoon, noArgs), // ReportCardsScreen
+  route('/report/:id', ComingSoon, idArg('reportId')), // ReportCardScreen
+  route('/progress/:id', ComingSoon, idArg('studentId')), // ProgressScreen
+  route('/exams', ComingSoon, noArgs), // TryoutsScreen
+  route('/exams/:id/take', ComingSoon, (location) => ({
+    ...idArg('examId')(location),
+    studentId: queryInt(location.query, 'student') ?? 0,
+  })), // ExamTakeScreen
+  route('/exams/:id/result', ComingSoon, idArg('examId')), // ExamResultScreen
+  route('/exams/:id/leaderboard', ComingSoon, idArg('examId')), // ExamLeaderboardScreen
+  route('/classes', ComingSoon, noArgs), // GroupClassesScreen
+  route('/students', ComingSoon, () => ({ officeMode: false })), // StudentsScreen
+  route('/messages', ComingSoon, noArgs), // ConversationsScreen
+  route('/chat/:id', ComingSoon, (location) => ({
+    ...idArg('otherUserId')(location),
+    name: queryText(location.query, 'name') ?? '',
+  })), // ChatScreen
+  route('/tutor/availability', ComingSoon, noArgs), // AvailabilityScreen
+  route('/tutor/time-off', ComingSoon, noArgs), // TutorTimeOffScreen
+  route('/tutor/profile', ComingSoon, noArgs), // TutorProfileEditScreen
+  route('/tutor/reviews', ComingSoon, noArgs), // TutorReviewsScreen
+  route('/tutor/payouts', ComingSoon, noArgs), // TutorPayoutsScreen
+  route('/tutor/homework', ComingSoon, () => ({ tutorMode: true })), // HomeworkListScreen
+  route('/tutor/assign', ComingSoon, ({ query }) => ({
+    studentId: queryInt(query, 'student'),
+    subjectId: queryInt(query, 'subject'),
+    bookingId: queryInt(query, 'booking'),
+  })), // AssignHomeworkScreen
+  route('/tutor/report', ComingSoon, ({ query }) => ({
+    studentId: queryInt(query, 'student'),
+    subjectId: queryInt(query, 'subject'),
+  })), // WriteReportScreen
+  route('/tutor/student/:id', ComingSoon, idArg('studentId')), // TutorStudentDetailScreen
+  route('/admin/tutor/:id', ComingSoon, idArg('tutorId')), // AdminTutorDetailScreen
+  route('/admin/students', ComingSoon, () => ({ officeMode: true })), // StudentsScreen
+  route('/admin/rooms', ComingSoon, noArgs), // AdminRoomsScreen
+  route('/admin/classes', ComingSoon, noArgs), // AdminGroupClassesScreen
+  route('/admin/exams', ComingSoon, noArgs), // AdminExamsScreen
+  route('/admin/exams/new', ComingSoon, () => ({ examId: null })), // ExamEditorScreen
+  route('/admin/exams/:id', ComingSoon, idArg('examId')), // ExamEditorScreen
+  route('/admin/payments', ComingSoon, noArgs), // AdminPaymentsScreen
+  route('/admin/payouts', ComingSoon, noArgs), // AdminPayoutsScreen
+  route('/admin/coupons', ComingSoon, noArgs), // AdminCouponsScreen
+  route('/admin/pricing', ComingSoon, noArgs), // AdminPackagesSubjectsScreen
+  route('/admin/reviews', ComingSoon, noArgs), // ReviewModerationScreen
+  route('/admin/reports', ComingSoon, noArgs), // AdminReportsScreen
+  route('/admin/broadcast', ComingSoon, noArgs), // BroadcastScreen
+  route('/admin/pages', ComingSoon, noArgs), // AdminPagesScreen
+  route('/search', ComingSoon, noArgs), // AdminSearchScreen
+  route('/users', ComingSoon, noArgs), // TeamAccountsScreen
+  route('/permissions', ComingSoon, noArgs), // RolePermissionsScreen
+  route('/audit', ComingSoon, noArgs), // AuditLogScreen
+  route('/business-profile', ComingSoon, noArgs), // BusinessProfileEditor
+  route('/notifications', ComingSoon, noArgs), // NotificationsScreen
+  route('/tickets', ComingSoon, noArgs), // SupportTicketsScreen
+  route('/tickets/:id', ComingSoon, idArg('ticketId')), // TicketDetailScreen
+  route('/help', ComingSoon, noArgs), // HelpCentreScreen
+  route('/page/:slug', ComingSoon, ({ params }) => ({ slug: params.slug ?? '' })), // StaticPageScreen
+  route('/about', ComingSoon, noArgs), // AboutContactScreen
+  route('/settings', ComingSoon, noArgs), // SettingsScreen
+  route('/security', ComingSoon, noArgs), // SecurityScreen
+  route('/account', ComingSoon, noArgs), // AccountScreen
+  route('/account/password', ComingSoon, noArgs), // ChangePasswordScreen
+];
