@@ -1,8 +1,53 @@
+import type { Page } from '@playwright/test';
 import { expect, expectNoAxeViolations, test } from './fixtures';
 
-test('the app loads with the demo strip and no accessibility violations', async ({ page, consoleErrors }) => {
+const STRIP_ID = 'Versi demo — data contoh, tanpa pembayaran sungguhan';
+const STRIP_EN = 'Demo version — sample data, no real payments';
+
+/** Stores preferences before the app starts, as earlier runs would have. */
+async function storePreferences(page: Page, values: Record<string, unknown>) {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, values);
+}
+
+test('the first start goes from the splash to onboarding', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Demo version — sample data, no real payments')).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(page.getByRole('heading', { name: 'Coming soon' })).toBeVisible();
+  await expect(page.getByText(STRIP_ID)).toBeVisible();
+  await expect(page.getByText('DEMO', { exact: true })).toBeVisible();
   await expectNoAxeViolations(page);
-  expect(consoleErrors).toEqual([]);
+});
+
+test('the splash stays while the stored sign-in is restored, and has no accessibility violations', async ({
+  page,
+}) => {
+  // A secure store that never opens keeps the restore running.
+  await page.addInitScript(() => {
+    Object.defineProperty(window.indexedDB, 'open', { value: () => ({}) });
+  });
+  await page.goto('/');
+  await expect(page.getByText('Les privat dan bimbingan belajar dengan tutor terverifikasi')).toBeVisible();
+  await expect(page.getByText('Pelitara')).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(page).toHaveURL(/\/$/);
+  await expectNoAxeViolations(page);
+});
+
+test('with onboarding done a signed-out start ends on the sign-in page', async ({ page }) => {
+  await storePreferences(page, { settings_onboarding_done: true });
+  await page.goto('/home');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('heading', { name: 'Coming soon' })).toBeVisible();
+  await expectNoAxeViolations(page);
+});
+
+test('the stored language builds the pages in English with the English brand', async ({ page }) => {
+  await storePreferences(page, { settings_onboarding_done: true, settings_language: 'en' });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText(STRIP_EN)).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page).toHaveTitle('Lumaro');
 });

@@ -50,9 +50,12 @@ describe('the route table', () => {
     expect(argsOf(url)).toEqual(args);
   });
 
-  it.each(['/tutors/abc', '/booking/1.5', '/exams/x/take', '/chat/-'])('refuses the malformed id of %s', (url) => {
-    expect(() => argsOf(url)).toThrow(InvalidPathError);
-  });
+  it.each(['/tutors/abc', '/booking/1.5', '/exams/x/take', '/chat/-'])(
+    'refuses the malformed id of %s',
+    (url) => {
+      expect(() => argsOf(url)).toThrow(InvalidPathError);
+    },
+  );
 
   it('matches nothing outside the table', () => {
     expect(matchAppRoute(routeTable, '/nowhere', '')).toBeNull();
