@@ -1,9 +1,10 @@
 import type { DemoBackend } from '../../core/backend';
 import { DemoError } from '../../core/errors';
-import type { JsonValue } from '../../core/json';
+import { isoDateTime } from '../../core/datetime';
+import type { JsonObject, JsonValue } from '../../core/json';
 import { hashPassword } from '../../core/passwords';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
-import { ALL_SECTIONS, STAFF_DEFAULT_SECTIONS, type UserRecord } from '../../core/store';
+import { ALL_SECTIONS, STAFF_DEFAULT_SECTIONS, type AuditEntry, type UserRecord } from '../../core/store';
 import {
   asBool,
   asList,
@@ -14,7 +15,6 @@ import {
   requireCaller,
   textForm,
   textOr,
-  toJsonValue,
   type RequestBody,
 } from '../../core/toolkit';
 import { userJson } from './auth';
@@ -112,12 +112,24 @@ export function handleUpdatePermissions(backend: DemoBackend, request: DemoReque
   return { role: 'staff', sections: [...change.stored] };
 }
 
+function auditEntryJson(entry: AuditEntry): JsonObject {
+  return {
+    id: entry.id,
+    user_id: entry.user_id,
+    action: entry.action,
+    entity: entry.entity,
+    entity_id: entry.entity_id,
+    detail: entry.detail,
+    created_at: isoDateTime(entry.created_at.toUtc()),
+  };
+}
+
 /** The newest `limit` entries, newest first. */
 export function newestAuditEntries(backend: DemoBackend, limit: number): JsonValue[] {
   if (limit < 0) throw new RangeError('limit must not be negative');
   const log = backend.store.auditLog;
   const entries: JsonValue[] = [];
-  for (let i = log.length - 1; i >= 0 && entries.length < limit; i--) entries.push(toJsonValue(log[i]));
+  for (let i = log.length - 1; i >= 0 && entries.length < limit; i--) entries.push(auditEntryJson(log[i]));
   return entries;
 }
 
