@@ -1,0 +1,48 @@
+// The one shape of every data provider: watch the counters, answer signed-out
+// values without a request, fetch through a repository.
+
+import type { Atom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import type { AppUser } from '../models/app-user';
+import { watchRefreshCounters } from './refresh';
+import { currentUserProvider } from './session';
+
+/** A data provider; writing it (with no value) makes it fetch again. */
+export type DataProvider<T> = ReturnType<typeof atomWithRefresh<Promise<T>>>;
+
+export interface DataProviderSpec<R, T> {
+  /** The repository's provider, watched before the request. */
+  readonly repository: Atom<R>;
+  readonly fetch: (repository: R) => Promise<T>;
+  /** Personal data: the value answered without a request while nobody is signed in. */
+  readonly signedOut?: NoInfer<T>;
+  /** Personal data: whether the signed-in user may see it; otherwise the signed-out value. */
+  readonly allowed?: (user: AppUser) => boolean;
+}
+
+/**
+ * Waits one microtask so that changes made together in one step (a user set and
+ * an epoch bump) start a single request: the run they supersede stops here.
+ */
+async function stillCurrent(signal: AbortSignal): Promise<void> {
+  await Promise.resolve();
+  signal.throwIfAborted();
+}
+
+export function dataProvider<R, T>({
+  repository,
+  fetch,
+  signedOut,
+  allowed,
+}: DataProviderSpec<R, T>): DataProvider<T> {
+  return atomWithRefresh(async (get, { signal }) => {
+    watchRefreshCounters(get);
+    if (signedOut !== undefined) {
+      const user = get(currentUserProvider);
+      if (user === null || (allowed !== undefined && !allowed(user))) return signedOut;
+    }
+    const service = get(repository);
+    await stillCurrent(signal);
+    return fetch(service);
+  });
+}

@@ -1,0 +1,197 @@
+// The data providers that screens watch, and the selected child.
+
+import { atom, type Getter } from 'jotai';
+import { atomFamily, atomWithRefresh } from 'jotai/utils';
+import { AppUser } from '../models/app-user';
+import { PlatformPolicy } from '../models/commerce';
+import type { Student } from '../models/learning';
+import { emptyNotificationPage, type SupportTicket } from '../models/support';
+import { dataProvider } from './data-provider';
+import { currentCurrency } from './locale';
+import type { StateAccess } from './refresh';
+import { sessionEpochProvider } from './refresh';
+import {
+  accountsRepositoryProvider,
+  bookingsRepositoryProvider,
+  commerceRepositoryProvider,
+  contentRepositoryProvider,
+  examsCentreRepositoryProvider,
+  learningRepositoryProvider,
+  supportRepositoryProvider,
+  tutorsRepositoryProvider,
+} from './repository-providers';
+
+// Bookings and payments
+
+export const bookingsProvider = dataProvider({
+  repository: bookingsRepositoryProvider,
+  fetch: (repository) => repository.listBookings(),
+  signedOut: [],
+});
+
+export const bookingProvider = atomFamily((bookingId: number) =>
+  dataProvider({
+    repository: bookingsRepositoryProvider,
+    fetch: (repository) => repository.fetchBooking(bookingId),
+  }),
+);
+
+export const receiptProvider = atomFamily((bookingId: number) =>
+  dataProvider({
+    repository: bookingsRepositoryProvider,
+    fetch: (repository) => repository.fetchReceipt(bookingId),
+  }),
+);
+
+export const paymentsProvider = dataProvider({
+  repository: bookingsRepositoryProvider,
+  fetch: (repository) => repository.listPayments(),
+  signedOut: [],
+});
+
+// Tutors and subjects
+
+export const subjectsProvider = dataProvider({
+  repository: tutorsRepositoryProvider,
+  fetch: (repository) => repository.listSubjects(),
+});
+
+/** The first page of every tutor, best rated first. */
+export const tutorsProvider = dataProvider({
+  repository: tutorsRepositoryProvider,
+  fetch: async (repository) => (await repository.search()).items,
+});
+export const allTutorsProvider = tutorsProvider;
+
+export const tutorProvider = atomFamily((tutorId: number) =>
+  dataProvider({
+    repository: tutorsRepositoryProvider,
+    fetch: (repository) => repository.fetchTutor(tutorId),
+  }),
+);
+
+export const myTutorProfileProvider = dataProvider({
+  repository: tutorsRepositoryProvider,
+  fetch: (repository) => repository.fetchMyTutorProfile(),
+});
+
+// Packages and subscriptions
+
+export const packagePlansProvider = dataProvider({
+  repository: commerceRepositoryProvider,
+  fetch: (repository) => repository.listPackagePlans(),
+});
+
+export const myPackagesProvider = dataProvider({
+  repository: commerceRepositoryProvider,
+  fetch: (repository) => repository.listMyPackages(),
+  signedOut: [],
+});
+
+export const subscriptionsProvider = dataProvider({
+  repository: commerceRepositoryProvider,
+  fetch: (repository) => repository.listSubscriptions(),
+  signedOut: [],
+});
+
+// Learning
+
+export const studentsProvider = dataProvider({
+  repository: learningRepositoryProvider,
+  fetch: (repository) => repository.listStudents(),
+  signedOut: [],
+});
+
+/** Fetches the students again, alone. */
+export function refreshStudents(access: StateAccess): void {
+  access.set(studentsProvider);
+}
+
+export const homeworkProvider = dataProvider({
+  repository: learningRepositoryProvider,
+  fetch: (repository) => repository.listHomework(),
+  signedOut: [],
+});
+export const homeworkListProvider = homeworkProvider;
+
+export const reportCardsProvider = dataProvider({
+  repository: learningRepositoryProvider,
+  fetch: (repository) => repository.listReportCards(),
+  signedOut: [],
+});
+
+export const examsProvider = dataProvider({
+  repository: examsCentreRepositoryProvider,
+  fetch: (repository) => repository.listExams(),
+  signedOut: [],
+});
+
+export const examProvider = atomFamily((examId: number) =>
+  dataProvider({
+    repository: examsCentreRepositoryProvider,
+    fetch: (repository) => repository.fetchExam(examId),
+  }),
+);
+
+export const examAttemptsProvider = dataProvider({
+  repository: examsCentreRepositoryProvider,
+  fetch: (repository) => repository.listAttempts(),
+  signedOut: [],
+});
+
+// Inbox and support
+
+export const notificationsProvider = dataProvider({
+  repository: supportRepositoryProvider,
+  fetch: (repository) => repository.fetchNotifications(),
+  signedOut: emptyNotificationPage,
+});
+
+export const supportTicketsProvider = dataProvider({
+  repository: supportRepositoryProvider,
+  fetch: (repository) => repository.listTickets(),
+  signedOut: [],
+});
+
+/** One ticket, picked from the ticket list; it follows that list and has no counters of its own. */
+export const supportTicketProvider = atomFamily((ticketId: number) =>
+  atom(async (get): Promise<SupportTicket> => {
+    const ticket = (await get(supportTicketsProvider)).find((candidate) => candidate.id === ticketId);
+    if (ticket === undefined) throw new Error('Ticket not found');
+    return ticket;
+  }),
+);
+
+// Office
+
+/** Every user account, for office users who may open the section "users". */
+export const staffAccountsProvider = dataProvider({
+  repository: accountsRepositoryProvider,
+  fetch: (repository) => repository.listUsers(),
+  signedOut: [],
+  allowed: (user) => AppUser.isOffice(user) && AppUser.canOpen(user, 'users'),
+});
+
+/** The policy values; read again on each session change only, with a built-in fallback. */
+export const platformPolicyProvider = atomWithRefresh(async (get) => {
+  get(sessionEpochProvider);
+  const repository = get(contentRepositoryProvider);
+  try {
+    return await repository.fetchPlatformPolicy();
+  } catch {
+    return PlatformPolicy.builtIn(currentCurrency);
+  }
+});
+
+// The child chosen in the child selector
+
+/** The student id chosen in the child selector; kept across sign-out and language switches. */
+export const selectedChildProvider = atom<number | null>(null);
+export const selectedChildIdProvider = selectedChildProvider;
+
+/** The chosen child among the shown ones, else the first; none without children. */
+export function pickSelectedChild(get: Getter, children: readonly Student[]): Student | null {
+  if (children.length === 0) return null;
+  const selectedId = get(selectedChildProvider);
+  return children.find((child) => child.id === selectedId) ?? children[0];
+}
