@@ -128,6 +128,14 @@ describe('validateSlot', () => {
     passes(monday(19));
   });
 
+  it('ends the leave at the next midnight on a day the clock changes', () => {
+    // Sunday 8 March 2026 has 23 hours in New York.
+    addWindow(store, tutor.id, 0, 0, 120);
+    const sunday = Moment.local(2026, 3, 8);
+    store.timeOff.push({ id: 1, tutor_id: tutor.id, date_from: sunday, date_to: sunday, reason: '' });
+    passes(Moment.local(2026, 3, 9, 0, 30), 30);
+  });
+
   it('lets a session end exactly when the leave starts', () => {
     store.timeOff.push({
       id: 1,
