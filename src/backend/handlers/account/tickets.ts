@@ -34,12 +34,8 @@ export interface TicketRecord {
 }
 
 function threadEntry(store: DemoDataStore, senderId: number, body: unknown): TicketMessage {
-  return {
-    id: store.nextId('tmsg'),
-    sender_id: senderId,
-    body: storedValue(body ?? ''),
-    created_at: Moment.now(),
-  };
+  const text = body === undefined ? '' : storedValue(body);
+  return { id: store.nextId('tmsg'), sender_id: senderId, body: text, created_at: Moment.now() };
 }
 
 /** GET /tickets: every ticket for the office, the caller's own otherwise; newest first. */
