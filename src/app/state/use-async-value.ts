@@ -20,7 +20,7 @@ function settledOf<T>(source: Atom<Promise<T> | T>): Atom<Promise<AsyncValue<T>>
 }
 
 /** The provider's value as views show it; one view atom per provider. */
-export function asyncValueOf<T>(source: Atom<Promise<T> | T>): Atom<AsyncValue<T>> {
+function asyncValueOf<T>(source: Atom<Promise<T> | T>): Atom<AsyncValue<T>> {
   let view = views.get(source);
   if (view === undefined) {
     view = unwrap(settledOf(source), (previous) => (previous ? { ...previous, reloading: true } : loading));
