@@ -51,3 +51,35 @@ test('the stored language builds the pages in English with the English brand', a
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page).toHaveTitle('Lumaro');
 });
+
+test('a language switch rebuilds the page in the other language and currency', async ({ page }) => {
+  await storePreferences(page, { settings_onboarding_done: true });
+  await page.goto('/');
+  const heading = page.getByRole('heading', { name: 'Coming soon' });
+  await expect(heading).toBeVisible();
+  const before = await heading.elementHandle();
+  await page.getByRole('group', { name: 'Bahasa' }).getByRole('button', { name: 'EN' }).click();
+  await expect(page.getByText('Demo data switched to English (USD)')).toBeVisible();
+  await expect(page.getByText(STRIP_EN)).toBeVisible();
+  await expect(page).toHaveTitle('Lumaro');
+  expect(await before?.evaluate((element) => element.isConnected)).toBe(false);
+  await page.getByRole('group', { name: 'Language' }).getByRole('button', { name: 'ID' }).click();
+  await expect(page.getByText('Data demo diganti ke Bahasa Indonesia (Rupiah)')).toBeVisible();
+  await expect(page.getByText(STRIP_ID)).toBeVisible();
+});
+
+test('every control of the sign-in page is reached by keyboard with a visible focus', async ({ page }) => {
+  await storePreferences(page, { settings_onboarding_done: true });
+  await page.goto('/login');
+  await expect(page.getByRole('heading', { name: 'Coming soon' })).toBeVisible();
+  const controls = page.getByRole('button');
+  const count = await controls.count();
+  expect(count).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    const focused = page.locator(':focus');
+    await expect(focused).toHaveRole('button');
+    const outline = await focused.evaluate((element) => getComputedStyle(element).outlineStyle);
+    expect(outline).not.toBe('none');
+  }
+});

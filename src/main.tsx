@@ -5,12 +5,13 @@ import { RoutedPages } from './app/root/routed-pages';
 import { TutoringApp } from './app/root/tutoring-app';
 import { createAppRouter } from './app/router/navigation';
 import { PreferencesStore, sharedPreferencesProvider } from './app/state/preferences';
-import { routeTable } from './routes';
+import { preloadEntryScreens, routeTable } from './routes';
 
 // Start-up: load the preferences once, hand them to the state container, then render.
 const store = createStore();
 store.set(sharedPreferencesProvider, PreferencesStore.load());
 createAppRouter(<RoutedPages routes={routeTable} />);
+preloadEntryScreens();
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <StrictMode>

@@ -1,5 +1,6 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import type { AppRoute, PageLocation } from './app/router/app-route';
+import { lazyScreen } from './app/router/lazy-screen';
 import { pathId, queryInt, queryText } from './app/router/route-args';
 import { SplashScreen } from './app/root/splash-screen';
 
@@ -35,7 +36,12 @@ const idArg =
     ({ [name]: pathId(params.id) }) as Record<K, number>;
 
 // Screens that are not built yet show a plain "Coming soon" page.
-const ComingSoon = lazy(() => import('./app/router/coming-soon-page'));
+const ComingSoon = lazyScreen(() => import('./app/router/coming-soon-page'));
+
+/** Starts loading the screens of the entry pages, so they are ready when the splash gives way. */
+export function preloadEntryScreens(): void {
+  void ComingSoon.preload();
+}
 
 /** The seventy app paths, matched in this order. */
 export const routeTable: readonly RouteSpec[] = [

@@ -101,6 +101,6 @@ describe('PageStackHost', () => {
     expectShown(screen.getByRole('heading', { name: 'Page not found' }));
     await act(async () => push('/tutors/abc'));
     expectShown(screen.getByRole('heading', { name: 'Page error' }));
-    expectShown(screen.getByRole('button', { name: 'Back' }));
+    expectShown(screen.getByRole('button', { name: 'Kembali' }));
   });
 });

@@ -6,26 +6,37 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { LanguageToggle } from '../i18n/language-toggle';
+import { tr } from '../i18n/tr';
 import { pop } from './navigation';
 import { usePageHasBack } from './page-depth';
 
 /** A page with a title bar (with a back button over another page) and a centred message. */
-export function PlainPage({ title, children }: { title: string; children?: ReactNode }) {
+export function PlainPage({
+  title,
+  actions,
+  children,
+}: {
+  title: string;
+  actions?: ReactNode;
+  children?: ReactNode;
+}) {
   const hasBack = usePageHasBack();
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky">
         <Toolbar>
           {hasBack && (
-            <Tooltip title="Back">
+            <Tooltip title={tr('Back')}>
               <IconButton edge="start" color="inherit" onClick={pop} sx={{ mr: 1 }}>
                 <ArrowBackIcon />
               </IconButton>
             </Tooltip>
           )}
-          <Typography component="h1" noWrap>
+          <Typography component="h1" noWrap sx={{ flex: 1 }}>
             {title}
           </Typography>
+          {actions}
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, p: 4, textAlign: 'center' }}>
@@ -35,10 +46,10 @@ export function PlainPage({ title, children }: { title: string; children?: React
   );
 }
 
-/** Stands in for a screen that is not built yet. */
+/** Stands in for a screen that is not built yet; the language can be switched from it. */
 export function ComingSoonPage() {
   return (
-    <PlainPage title="Coming soon">
+    <PlainPage title="Coming soon" actions={<LanguageToggle />}>
       <Typography>This page is coming soon.</Typography>
     </PlainPage>
   );

@@ -1,0 +1,32 @@
+import { expect, test } from './fixtures';
+
+const RUNS = 5;
+const BUDGET_MS = 1500;
+
+test('a cold load at the phone viewport reaches the sign-in page within budget', async ({
+  browser,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'measured at the phone viewport');
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      baseURL: testInfo.project.use.baseURL,
+    });
+    await context.addInitScript(() => localStorage.setItem('settings_onboarding_done', 'true'));
+    const page = await context.newPage();
+    const start = Date.now();
+    await page.goto('/');
+    await page.waitForURL(/\/login$/);
+    await expect(page.getByRole('heading', { name: 'Coming soon' })).toBeVisible();
+    times.push(Date.now() - start);
+    await context.close();
+  }
+  const median = [...times].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+  testInfo.annotations.push({
+    type: 'cold load to sign-in (ms)',
+    description: `median ${median}, runs ${times.join(', ')}`,
+  });
+  console.log(`cold load to sign-in: median ${median} ms (${times.join(', ')})`);
+  expect(median).toBeLessThan(BUDGET_MS);
+});
