@@ -5,15 +5,10 @@ import { real, type JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';
 import type { DemoDataStore } from '../../core/store';
 import { findById, requestBody, requireById, requireCaller, textForm } from '../../core/toolkit';
-import { findFreeRoom, roomHasClash, validateSlot } from '../catalogue/slots';
+import { findFreeRoom, isActiveBooking, roomHasClash, validateSlot } from '../catalogue/slots';
+import { bookingOfPath, bookingOwnerId } from './booking-actions';
 import { roundHalfAway } from './quotes';
-import {
-  bookingJson,
-  bookingRelation,
-  requireBooking,
-  type BookingRecord,
-  type BookingRelation,
-} from './records';
+import { bookingJson, type BookingRecord } from './records';
 
 /** Refund windows in hours; they equal the store's cancel_free_hours and cancel_half_hours. */
 const FREE_CANCEL_HOURS = 24;
@@ -81,23 +76,6 @@ export function applyCancellation(
   if (purchase !== undefined) purchase.credits_left += Math.ceil(booking.duration_min / 60);
 }
 
-function bookingOwner(store: DemoDataStore, booking: BookingRecord): number | null {
-  return findById(store.students, booking.student_id)?.owner_id ?? null;
-}
-
-function bookingOfPath(
-  backend: DemoBackend,
-  request: DemoRequest,
-): { booking: BookingRecord; relation: BookingRelation } {
-  const store = backend.store;
-  const booking = requireBooking(store, request.pathInt('booking_id'));
-  return { booking, relation: bookingRelation(store, requireCaller(request), booking) };
-}
-
-function isHeld(booking: BookingRecord): boolean {
-  return booking.status === 'requested' || booking.status === 'confirmed';
-}
-
 /** POST /bookings/{booking_id}/confirm */
 export function handleConfirmBooking(backend: DemoBackend, request: DemoRequest): JsonValue {
   const store = backend.store;
@@ -107,7 +85,7 @@ export function handleConfirmBooking(backend: DemoBackend, request: DemoRequest)
   if (!booking.paid) throw new DemoError(409, 'The booking must be paid before it is confirmed');
   booking.status = 'confirmed';
   store.notify(
-    bookingOwner(store, booking),
+    bookingOwnerId(store, booking),
     'Session confirmed',
     `${booking.code} is confirmed for ${isoDateTime(booking.start_at)}`,
     'booking',
@@ -124,7 +102,7 @@ export function handleDeclineBooking(backend: DemoBackend, request: DemoRequest)
   const reason = textForm(requestBody(request).get('reason'));
   applyCancellation(store, booking, 1.0, reason === '' ? 'Declined by the tutor' : reason, 'tutor_decline');
   store.notify(
-    bookingOwner(store, booking),
+    bookingOwnerId(store, booking),
     'Request declined',
     `${booking.code} was declined, you were refunded in full`,
     'booking',
@@ -137,12 +115,13 @@ export function handleCancelBooking(backend: DemoBackend, request: DemoRequest):
   const store = backend.store;
   const caller = requireCaller(request);
   const { booking, relation } = bookingOfPath(backend, request);
-  if (!isHeld(booking)) throw new DemoError(409, 'Only requested or confirmed bookings can be cancelled');
+  if (!isActiveBooking(booking))
+    throw new DemoError(409, 'Only requested or confirmed bookings can be cancelled');
   const byTutor = relation === 'tutor';
   const share = refundShare(booking.start_at, byTutor);
   applyCancellation(store, booking, share, textForm(requestBody(request).get('reason')), relation);
   const recipient = byTutor
-    ? bookingOwner(store, booking)
+    ? bookingOwnerId(store, booking)
     : (findById(store.tutors, booking.tutor_id)?.user_id ?? null);
   store.notify(recipient, 'Session cancelled', `${booking.code} was cancelled`, 'booking');
   store.audit(caller, 'booking.cancel', 'booking', booking.id, `refund share ${shareText(share)}`);
@@ -154,7 +133,8 @@ export function handleRescheduleBooking(backend: DemoBackend, request: DemoReque
   const store = backend.store;
   const caller = requireCaller(request);
   const { booking, relation } = bookingOfPath(backend, request);
-  if (!isHeld(booking)) throw new DemoError(409, 'Only requested or confirmed bookings can be moved');
+  if (!isActiveBooking(booking))
+    throw new DemoError(409, 'Only requested or confirmed bookings can be moved');
   const newStart = parseLocalDateTime(requestBody(request).get('start_at')).toLocal();
   const now = Moment.now();
   if (relation === 'owner' && booking.start_at.epochMs - now.epochMs < FREE_CANCEL_MS) {

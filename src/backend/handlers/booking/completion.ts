@@ -14,8 +14,9 @@ import {
   textOr,
 } from '../../core/toolkit';
 import { commissionPercentFor, recomputeRating, recomputeTier, type TutorRecord } from '../catalogue/tutors';
+import { bookingOfPath, bookingOwnerId } from './booking-actions';
 import { roundHalfAway } from './quotes';
-import { bookingJson, bookingRelation, requireBooking, type BookingRecord } from './records';
+import { bookingJson, type BookingRecord } from './records';
 
 /** A family's review of a completed session; at most one per booking. */
 export interface ReviewRecord {
@@ -68,16 +69,6 @@ export function applyNoShowEarnings(store: DemoDataStore, tutor: TutorRecord, bo
   writeSplit(booking, splitEarning(noShowCharge(netPrice(booking)), commissionPercentFor(store, tutor)));
 }
 
-/** The booking of the path and the caller's relation to it. */
-function bookingOfPath(
-  backend: DemoBackend,
-  request: DemoRequest,
-): { booking: BookingRecord; relation: string } {
-  const store = backend.store;
-  const booking = requireBooking(store, request.pathInt('booking_id'));
-  return { booking, relation: bookingRelation(store, requireCaller(request), booking) };
-}
-
 function isTutorOrOffice(relation: string): boolean {
   return relation === 'tutor' || relation === 'office';
 }
@@ -95,8 +86,12 @@ export function handleCompleteBooking(backend: DemoBackend, request: DemoRequest
   booking.status = 'completed';
   booking.session_notes = sessionNotes;
   recomputeTier(store, tutor);
-  const owner = findById(store.students, booking.student_id)?.owner_id ?? null;
-  store.notify(owner, 'Session completed', `How was ${booking.code}? Leave a review.`, 'booking');
+  store.notify(
+    bookingOwnerId(store, booking),
+    'Session completed',
+    `How was ${booking.code}? Leave a review.`,
+    'booking',
+  );
   return bookingJson(store, booking);
 }
 
