@@ -1,15 +1,9 @@
 import type { DemoBackend } from '../../core/backend';
 import { real, type JsonValue } from '../../core/json';
-import type { DemoDataStore } from '../../core/store';
 import { taxRatePercent } from '../booking/quotes';
-
-const SESSION_DURATIONS = [30, 45, 60, 90, 120];
-const TEACHING_MODES = ['online', 'home', 'centre'];
-
-/** The smallest payout a tutor may request, in minor units of the business currency. */
-export function minimumPayout(store: DemoDataStore): number {
-  return store.locale === 'id' ? 100000 : 2500;
-}
+import { SESSION_DURATIONS } from '../catalogue/slots';
+import { TEACHING_MODES } from '../catalogue/tutor-profile';
+import { minimumPayout } from '../operations/earnings';
 
 /** The commercial rules of the current sample business. */
 export function handleGetSettings(backend: DemoBackend): JsonValue {

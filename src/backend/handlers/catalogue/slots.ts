@@ -9,7 +9,8 @@ import type { BookingRecord } from '../booking/records';
 import type { RoomRecord } from '../operations/centre';
 import { requireActiveTutor, type TutorRecord } from './tutors';
 
-const ALLOWED_DURATIONS: readonly number[] = [30, 45, 60, 90, 120];
+/** The session lengths that can be booked, in minutes. */
+export const SESSION_DURATIONS: readonly number[] = [30, 45, 60, 90, 120];
 const LEAD_HOURS = 2;
 const SLOT_STEP_MIN = 30;
 const DEFAULT_SLOT_DURATION = 60;
@@ -166,7 +167,7 @@ export function validateSlot(
   mode: string,
   exclude: number | null = null,
 ): void {
-  if (!ALLOWED_DURATIONS.includes(durationMin)) throw new DemoError(422, DURATION_MESSAGE);
+  if (!SESSION_DURATIONS.includes(durationMin)) throw new DemoError(422, DURATION_MESSAGE);
   if (!tutor.modes.includes(mode)) throw new DemoError(422, `This tutor does not teach in ${mode} mode`);
   if (tutor.status !== 'active') throw new DemoError(422, 'This tutor is not accepting bookings');
   if (start.isBefore(Moment.now().plusHours(LEAD_HOURS))) {

@@ -40,7 +40,7 @@ export interface TimeOffRecord {
   reason: string;
 }
 
-const TEACHING_MODES: readonly string[] = ['online', 'home', 'centre'];
+export const TEACHING_MODES: readonly string[] = ['online', 'home', 'centre'];
 
 interface CallerTutor {
   readonly store: DemoDataStore;
