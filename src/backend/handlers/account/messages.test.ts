@@ -11,6 +11,7 @@ beforeEach(() => {
   backend = buildDemoBackend();
   backend.store.bookings.length = 0;
   backend.store.messages.length = 0;
+  backend.store.idCounters.delete('message');
   parentToken = signIn(backend, 'parent');
   tutorToken = signIn(backend, 'tutor');
 });

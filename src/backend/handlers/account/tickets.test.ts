@@ -7,6 +7,7 @@ beforeEach(() => {
   backend = buildDemoBackend();
   backend.store.tickets.length = 0;
   backend.store.pages.length = 0;
+  for (const key of ['ticket', 'tmsg', 'page']) backend.store.idCounters.delete(key);
 });
 
 interface Ticket {
