@@ -15,11 +15,6 @@ export function real(value: number): Real {
   return new Real(value);
 }
 
-/** The number of a plain number or of a `Real`. */
-export function numberOf(value: number | Real): number {
-  return value instanceof Real ? value.value : value;
-}
-
 export type JsonValue = null | boolean | number | string | Real | readonly JsonValue[] | JsonObject | JsonMap;
 export interface JsonObject {
   readonly [key: string]: JsonValue;
