@@ -109,6 +109,21 @@ describe('the route table', () => {
   });
 });
 
+describe('the registered routes', () => {
+  const backend = buildDemoBackend();
+  const token = signIn(backend, 'parent');
+
+  it.each([
+    ['PUT', '/me', 405, 'Method not allowed'],
+    ['DELETE', '/subjects', 405, 'Method not allowed'],
+    ['POST', '/bookings/12', 405, 'Method not allowed'],
+    ['GET', '/bookings/quote', 404, 'Booking not found'],
+    ['GET', '/nothing', 404, 'Not found'],
+  ])('%s %s answers %i', (method, path, status, message) => {
+    expect(refusal(() => call(backend, method, path, { token }))).toEqual({ status, message });
+  });
+});
+
 describe('handle and caller resolution', () => {
   it('drops the "/api/v1" prefix as seven characters', () => {
     const backend = buildDemoBackend();
