@@ -1,0 +1,118 @@
+import { createStore } from 'jotai';
+import { describe, expect, it } from 'vitest';
+import { buildDemoBackend, demoAxiosAdapter, DemoBackendAdapter, type DemoBackend } from '../../backend';
+import { ApiClient } from '../api/api-client';
+import { apiClientProvider } from '../api/api-client-provider';
+import { TokenStore } from '../api/token-store';
+import { dateKey } from '../format/api-date-time';
+import { Receipt } from '../models/bookings';
+import { AuthNotifier } from '../state/session';
+import { AccountsRepository } from './accounts-repository';
+import { BookingsRepository } from './bookings-repository';
+import { ContentRepository } from './content-repository';
+import { LearningRepository } from './learning-repository';
+import { TutorsRepository } from './tutors-repository';
+
+const password = 'a-test-password';
+
+async function clientFor(backend: DemoBackend, username: string): Promise<ApiClient> {
+  const client = new ApiClient({
+    baseURL: 'http://localhost:8000/api/v1',
+    adapter: demoAxiosAdapter(new DemoBackendAdapter(backend)),
+    tokenStore: new TokenStore(null),
+  });
+  const store = createStore();
+  store.set(apiClientProvider, client);
+  expect(await new AuthNotifier(store).signIn(username, password)).toBe('signedIn');
+  return client;
+}
+
+/** The first free online start time with the tutor in the next two weeks. */
+async function firstFreeStart(tutors: TutorsRepository, tutorId: number, studentId: number): Promise<Date> {
+  for (let offset = 2; offset < 16; offset += 1) {
+    const day = new Date();
+    day.setDate(day.getDate() + offset);
+    const [first] = await tutors.fetchSlots(tutorId, dateKey(day), 60, { studentId });
+    if (first !== undefined) {
+      const [hours, minutes] = first.split(':').map(Number);
+      return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
+    }
+  }
+  throw new Error('No free start time in the next two weeks');
+}
+
+describe('repositories against the demo backend', () => {
+  it('book, pay, confirm and read the receipt of one session', async () => {
+    const backend = buildDemoBackend({ demoPassword: password });
+    const parent = await clientFor(backend, 'parent');
+    const tutors = new TutorsRepository(parent);
+    const bookings = new BookingsRepository(parent);
+    const [child] = await new LearningRepository(parent).listStudents();
+    const tutorClient = await clientFor(backend, 'tutor');
+    const ownProfile = await new TutorsRepository(tutorClient).fetchMyTutorProfile();
+    const tutor = await tutors.fetchTutor(ownProfile.id);
+    const subjectId = tutor.subjects[0].subjectId;
+
+    const quote = await bookings.fetchQuote(tutor.id, subjectId, 60, 'online');
+    expect(quote.total).toBeGreaterThan(0);
+    const startAt = await firstFreeStart(tutors, tutor.id, child.id);
+    const batch = await bookings.createBookings({
+      studentId: child.id,
+      tutorId: tutor.id,
+      subjectId,
+      startAt,
+      durationMin: 60,
+      mode: 'online',
+      location: '',
+      couponCode: '',
+      useCredits: false,
+      repeatWeeks: 1,
+      notes: '',
+    });
+    expect(batch.bookings).toHaveLength(1);
+    expect(batch.bookings[0]).toMatchObject({
+      startAt,
+      status: 'requested',
+      paid: false,
+      total: quote.total,
+    });
+    expect(batch.amountDue).toBe(quote.total);
+
+    const [first] = batch.bookings;
+    const payment = await bookings.payBooking(first.id, 'qris', 'success');
+    expect(payment).toMatchObject({ status: 'paid', amount: first.total });
+
+    expect((await new BookingsRepository(tutorClient).confirmBooking(first.id)).status).toBe('confirmed');
+
+    const receipt = await bookings.fetchReceipt(first.id);
+    expect(receipt.booking.code).toBe(first.code);
+    expect(Receipt.toPlainText(receipt).split('\n')[0]).toContain(first.code);
+  });
+
+  it('office saves a subject, a page and the staff sections, then lists the audit log', async () => {
+    const backend = buildDemoBackend({ demoPassword: password });
+    const admin = await clientFor(backend, 'admin');
+    const tutors = new TutorsRepository(admin);
+    const subject = await tutors.saveSubject({ name: 'Chess', category: 'skills', color: '#123456' }, null);
+    const renamed = await tutors.saveSubject(
+      { name: 'Chess club', category: 'skills', color: '#123456' },
+      subject.id,
+    );
+    expect(renamed).toMatchObject({ id: subject.id, name: 'Chess club', category: 'skills' });
+
+    const content = new ContentRepository(admin);
+    await content.savePage('holidays', 'Holidays', 'Closed on public holidays.');
+    expect(await content.fetchPage('holidays')).toEqual({
+      slug: 'holidays',
+      title: 'Holidays',
+      body: 'Closed on public holidays.',
+    });
+
+    const accounts = new AccountsRepository(admin);
+    await accounts.saveStaffSections(['reports', 'bookings']);
+    expect((await accounts.fetchPermissions()).staff).toEqual(['bookings', 'reports']);
+    const log = await accounts.listAuditLog();
+    expect(log.length).toBeGreaterThan(0);
+    expect(log.length).toBeLessThanOrEqual(150);
+  });
+});
