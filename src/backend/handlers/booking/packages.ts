@@ -15,7 +15,7 @@ import {
   textOr,
 } from '../../core/toolkit';
 import type { TutorRecord } from '../catalogue/tutors';
-import { createPayment, paymentJson, settleAsSimulated } from './payments';
+import { createPayment, settleAsSimulated } from './payments';
 import { rateFor, roundHalfAway } from './quotes';
 
 export interface PackagePlanRecord {
@@ -164,9 +164,8 @@ export function handlePurchasePackage(backend: DemoBackend, request: DemoRequest
   settleAsSimulated(store, payment, simulate);
   const purchase =
     payment.purchase_id === null ? undefined : findById(store.packagePurchases, payment.purchase_id);
-  const { id, reference, status, amount } = paymentJson(payment);
   return {
-    payment: { id, reference, status, amount },
+    payment: { id: payment.id, reference: payment.reference, status: payment.status, amount: payment.amount },
     purchase: purchase === undefined ? null : purchaseJson(store, purchase),
   };
 }
