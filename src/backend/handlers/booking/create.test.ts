@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoBackend } from '../../core/backend';
 import { Moment } from '../../core/datetime';
+import { SeededRandom } from '../../core/random';
 import type { DemoDataStore, UserRecord } from '../../core/store';
 import {
   addBooking,
@@ -15,6 +16,7 @@ import {
 } from '../marketplace-test-kit';
 import type { TutorRecord } from '../catalogue/tutors';
 import type { CouponRecord } from './admin-commerce';
+import { randomHex } from './codes';
 import type { PackagePurchaseRecord } from './packages';
 
 interface CreatedBookings {
@@ -150,6 +152,13 @@ describe('POST /bookings', () => {
     ]);
     expect(made.bookings.every((booking) => booking.series_id === made.series_id)).toBe(true);
     expect(store.auditLog.at(-1)?.detail).toBe('x3');
+  });
+
+  it('draws the series code, then one booking code per week, from the generator seeded with 7', () => {
+    const reference = new SeededRandom(7);
+    const expected = ['SR', 'BK', 'BK'].map((prefix) => `${prefix}-${randomHex(reference, 6)}`);
+    const made = book({ repeat_weeks: 2 });
+    expect([made.series_id, ...made.bookings.map((booking) => booking.code)]).toEqual(expected);
   });
 
   it('gives the coupon to the first week only and counts one use', () => {
