@@ -3,6 +3,12 @@ import { expect, test } from './fixtures';
 const RUNS = 5;
 const BUDGET_MS = 1500;
 
+declare global {
+  interface Window {
+    signInShownAt?: number;
+  }
+}
+
 test('a cold load at the phone viewport reaches the sign-in page within budget', async ({
   browser,
 }, testInfo) => {
@@ -13,13 +19,20 @@ test('a cold load at the phone viewport reaches the sign-in page within budget',
       viewport: { width: 390, height: 844 },
       baseURL: testInfo.project.use.baseURL,
     });
-    await context.addInitScript(() => localStorage.setItem('settings_onboarding_done', 'true'));
+    await context.addInitScript(() => {
+      localStorage.setItem('settings_onboarding_done', 'true');
+      // Time from the start of navigation until the sign-in page shows its heading.
+      new MutationObserver((_changes, observer) => {
+        if (location.pathname === '/login' && document.querySelector('h1')) {
+          window.signInShownAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
     const page = await context.newPage();
-    const start = Date.now();
     await page.goto('/');
-    await page.waitForURL(/\/login$/);
     await expect(page.getByRole('heading', { name: 'Coming soon' })).toBeVisible();
-    times.push(Date.now() - start);
+    times.push(Math.round((await page.evaluate(() => window.signInShownAt)) ?? Infinity));
     await context.close();
   }
   const median = [...times].sort((a, b) => a - b)[Math.floor(RUNS / 2)];

@@ -28,8 +28,8 @@ test('the splash stays while the stored sign-in is restored, and has no accessib
     Object.defineProperty(window.indexedDB, 'open', { value: () => ({}) });
   });
   await page.goto('/');
-  await expect(page.getByText('Les privat dan bimbingan belajar dengan tutor terverifikasi')).toBeVisible();
-  await expect(page.getByText('Pelitara')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Pelitara' })).toBeVisible();
+  await expect(page.getByText(/^Les privat dan bimbingan belajar/)).toBeVisible();
   await page.waitForTimeout(800);
   await expect(page).toHaveURL(/\/$/);
   await expectNoAxeViolations(page);
