@@ -4,8 +4,13 @@ import { ApiClient } from './api-client';
 import { createBrowserSecureStore } from './sealed-store';
 import { TokenStore } from './token-store';
 
-/** The API base: a development server on port 8000; the demo transport ignores the host. */
-export const apiBaseUrl: string = import.meta.env.VITE_API_BASE_URL ?? 'http://localhost:8000/api/v1';
+const configuredBaseUrl: unknown = import.meta.env.VITE_API_BASE_URL;
+
+/** The API base, a setting: by default a development server on port 8000; the demo transport ignores the host. */
+export const apiBaseUrl =
+  typeof configuredBaseUrl === 'string' && configuredBaseUrl !== ''
+    ? configuredBaseUrl
+    : 'http://localhost:8000/api/v1';
 
 /** The app's one API client, answered by the demo transport, made on first use. */
 export const apiClientProvider = atomWithLazy(
