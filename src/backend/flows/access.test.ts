@@ -209,9 +209,9 @@ describe('access table', () => {
     it.each(ROUTES.map((row) => row.split(' ')))(
       '%s %s answers by its guard %s and section %s',
       (method, path, guard, section) => {
-        // A fresh store per request keeps what one handler changes from reaching the next.
-        backend.switchLocale('en');
-        backend.switchLocale('id');
+        // A fresh store per request (either sample business) keeps what one handler changes from
+        // reaching the next.
+        backend.switchLocale(backend.store.locale === 'id' ? 'en' : 'id');
         backend.store.staffSections = [...role.staffSections];
         const token = tokenFor(role);
         const concretePath = path.replace(/\{\w+\}/g, '1');
