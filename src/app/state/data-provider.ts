@@ -21,11 +21,12 @@ export interface DataProviderSpec<R, T> {
 }
 
 /**
- * Waits one microtask so that changes made together in one step (a user set and
- * an epoch bump) start a single request: the run they supersede stops here.
+ * Waits for the next task, so that the changes of one step (a user set, then an
+ * epoch bump, even across awaits that settle at once) start a single request:
+ * the runs they supersede stop here.
  */
 async function stillCurrent(signal: AbortSignal): Promise<void> {
-  await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
   signal.throwIfAborted();
 }
 

@@ -118,6 +118,16 @@ describe('refresh', () => {
     expect(requests()).toEqual(['GET /bookings']);
   });
 
+  it('registration, which reloads the user and then bumps the epoch, fetches once', async () => {
+    const { store, requests, watch } = appStore();
+    watch(studentsProvider);
+    await settle();
+    await new AuthNotifier(store).reloadUser();
+    bumpSessionEpoch(store);
+    await settle();
+    expect(requests()).toEqual(['GET /me', 'GET /students']);
+  });
+
   it('a provider nobody watches fetches when it is next read', async () => {
     const { store, requests, signIn } = appStore();
     signIn(userOf('parent'));
@@ -143,6 +153,7 @@ describe('refresh', () => {
     const { store, requests, watch } = appStore({ '/bookings/7': { body: { id: 7, code: 'BK-7' } } });
     watch(bookingProvider(7), receiptProvider(7));
     expect((await store.get(bookingProvider(7))).code).toBe('BK-7');
+    await settle();
     bumpSessionEpoch(store);
     await settle();
     expect(requests().sort()).toEqual([
