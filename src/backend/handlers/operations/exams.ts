@@ -67,11 +67,6 @@ function questionDraft(item: unknown): QuestionDraft {
   };
 }
 
-/** Checks every question of a request, in order; nothing is stored. */
-export function checkQuestions(items: readonly unknown[]): QuestionDraft[] {
-  return items.map(questionDraft);
-}
-
 /** Replaces the exam's questions with the checked ones, each with a new id. */
 export function setExamQuestions(
   store: DemoDataStore,
@@ -136,7 +131,7 @@ export function saveExam(
     pass_score: intOr(body, 'pass_score', 70),
     status: textOr(body, 'status', PUBLISHED),
   };
-  const drafts = checkQuestions(questionsValue === undefined ? [] : asList(questionsValue, 'questions'));
+  const drafts = (questionsValue === undefined ? [] : asList(questionsValue, 'questions')).map(questionDraft);
   const exam: ExamRecord = existing ?? { id: store.nextId('exam'), ...fields, questions: [] };
   Object.assign(exam, fields);
   setExamQuestions(store, exam, drafts);
