@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { matchAppRoute } from './app/router/app-route';
 import { InvalidPathError } from './app/router/route-args';
-import { routeTable, type RouteSpec } from './routes';
+import { homeTabs, routeTable, type RouteSpec } from './routes';
 
 function argsOf(url: string): object {
   const [pathname, search = ''] = url.split('?');
@@ -45,7 +45,7 @@ describe('the route table', () => {
     ['/admin/exams/9', { examId: 9 }],
     ['/tickets/3', { ticketId: 3 }],
     ['/page/terms-of-use', { slug: 'terms-of-use' }],
-    ['/home', {}],
+    ['/settings', {}],
   ])('%s gives %o', (url, args) => {
     expect(argsOf(url)).toEqual(args);
   });
@@ -56,6 +56,19 @@ describe('the route table', () => {
       expect(() => argsOf(url)).toThrow(InvalidPathError);
     },
   );
+
+  it('gives the home shell its tabs per role group', () => {
+    expect(argsOf('/home')).toEqual({ tabs: homeTabs });
+    expect(homeTabs.tutor.map((t) => t.label)).toEqual(['Today', 'Sessions', 'Students', 'Earnings', 'More']);
+    expect(homeTabs.office.map((t) => [t.label, t.section])).toEqual([
+      ['Dashboard', 'dashboard'],
+      ['Bookings', 'bookings'],
+      ['Tutors', 'tutors'],
+      ['Centre', 'centre'],
+      ['More', undefined],
+    ]);
+    expect(homeTabs.family.map((t) => t.label)).toEqual(['Find', 'Sessions', 'Learn', 'More']);
+  });
 
   it('matches nothing outside the table', () => {
     expect(matchAppRoute(routeTable, '/nowhere', '')).toBeNull();

@@ -1,5 +1,25 @@
 import { Suspense, type ComponentType } from 'react';
+import ApartmentIcon from '@mui/icons-material/Apartment';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
+import ApartmentOutlinedIcon from '@mui/icons-material/ApartmentOutlined';
+import DashboardIcon from '@mui/icons-material/Dashboard';
+import DashboardOutlinedIcon from '@mui/icons-material/DashboardOutlined';
+import EventNoteIcon from '@mui/icons-material/EventNote';
+import EventNoteOutlinedIcon from '@mui/icons-material/EventNoteOutlined';
+import GroupsIcon from '@mui/icons-material/Groups';
+import GroupsOutlinedIcon from '@mui/icons-material/GroupsOutlined';
+import MenuBookIcon from '@mui/icons-material/MenuBook';
+import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
+import SchoolIcon from '@mui/icons-material/School';
+import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
+import SearchIcon from '@mui/icons-material/Search';
+import TodayIcon from '@mui/icons-material/Today';
+import TodayOutlinedIcon from '@mui/icons-material/TodayOutlined';
 import type { AppRoute, PageLocation } from './app/router/app-route';
+import type { HomeTabs } from './app/router/home-tab';
 import { lazyScreen } from './app/router/lazy-screen';
 import { pathId, queryInt, queryText } from './app/router/route-args';
 import { SplashScreen } from './app/root/splash-screen';
@@ -43,6 +63,61 @@ export function preloadEntryScreens(): void {
   void ComingSoon.preload();
 }
 
+const moreTab = { label: 'More', icon: MoreHorizIcon, selectedIcon: MenuIcon, body: ComingSoon }; // MoreMenuScreen
+
+/** The home shell's tabs per role group; office tabs need their section. */
+export const homeTabs: HomeTabs = {
+  tutor: [
+    { label: 'Today', icon: TodayOutlinedIcon, selectedIcon: TodayIcon, body: ComingSoon }, // TutorHomeScreen
+    { label: 'Sessions', icon: EventNoteOutlinedIcon, selectedIcon: EventNoteIcon, body: ComingSoon }, // TutorSessionsTab
+    { label: 'Students', icon: GroupsOutlinedIcon, selectedIcon: GroupsIcon, body: ComingSoon }, // TutorStudentsScreen
+    {
+      label: 'Earnings',
+      icon: AccountBalanceWalletOutlinedIcon,
+      selectedIcon: AccountBalanceWalletIcon,
+      body: ComingSoon,
+    }, // TutorEarningsScreen
+    moreTab,
+  ],
+  office: [
+    {
+      label: 'Dashboard',
+      section: 'dashboard',
+      icon: DashboardOutlinedIcon,
+      selectedIcon: DashboardIcon,
+      body: ComingSoon,
+    }, // AdminDashboardTab
+    {
+      label: 'Bookings',
+      section: 'bookings',
+      icon: EventNoteOutlinedIcon,
+      selectedIcon: EventNoteIcon,
+      body: ComingSoon,
+    }, // AdminBookingsTab
+    {
+      label: 'Tutors',
+      section: 'tutors',
+      icon: SchoolOutlinedIcon,
+      selectedIcon: SchoolIcon,
+      body: ComingSoon,
+    }, // AdminTutorsTab
+    {
+      label: 'Centre',
+      section: 'centre',
+      icon: ApartmentOutlinedIcon,
+      selectedIcon: ApartmentIcon,
+      body: ComingSoon,
+    }, // CentreTimetableTab
+    moreTab,
+  ],
+  family: [
+    { label: 'Find', icon: SearchIcon, selectedIcon: SearchIcon, body: ComingSoon }, // TutorSearchScreen
+    { label: 'Sessions', icon: EventNoteOutlinedIcon, selectedIcon: EventNoteIcon, body: ComingSoon }, // FamilySessionsTab
+    { label: 'Learn', icon: MenuBookOutlinedIcon, selectedIcon: MenuBookIcon, body: ComingSoon }, // LearningHubScreen
+    moreTab,
+  ],
+};
+
 /** The seventy app paths, matched in this order. */
 export const routeTable: readonly RouteSpec[] = [
   route('/', SplashScreen, noArgs),
@@ -52,7 +127,7 @@ export const routeTable: readonly RouteSpec[] = [
   route('/forgot', ComingSoon, noArgs), // ResetPasswordScreen
   route('/register', ComingSoon, noArgs), // RegisterScreen
   route('/apply', ComingSoon, noArgs), // TutorApplicationScreen
-  route('/home', ComingSoon, noArgs), // HomeShell
+  route('/home', ComingSoon, () => ({ tabs: homeTabs })), // HomeShell
   route('/tutors/:id', ComingSoon, idArg('tutorId')), // TutorProfileScreen
   route('/book/:id', ComingSoon, (location) => ({
     ...idArg('tutorId')(location),
