@@ -125,7 +125,7 @@ function auditEntryJson(entry: AuditEntry): JsonObject {
 }
 
 /** The newest `limit` entries, newest first. */
-export function newestAuditEntries(backend: DemoBackend, limit: number): JsonValue[] {
+function newestAuditEntries(backend: DemoBackend, limit: number): JsonValue[] {
   if (limit < 0) throw new RangeError('limit must not be negative');
   const log = backend.store.auditLog;
   const entries: JsonValue[] = [];

@@ -68,6 +68,16 @@ describe('tutor administration', () => {
     expect(store.notifications).toHaveLength(0);
   });
 
+  it('suspending a tutor hides it from the public profile; null values leave fields as they are', () => {
+    const tutor = addTutor(store, { tier: 'gold' });
+    call(backend, 'PATCH', `/admin/tutors/${tutor.id}`, {
+      as: staff,
+      body: { status: 'suspended', tier: null, verified: null, hourly_rate: null },
+    });
+    expect(tutor).toMatchObject({ status: 'suspended', tier: 'gold', verified: true, hourly_rate: 4000 });
+    expect(refusal(backend, 'GET', `/tutors/${tutor.id}`)).toBe('404 Tutor not found');
+  });
+
   it.each([
     [{ status: 'active', tier: 'platinum' }, '422 Invalid tier'],
     [{ status: 'paused', tier: 'gold' }, '422 Invalid status'],
