@@ -89,7 +89,7 @@ describe('repositories against the demo backend', () => {
     expect(Receipt.toPlainText(receipt).split('\n')[0]).toContain(first.code);
   });
 
-  it('office saves a subject, a page and the staff sections, then lists the audit log', async () => {
+  it('office saves a subject, a page, the logo and the staff sections, then lists the audit log', async () => {
     const backend = buildDemoBackend({ demoPassword: password });
     const admin = await clientFor(backend, 'admin');
     const tutors = new TutorsRepository(admin);
@@ -107,6 +107,10 @@ describe('repositories against the demo backend', () => {
       title: 'Holidays',
       body: 'Closed on public holidays.',
     });
+
+    const logo = new File([new Uint8Array([137, 80, 78, 71])], 'logo.png', { type: 'image/png' });
+    expect(await content.uploadLogo(logo)).toBe('data:image/png;base64,iVBORw==');
+    expect((await content.fetchBusinessProfile()).logoUrl).toBe('data:image/png;base64,iVBORw==');
 
     const accounts = new AccountsRepository(admin);
     await accounts.saveStaffSections(['reports', 'bookings']);

@@ -1,4 +1,8 @@
 // The data providers that screens watch, and the selected child.
+//
+// Screens read a provider with `useAsyncValue(provider)`; writing it with no value
+// (`useSetAtom(provider)()`) fetches it again alone, as a retry does; after a
+// successful change a screen calls `bumpRefreshCounter(useStore())`.
 
 import { atom, type Getter } from 'jotai';
 import { atomFamily, atomWithRefresh } from 'jotai/utils';
