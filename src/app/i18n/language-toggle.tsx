@@ -11,7 +11,7 @@ const Track = styled('div')({
   gap: 2,
   padding: 3,
   borderRadius: 999,
-  backgroundColor: 'rgba(255, 255, 255, 0.18)',
+  backgroundColor: 'rgba(0, 0, 0, 0.18)',
 });
 
 const Pill = styled(ButtonBase)(({ theme }) => ({
@@ -21,7 +21,7 @@ const Pill = styled(ButtonBase)(({ theme }) => ({
   fontSize: 12,
   fontWeight: 700,
   letterSpacing: 0.5,
-  color: 'rgba(255, 255, 255, 0.7)',
+  color: 'rgba(255, 255, 255, 0.8)',
   backgroundColor: 'transparent',
   transition: 'background-color 200ms, color 200ms',
   '&[aria-pressed="true"]': { backgroundColor: '#FFFFFF', color: theme.palette.primary.main },
