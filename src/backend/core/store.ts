@@ -62,9 +62,9 @@ export interface StudentRecord {
   owner_id: number | null;
   user_id: number | null;
   name: string;
-  grade: string;
-  school: string;
-  notes: string;
+  grade: string | null;
+  school: string | null;
+  notes: string | null;
 }
 
 export interface NotificationRecord {

@@ -68,7 +68,7 @@ describe('students', () => {
       id: child.id,
       name: '',
     });
-    expect(store.students[0]).toMatchObject({ name: '', notes: '', grade: '' });
+    expect(store.students[0]).toMatchObject({ name: '', notes: null, grade: '' });
     call(backend, 'PATCH', `/students/${child.id}`, { as: parent, body: { school: 'North' } });
     expect(store.students[0]).toMatchObject({ name: '', school: 'North' });
     expect(refusal(backend, 'PATCH', `/students/${stranger.id}`, { as: parent, body: {} })).toBe(

@@ -37,7 +37,7 @@ export interface ReportCardRecord {
   created_at: Moment;
 }
 
-const STUDENT_TEXT_FIELDS = ['name', 'grade', 'school', 'notes'] as const;
+const OPTIONAL_TEXT_FIELDS = ['grade', 'school', 'notes'] as const;
 
 export function studentJson(student: StudentRecord): JsonObject {
   return {
@@ -210,14 +210,21 @@ export function handleUpdateStudent(backend: DemoBackend, request: DemoRequest):
   const store = backend.store;
   const student = store.requireOwnStudent(requireCaller(request), request.pathInt('student_id'));
   const body = requestBody(request);
-  const changes = STUDENT_TEXT_FIELDS.filter((field) => body.has(field)).map(
-    (field) => [field, textOrCleared(body.get(field), field)] as const,
+  // Every value is read before anything changes, so a refused value leaves the record whole.
+  const name = body.has('name') ? storedName(body.get('name')) : student.name;
+  const others = OPTIONAL_TEXT_FIELDS.filter((field) => body.has(field)).map(
+    (field) => [field, nullableText(body.get(field), field)] as const,
   );
-  for (const [field, value] of changes) student[field] = value;
+  student.name = name;
+  for (const [field, value] of others) student[field] = value;
   return { id: student.id, name: student.name };
 }
 
-/** A stored student text: null clears the field to "". */
-function textOrCleared(value: unknown, field: string): string {
-  return value === null ? '' : asText(value, field);
+/** The stored name: other answers read it as text, so null clears it to "". */
+function storedName(value: unknown): string {
+  return value === null ? '' : asText(value, 'name');
+}
+
+function nullableText(value: unknown, field: string): string | null {
+  return value === null ? null : asText(value, field);
 }
