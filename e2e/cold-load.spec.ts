@@ -1,7 +1,9 @@
 import { expect, test } from './fixtures';
 
 const RUNS = 5;
-const BUDGET_MS = 1500;
+// The budget holds for a load on its own; the CI runs four browsers at once on a shared machine,
+// where the same load takes up to twice as long, so there it only guards against regressions.
+const BUDGET_MS = process.env.CI ? 3000 : 1500;
 
 declare global {
   interface Window {

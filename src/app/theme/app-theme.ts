@@ -60,6 +60,11 @@ export function buildAppTheme(
         divider: cssRgba(outlineVariant, 0.5),
       },
       components: {
+        MuiButtonBase: {
+          styleOverrides: {
+            root: { '&.Mui-focusVisible': { outline: `2px solid ${cssHex(primary)}`, outlineOffset: 2 } },
+          },
+        },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'inherit' },
           styleOverrides: {
@@ -67,6 +72,7 @@ export function buildAppTheme(
               backgroundColor: barColour,
               color: '#FFFFFF',
               boxShadow: 'none',
+              '& .Mui-focusVisible': { outlineColor: '#FFFFFF' },
               '& .MuiToolbar-root > .MuiTypography-root': {
                 fontSize: 18,
                 fontWeight: 700,
