@@ -163,22 +163,12 @@ interface WithStatus {
   readonly status?: unknown;
 }
 
-export const isStatusActive = (record: WithStatus): boolean => record.status === 'active';
 export const isNotCancelled = (record: WithStatus): boolean => record.status !== 'cancelled';
 export const isStatusCompleted = (record: WithStatus): boolean => record.status === 'completed';
-export const isActiveFlagSet = (record: { readonly active?: unknown }): boolean => record.active === true;
 export const matchesTutorId =
   (id: unknown) =>
   (record: { readonly tutor_id?: unknown }): boolean =>
     record.tutor_id === id;
-export const matchesStudentId =
-  (id: unknown) =>
-  (record: { readonly student_id?: unknown }): boolean =>
-    record.student_id === id;
-export const matchesStatus =
-  (status: string) =>
-  (record: WithStatus): boolean =>
-    record.status === status;
 
 const UTC_KEYS = new Set(['created_at', 'requested_at', 'processed_at', 'submitted_at']);
 
