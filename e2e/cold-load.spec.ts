@@ -33,7 +33,7 @@ test('a cold load at the phone viewport reaches the sign-in page within budget',
     });
     const page = await context.newPage();
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Coming soon' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
     times.push(Math.round((await page.evaluate(() => window.signInShownAt)) ?? Infinity));
     await context.close();
   }

@@ -1,20 +1,13 @@
-import type { Page } from '@playwright/test';
 import { expect, expectNoAxeViolations, test } from './fixtures';
+import { storePreferences } from './helpers';
 
 const STRIP_ID = 'Versi demo — data contoh, tanpa pembayaran sungguhan';
 const STRIP_EN = 'Demo version — sample data, no real payments';
 
-/** Stores preferences before the app starts, as earlier runs would have. */
-async function storePreferences(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-  }, values);
-}
-
 test('the first start goes from the splash to onboarding', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/onboarding$/);
-  await expect(page.getByRole('heading', { name: 'Coming soon' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Temukan tutor yang tepat' })).toBeVisible();
   await expect(page.getByText(STRIP_ID)).toBeVisible();
   await expect(page.getByText('DEMO', { exact: true })).toBeVisible();
   await expectNoAxeViolations(page);
@@ -39,7 +32,7 @@ test('with onboarding done a signed-out start ends on the sign-in page', async (
   await storePreferences(page, { settings_onboarding_done: true });
   await page.goto('/home');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByRole('heading', { name: 'Coming soon' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
   await expectNoAxeViolations(page);
 });
 
@@ -55,13 +48,14 @@ test('the stored language builds the pages in English with the English brand', a
 test('a language switch rebuilds the page in the other language and currency', async ({ page }) => {
   await storePreferences(page, { settings_onboarding_done: true });
   await page.goto('/');
-  const heading = page.getByRole('heading', { name: 'Coming soon' });
+  const heading = page.getByRole('heading', { name: 'Masuk' });
   await expect(heading).toBeVisible();
   const before = await heading.elementHandle();
   await page.getByRole('group', { name: 'Bahasa' }).getByRole('button', { name: 'EN' }).click();
   await expect(page.getByText('Demo data switched to English (USD)')).toBeVisible();
   await expect(page.getByText(STRIP_EN)).toBeVisible();
   await expect(page).toHaveTitle('Lumaro');
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
   expect(await before?.evaluate((element) => element.isConnected)).toBe(false);
   await page.getByRole('group', { name: 'Language' }).getByRole('button', { name: 'ID' }).click();
   await expect(page.getByText('Data demo diganti ke Bahasa Indonesia (Rupiah)')).toBeVisible();
@@ -71,15 +65,20 @@ test('a language switch rebuilds the page in the other language and currency', a
 test('every control of the sign-in page is reached by keyboard with a visible focus', async ({ page }) => {
   await storePreferences(page, { settings_onboarding_done: true });
   await page.goto('/login');
-  await expect(page.getByRole('heading', { name: 'Coming soon' })).toBeVisible();
-  const controls = page.getByRole('button');
-  const count = await controls.count();
-  expect(count).toBeGreaterThan(0);
+  await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
+  const count = (await page.getByRole('button').count()) + (await page.getByRole('textbox').count());
+  expect(count).toBeGreaterThan(10);
   for (let i = 0; i < count; i++) {
     await page.keyboard.press('Tab');
     const focused = page.locator(':focus');
-    await expect(focused).toHaveRole('button');
-    const outline = await focused.evaluate((element) => getComputedStyle(element).outlineStyle);
-    expect(outline).not.toBe('none');
+    expect(await focused.evaluate((element) => element.matches('button, [role="button"], input'))).toBe(true);
+    // Buttons show an outline or the focus ripple; text fields their focused frame.
+    const visible = await focused.evaluate(
+      (element) =>
+        getComputedStyle(element).outlineStyle !== 'none' ||
+        element.classList.contains('Mui-focusVisible') ||
+        element.closest('.Mui-focused') !== null,
+    );
+    expect(visible).toBe(true);
   }
 });

@@ -57,10 +57,14 @@ const idArg =
 
 // Screens that are not built yet show a plain "Coming soon" page.
 const ComingSoon = lazyScreen(() => import('./app/router/coming-soon-page'));
+const OnboardingScreen = lazyScreen(() => import('./screens/entry/onboarding-screen'));
+const SignInScreen = lazyScreen(() => import('./screens/entry/sign-in-screen'));
 
 /** Starts loading the screens of the entry pages, so they are ready when the splash gives way. */
 export function preloadEntryScreens(): void {
   void ComingSoon.preload();
+  void OnboardingScreen.preload();
+  void SignInScreen.preload();
 }
 
 const moreTab = { label: 'More', icon: MoreHorizIcon, selectedIcon: MenuIcon, body: ComingSoon }; // MoreMenuScreen
@@ -121,8 +125,8 @@ export const homeTabs: HomeTabs = {
 /** The seventy app paths, matched in this order. */
 export const routeTable: readonly RouteSpec[] = [
   route('/', SplashScreen, noArgs),
-  route('/onboarding', ComingSoon, noArgs), // OnboardingScreen
-  route('/login', ComingSoon, noArgs), // SignInScreen
+  route('/onboarding', OnboardingScreen, noArgs),
+  route('/login', SignInScreen, noArgs),
   route('/otp', ComingSoon, noArgs), // TwoFactorScreen
   route('/forgot', ComingSoon, noArgs), // ResetPasswordScreen
   route('/register', ComingSoon, noArgs), // RegisterScreen

@@ -8,7 +8,7 @@ export {
   type DemoFetchRequest,
   type DemoFetchResponse,
 } from './core/adapter';
-export type { DemoSettings } from './core/config';
+export { demoSettings, type DemoSettings } from './core/config';
 export { DemoError } from './core/errors';
 export { Real, real, writeJson, type JsonValue } from './core/json';
 export type { DemoAnswer } from './core/router';

@@ -1,0 +1,35 @@
+import { expect, expectNoAxeViolations, test } from './fixtures';
+import { storePreferences } from './helpers';
+
+test('onboarding leads page by page to the sign-in page, in Indonesian', async ({ page }) => {
+  await page.goto('/onboarding');
+  await expect(page.getByRole('heading', { name: 'Temukan tutor yang tepat' })).toBeVisible();
+  await expectNoAxeViolations(page);
+  await page.getByRole('button', { name: 'Berikutnya' }).click();
+  await expect(page.getByRole('heading', { name: 'Paket yang lebih hemat' })).toBeVisible();
+  await page.getByRole('button', { name: 'Berikutnya' }).click();
+  await page.getByRole('button', { name: 'Mulai dengan Pelitara' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('skipping onboarding in English leads to the sign-in page', async ({ page }) => {
+  await storePreferences(page, { settings_language: 'en' });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Find the right tutor' })).toBeVisible();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  await expectNoAxeViolations(page);
+});
+
+test('a wrong password shows the server text', async ({ page }) => {
+  await storePreferences(page, { settings_onboarding_done: true, settings_language: 'en' });
+  await page.goto('/login');
+  await page.getByRole('textbox', { name: 'Username or email' }).fill('parent');
+  await page.getByRole('textbox', { name: 'Password' }).fill('not-the-password');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText('Wrong username or password');
+  await expect(page).toHaveURL(/\/login$/);
+});

@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** Stores preferences before the app starts, as earlier runs would have. */
+export async function storePreferences(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, values);
+}
+
+/** The demo chip labels of the sign-in page by role, in each language. */
+export const demoChipLabels = {
+  en: { admin: 'Owner', staff: 'Front desk', tutor: 'Tutor', parent: 'Parent', student: 'Student' },
+  id: { admin: 'Pemilik', staff: 'Resepsionis', tutor: 'Tutor', parent: 'Orang tua', student: 'Siswa' },
+} as const;
+
+export type DemoRole = keyof (typeof demoChipLabels)['en'];
+
+/**
+ * Opens the app signed out with onboarding and the tour done, signs in through a demo chip and
+ * waits for the home shell's bottom navigation.
+ */
+export async function signInAsDemo(
+  page: Page,
+  role: DemoRole,
+  language: 'en' | 'id' = 'en',
+  preferences: Record<string, unknown> = { settings_tour_done: true },
+): Promise<void> {
+  await storePreferences(page, {
+    settings_onboarding_done: true,
+    settings_language: language,
+    ...preferences,
+  });
+  await page.goto('/login');
+  await page.getByRole('button', { name: demoChipLabels[language][role], exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('navigation')).toBeVisible();
+}
