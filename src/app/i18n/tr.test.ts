@@ -71,6 +71,8 @@ describe('labels', () => {
     ['paymentMethodLabel', 'toString', 'ToString', 'ToString'],
     ['sessionModeLabel', 'online', 'Online', 'Online'],
     ['sessionModeLabel', 'centre', 'At the centre', 'Di pusat belajar'],
+    ['sessionModeLabel', 'home', 'At home', 'Ke rumah'],
+    ['paymentMethodLabel', 'ewallet', 'E-wallet', 'E-wallet'],
     ['sessionModeLabel', 'studio', 'Studio', 'Studio'],
     ['tierLabel', 'gold', 'Gold', 'Emas'],
     ['tierLabel', 'silver', 'Silver', 'Perak'],
@@ -82,15 +84,5 @@ describe('labels', () => {
     expect(helpers[helper](word)).toBe(english);
     setCurrentLanguageCode('id');
     expect(helpers[helper](word)).toBe(indonesian);
-  });
-
-  it.each([
-    ['paymentMethodLabel', 'ewallet', 'E-wallet'],
-    ['sessionModeLabel', 'home', 'At home'],
-  ] as const)('%s(%j) is %j in English and its table text in Indonesian', (helper, word, english) => {
-    setCurrentLanguageCode('en');
-    expect(helpers[helper](word)).toBe(english);
-    setCurrentLanguageCode('id');
-    expect(helpers[helper](word)).toBe(tr(english));
   });
 });
