@@ -5,7 +5,7 @@ import { setCurrentLanguageCode } from '../state/locale';
 import { confirmAction } from './confirm-action';
 import { ModalHost } from './modal-host';
 import { runGuarded } from './run-guarded';
-import { appMessengerKey, showPlainSnack, SnackHost } from './snack-host';
+import { appMessengerKey, showErrorSnack, showPlainSnack, showSnack, SnackHost } from './snack-host';
 
 const mounted = { mounted: true };
 const unmounted = { mounted: false };
@@ -53,6 +53,14 @@ describe('message bars', () => {
     act(() => showPlainSnack('Second'));
     expect(screen.queryByText('First')).toBeNull();
     expect(screen.getByText('Second')).toBeTruthy();
+  });
+
+  it('shows an error bar with the failure text', async () => {
+    render(<SnackHost />);
+    act(() => showErrorSnack(new Error('Exception: Room is full')));
+    expect(screen.getByRole('alert').textContent).toBe('Room is full');
+    act(() => showSnack('Saved'));
+    expect(screen.getByRole('status').textContent).toBe('Saved');
   });
 
   it('does nothing without a host', () => {

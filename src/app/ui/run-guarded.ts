@@ -1,5 +1,4 @@
-import { errorMessageOf } from '../api/error-message';
-import { appMessengerKey } from './snack-host';
+import { showErrorSnack, showSnack } from './snack-host';
 import type { ViewContext } from './view-context';
 
 /**
@@ -14,10 +13,9 @@ export async function runGuarded(
   try {
     await action();
   } catch (error) {
-    if (context.mounted) appMessengerKey.currentHost?.show({ text: errorMessageOf(error), error: true });
+    if (context.mounted) showErrorSnack(error);
     return false;
   }
-  if (successMessage !== undefined && context.mounted)
-    appMessengerKey.currentHost?.show({ text: successMessage });
+  if (successMessage !== undefined && context.mounted) showSnack(successMessage);
   return true;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { errorMessageOf } from '../api/error-message';
 
 export interface SnackMessage {
   text: string;
@@ -22,6 +23,16 @@ const ERROR_RED = '#D32F2F';
 /** Shows a plain message bar without a screen; nothing when no host is mounted. */
 export function showPlainSnack(text: string): void {
   appMessengerKey.currentHost?.show({ text });
+}
+
+/** A 4-second message bar replacing the shown one; red with the error flag. */
+export function showSnack(text: string, error = false): void {
+  appMessengerKey.currentHost?.show({ text, error });
+}
+
+/** The user-facing text of a failure as an error bar. */
+export function showErrorSnack(failure: unknown): void {
+  showSnack(errorMessageOf(failure), true);
 }
 
 interface ShownSnack extends SnackMessage {
