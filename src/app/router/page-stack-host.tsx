@@ -77,13 +77,18 @@ export function PageStackHost({
 
   useEffect(() => setStackDepth(entries.length), [entries.length]);
 
+  // A page that comes back to the top gets its focus back; a new page takes the focus itself.
   const topRef = useRef<HTMLDivElement>(null);
   const shownKey = useRef(top.key);
+  const lastFocused = useRef(new Map<string, HTMLElement>());
   useLayoutEffect(() => {
     if (shownKey.current === top.key) return;
     shownKey.current = top.key;
-    topRef.current?.focus({ preventScroll: true });
-  }, [top.key]);
+    const kept = new Set(entries.map((e) => e.key));
+    for (const key of lastFocused.current.keys()) if (!kept.has(key)) lastFocused.current.delete(key);
+    const previous = lastFocused.current.get(top.key);
+    (previous?.isConnected ? previous : topRef.current)?.focus({ preventScroll: true });
+  }, [top.key, entries]);
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -94,6 +99,9 @@ export function PageStackHost({
           <div
             key={entry.key}
             ref={isTop ? topRef : undefined}
+            onFocus={(event) => {
+              if (event.target instanceof HTMLElement) lastFocused.current.set(entry.key, event.target);
+            }}
             tabIndex={-1}
             inert={!isTop}
             data-page-path={entry.pathname}

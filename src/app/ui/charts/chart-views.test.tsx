@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentCurrency, setCurrentLanguageCode } from '../../state/locale';
 import { buildAppTheme } from '../../theme/app-theme';
 import { BarChart, barTip, shownBarFraction, type ChartBar } from './bar-chart';
-import { MetricGrid, TrendDelta } from './metric-card';
+import { MetricCard, MetricGrid, TrendDelta } from './metric-card';
 
 const theme = buildAppTheme(0xff4f46e5, 0xfff59e0b);
 const render = (ui: ReactNode) =>
@@ -87,5 +87,30 @@ describe('MetricGrid', () => {
     const grid = container.firstElementChild as HTMLElement;
     expect(getComputedStyle(grid).gridTemplateColumns).toBe('1fr 1fr');
     expect(grid.children).toHaveLength(3);
+  });
+});
+
+describe('MetricCard', () => {
+  it.each([
+    [[5], 0],
+    [[5, 8], 1],
+  ])('with points %o shows %s trend lines', (points, lines) => {
+    render(
+      <MetricCard label="Sessions" icon={null} value={12} format={String} delta={null} points={points} />,
+    );
+    expect(screen.queryAllByRole('img')).toHaveLength(lines);
+  });
+
+  it('counts up to its value', async () => {
+    render(
+      <MetricCard
+        label="Sessions"
+        icon={null}
+        value={12}
+        format={(n) => `${Math.round(n)} sessions`}
+        delta={3}
+      />,
+    );
+    await screen.findByText('12 sessions', undefined, { timeout: 2000 });
   });
 });
