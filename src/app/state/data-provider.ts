@@ -22,12 +22,10 @@ export interface DataProviderSpec<R, T> {
 
 /**
  * Waits for the next task, so that the changes of one step (a user set, then an
- * epoch bump, even across awaits that settle at once) start a single request:
- * the runs they supersede stop here.
+ * epoch bump, even across awaits that settle at once) start a single request.
  */
-async function stillCurrent(signal: AbortSignal): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  signal.throwIfAborted();
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 export function dataProvider<R, T>({
@@ -36,14 +34,17 @@ export function dataProvider<R, T>({
   signedOut,
   allowed,
 }: DataProviderSpec<R, T>): DataProvider<T> {
-  return atomWithRefresh(async (get, { signal }) => {
+  const provider: DataProvider<T> = atomWithRefresh(async (get, { signal }) => {
     watchRefreshCounters(get);
     if (signedOut !== undefined) {
       const user = get(currentUserProvider);
       if (user === null || (allowed !== undefined && !allowed(user))) return signedOut;
     }
     const service = get(repository);
-    await stillCurrent(signal);
+    await nextTask();
+    // A newer run replaced this one before it sent anything: answer what that run answers.
+    if (signal.aborted) return get(provider);
     return fetch(service);
   });
+  return provider;
 }

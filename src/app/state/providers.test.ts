@@ -110,11 +110,22 @@ describe('refresh', () => {
   });
 
   it('a sign-in, which sets the user and bumps the epoch, fetches a watched provider once', async () => {
-    const { requests, signIn, watch } = appStore();
+    const { store, requests, signIn, watch } = appStore({ '/bookings': { body: [{ id: 5 }] } });
     watch(bookingsProvider);
     await settle();
     signIn(userOf('tutor'));
     await settle();
+    expect(requests()).toEqual(['GET /bookings']);
+    expect((await store.get(bookingsProvider)).map((booking) => booking.id)).toEqual([5]);
+  });
+
+  it('a read that a newer run replaced before it was sent answers the newer result', async () => {
+    const { store, requests, signIn, watch } = appStore({ '/bookings': { body: [{ id: 5 }] } });
+    signIn(userOf('parent'));
+    watch(bookingsProvider);
+    const replaced = store.get(bookingsProvider);
+    bumpRefreshCounter(store);
+    expect((await replaced).map((booking) => booking.id)).toEqual([5]);
     expect(requests()).toEqual(['GET /bookings']);
   });
 
