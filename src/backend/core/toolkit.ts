@@ -146,6 +146,12 @@ export function textForm(value: unknown): string {
   return writeJson(value);
 }
 
+/** The text form of a body value, or the fallback when the key is absent or null. */
+export function textFormOr(body: RequestBody, key: string, fallback: string): string {
+  const value = bodyValue(body, key);
+  return value === undefined ? fallback : textForm(value);
+}
+
 /** A request's JSON value as it may be stored: maps become `Map`s, so no key can reach a prototype. */
 export function storedValue(value: unknown): StoredValue {
   if (value === undefined) return null;

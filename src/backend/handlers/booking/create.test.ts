@@ -249,8 +249,10 @@ describe('POST /bookings', () => {
     ['an unknown tutor', { tutor_id: 99, subject_id: 99 }, '404 Tutor not found'],
     ['an unknown subject', { subject_id: 99, coupon_code: 'NOPE' }, '404 Subject not found'],
     ['an unknown coupon', { coupon_code: 'NOPE', start_at: 'soon' }, '422 Invalid coupon code'],
+    ['a coupon code that is a number', { coupon_code: 10 }, '422 Invalid coupon code'],
     ['an unreadable start', { start_at: 'soon', use_credits: true }, '422 Invalid date'],
     ['an odd duration', { duration_min: 50 }, '422 Duration must be 30, 45, 60, 90 or 120 minutes'],
+    ['a mode that is a number', { mode: 7 }, '422 This tutor does not teach in 7 mode'],
     ['a subject the tutor does not teach', { subject_id: 2 }, '422 This tutor does not teach that subject'],
     [
       'a coupon below its minimum',

@@ -4,7 +4,15 @@ import { DemoError } from '../../core/errors';
 import type { JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';
 import type { DemoDataStore, UserRecord } from '../../core/store';
-import { asInt, intOr, requestBody, requireById, requireCaller, textOr } from '../../core/toolkit';
+import {
+  asInt,
+  intOr,
+  requestBody,
+  requireById,
+  requireCaller,
+  textFormOr,
+  textOr,
+} from '../../core/toolkit';
 import { findFreeRoom, validateSlot } from '../catalogue/slots';
 import type { TutorRecord } from '../catalogue/tutors';
 import type { CouponRecord } from './admin-commerce';
@@ -61,14 +69,14 @@ function readBookingRequest(backend: DemoBackend, request: DemoRequest): Booking
   const student = store.requireOwnStudent(caller, asInt(body.get('student_id'), 'student_id'));
   const tutor = requireById(store.tutors, body.get('tutor_id'), 'Tutor');
   const subject = requireById(store.subjects, body.get('subject_id'), 'Subject');
-  const couponCode = textOr(body, 'coupon_code', '');
+  const couponCode = textFormOr(body, 'coupon_code', '');
   const coupon = couponCode === '' ? undefined : findCouponByCode(store, couponCode);
   if (couponCode !== '' && coupon === undefined) throw new DemoError(422, 'Invalid coupon code');
   const weeks = Math.min(MAX_REPEAT_WEEKS, Math.max(1, intOr(body, 'repeat_weeks', 1)));
   const seriesId = weeks >= 2 ? seriesCode(backend.codeGenerator) : '';
   const durationMin = intOr(body, 'duration_min', 60);
   const creditsPerSession = Math.ceil(durationMin / 60);
-  const mode = textOr(body, 'mode', 'online');
+  const mode = textFormOr(body, 'mode', 'online');
   const start = parseLocalDateTime(body.get('start_at'));
   const purchase =
     body.get('use_credits') === true

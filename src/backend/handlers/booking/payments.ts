@@ -5,14 +5,13 @@ import type { JsonObject, JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';
 import type { DemoDataStore } from '../../core/store';
 import {
-  bodyValue,
   findById,
   isOfficeUser,
   requestBody,
   requireCaller,
   textForm,
+  textFormOr,
   toJsonValue,
-  type RequestBody,
 } from '../../core/toolkit';
 import { randomHex } from './codes';
 import { fulfilPackageOrder, type PackageOrder } from './package-orders';
@@ -108,12 +107,6 @@ export function paymentJson(payment: PaymentRecord): JsonObject {
     refunded: payment.refunded,
     created_at: toJsonValue(payment.created_at, 'created_at'),
   };
-}
-
-/** A body value in text form, or the fallback when it is absent or null. */
-function textFormOr(body: RequestBody, key: string, fallback: string): string {
-  const value = bodyValue(body, key);
-  return value === undefined ? fallback : textForm(value);
 }
 
 /** POST /bookings/{booking_id}/pay */
