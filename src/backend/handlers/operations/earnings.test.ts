@@ -90,10 +90,14 @@ describe('tutor earnings and payouts', () => {
     },
   );
 
-  it('refuses an amount that is not an integer before storing anything', () => {
+  it.each([
+    ['an amount that is not an integer', { amount: '5000' }],
+    ['an account that is not a text', { amount: 5000, account: 12 }],
+  ])('refuses %s before storing anything or drawing an id', (_case, body) => {
     earned('completed', 10000);
-    expect(() => requestPayout({ amount: '5000' })).toThrow(TypeError);
+    expect(() => requestPayout(body)).toThrow(TypeError);
     expect(backend.store.payouts).toEqual([]);
+    expect(backend.store.nextId('payout')).toBe(1);
   });
 
   it('notifies every administrator, active or not, and no staff account', () => {

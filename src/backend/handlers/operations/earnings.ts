@@ -124,12 +124,13 @@ export function handleRequestPayout(backend: DemoBackend, request: DemoRequest):
   if (amount > availableBalance(store, tutor.id)) {
     throw new DemoError(422, 'The amount is more than the available balance');
   }
+  const account = textOr(body, 'account', '');
   const payout: PayoutRecord = {
     id: store.nextId('payout'),
     tutor_id: tutor.id,
     amount,
     method: 'bank_transfer',
-    account: textOr(body, 'account', ''),
+    account,
     status: 'requested',
     note: '',
     requested_at: Moment.now(),
