@@ -22,10 +22,18 @@ describe('staff section list', () => {
     expect(refusalOf(() => staffSectionsChange('staff', sections))).toBe(message);
   });
 
-  it.each(['admin', 'tutor', null])('refuses the role %j before looking at the names', (role) => {
-    expect(refusalOf(() => staffSectionsChange(role, ['nope']))).toBe(
+  it.each([
+    ['admin', ['nope']],
+    ['tutor', undefined],
+    [null, 'users'],
+  ])('refuses the role %j before looking at the names %j', (role, sections) => {
+    expect(refusalOf(() => staffSectionsChange(role, sections))).toBe(
       '422 Only the staff role has an editable permission list; the admin always has full access',
     );
+  });
+
+  it('fails on sections that are not a list', () => {
+    expect(() => staffSectionsChange('staff', 'users')).toThrow(TypeError);
   });
 
   it('writes values as text', () => {

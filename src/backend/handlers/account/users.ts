@@ -7,7 +7,6 @@ import type { DemoAnswer, DemoRequest } from '../../core/router';
 import { ALL_SECTIONS, STAFF_DEFAULT_SECTIONS, type AuditEntry, type UserRecord } from '../../core/store';
 import {
   asBool,
-  asList,
   asText,
   bodyValue,
   requestBody,
@@ -106,7 +105,7 @@ export function handleGetPermissions(backend: DemoBackend, _request: DemoRequest
 export function handleUpdatePermissions(backend: DemoBackend, request: DemoRequest): DemoAnswer {
   const store = backend.store;
   const body = requestBody(request);
-  const change = staffSectionsChange(body.get('role'), asList(body.get('sections'), 'sections'));
+  const change = staffSectionsChange(body.get('role'), body.get('sections'));
   store.staffSections = change.stored;
   store.audit(requireCaller(request), 'permissions.update', 'role', 'staff', change.given.join(','));
   return { role: 'staff', sections: [...change.stored] };

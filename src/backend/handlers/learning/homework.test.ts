@@ -80,6 +80,13 @@ describe('homework', () => {
     expect(store.notifications).toHaveLength(0);
   });
 
+  it('fails on instructions that are not a text without using an id', () => {
+    const { store, assign } = setup();
+    expect(() => assign({ instructions: 7 })).toThrow(TypeError);
+    expect(store.homework).toHaveLength(0);
+    expect(store.nextId('homework')).toBe(1);
+  });
+
   it('runs assigned → submitted → graded, with resubmission and regrading', () => {
     const { backend, store, parent, tutorUser, assign } = setup();
     const { id } = assign();

@@ -73,14 +73,17 @@ export function handleAssignHomework(backend: DemoBackend, request: DemoRequest)
   const title = body.get('title');
   if (textForm(title).length < 2) throw new DemoError(422, 'Title is too short');
   const dueAt = parseLocalDateTime(body.get('due_at'));
-  const homework: HomeworkRecord = {
-    id: store.nextId('homework'),
+  const fields = {
     tutor_id: tutor.id,
     student_id: student.id,
     subject_id: storedValue(body.get('subject_id')),
     booking_id: storedValue(body.get('booking_id')),
     title: storedValue(title),
     instructions: textOr(body, 'instructions', ''),
+  };
+  const homework: HomeworkRecord = {
+    id: store.nextId('homework'),
+    ...fields,
     due_at: dueAt,
     status: 'assigned',
     submission: '',
