@@ -172,6 +172,8 @@ describe('group classes', () => {
     [{ capacity: 13 }, '422 The room only seats 12'],
     [{ weekday: 7 }, '422 Weekday must be between 0 and 6'],
     [{ weekday: undefined }, '422 Weekday must be between 0 and 6'],
+    [{ room_id: 99, start_min: undefined, weekday: undefined }, '404 Room not found or inactive'],
+    [{ capacity: 13, start_min: 'nine', weekday: 7 }, '422 The room only seats 12'],
   ])('refuses %j', (fields, message) => {
     expect(refusal(backend, 'POST', '/admin/classes', { as: staff, body: classBody(fields) })).toBe(message);
     expect(store.groupClasses).toHaveLength(0);

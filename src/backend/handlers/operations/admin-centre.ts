@@ -58,40 +58,13 @@ function saveRoom(backend: DemoBackend, request: DemoRequest, existing: RoomReco
   return roomJson(room);
 }
 
-/** The class's weekly place: the fields the clash check reads. */
-interface ClassSlot {
-  readonly tutorId: number;
-  /** The body's room id, not yet looked up. */
-  readonly roomId: unknown;
+/** Where and when a class meets, as checked from its body. */
+interface ClassPlace {
+  readonly room: RoomRecord;
+  readonly capacity: number;
   readonly weekday: number;
   readonly startMin: number;
   readonly durationMin: number;
-}
-
-/**
- * Refuses a class whose room is missing, inactive or too small, or that overlaps (half-open) another
- * open class on the same weekday in its room or with its tutor; the excluded class is the one saved.
- * Answers the class's room.
- */
-export function checkClassClashes(
-  store: DemoDataStore,
-  slot: ClassSlot,
-  capacity: number,
-  excludedId: number | null,
-): RoomRecord {
-  const room = store.rooms.find((candidate) => candidate.id === slot.roomId && candidate.active === true);
-  if (room === undefined) throw new DemoError(404, 'Room not found or inactive');
-  if (capacity > room.capacity) throw new DemoError(422, `The room only seats ${room.capacity}`);
-  const end = slot.startMin + slot.durationMin;
-  for (const other of store.groupClasses) {
-    if (other.weekday !== slot.weekday || other.status === 'cancelled' || other.id === excludedId) continue;
-    if (!(other.start_min < end && slot.startMin < other.start_min + other.duration_min)) continue;
-    if (other.room_id === room.id)
-      throw new DemoError(409, 'The room is already used by another class at this time');
-    if (other.tutor_id === slot.tutorId)
-      throw new DemoError(409, 'The tutor already teaches another class at this time');
-  }
-  return room;
 }
 
 function requireWeekday(body: RequestBody): number {
@@ -99,6 +72,36 @@ function requireWeekday(body: RequestBody): number {
   if (typeof weekday !== 'number' || !Number.isInteger(weekday) || weekday < 0 || weekday > LAST_WEEKDAY)
     throw new DemoError(422, 'Weekday must be between 0 and 6');
   return weekday;
+}
+
+/**
+ * Refuses a class whose room is missing, inactive or too small, or that overlaps (half-open) another
+ * open class on the same weekday in its room or with its tutor; the excluded class is the one saved.
+ */
+export function checkClassClashes(
+  store: DemoDataStore,
+  body: RequestBody,
+  tutorId: number,
+  excludedId: number | null,
+): ClassPlace {
+  const roomId = body.get('room_id');
+  const room = store.rooms.find((candidate) => candidate.id === roomId && candidate.active === true);
+  if (room === undefined) throw new DemoError(404, 'Room not found or inactive');
+  const capacity = intOr(body, 'capacity', DEFAULT_CLASS_CAPACITY);
+  if (capacity > room.capacity) throw new DemoError(422, `The room only seats ${room.capacity}`);
+  const startMin = asInt(body.get('start_min'), 'start_min');
+  const durationMin = intOr(body, 'duration_min', DEFAULT_CLASS_MINUTES);
+  const weekday = requireWeekday(body);
+  const end = startMin + durationMin;
+  for (const other of store.groupClasses) {
+    if (other.weekday !== weekday || other.status === 'cancelled' || other.id === excludedId) continue;
+    if (!(other.start_min < end && startMin < other.start_min + other.duration_min)) continue;
+    if (other.room_id === room.id)
+      throw new DemoError(409, 'The room is already used by another class at this time');
+    if (other.tutor_id === tutorId)
+      throw new DemoError(409, 'The tutor already teaches another class at this time');
+  }
+  return { room, capacity, weekday, startMin, durationMin };
 }
 
 /** Creates a class (no existing one) or rewrites one from the whole body; an update keeps the status. */
@@ -113,24 +116,16 @@ function saveGroupClass(
   if (title.length < MIN_TITLE_LENGTH) throw new DemoError(422, 'Title is too short');
   const tutor = requireById(store.tutors, body.get('tutor_id'), 'Tutor');
   const subject = requireById(store.subjects, body.get('subject_id'), 'Subject');
-  const slot: ClassSlot = {
-    tutorId: tutor.id,
-    roomId: body.get('room_id'),
-    weekday: requireWeekday(body),
-    startMin: asInt(body.get('start_min'), 'start_min'),
-    durationMin: intOr(body, 'duration_min', DEFAULT_CLASS_MINUTES),
-  };
-  const capacity = intOr(body, 'capacity', DEFAULT_CLASS_CAPACITY);
-  const room = checkClassClashes(store, slot, capacity, existing?.id ?? null);
+  const place = checkClassClashes(store, body, tutor.id, existing?.id ?? null);
   const fields = {
     title,
     subject_id: subject.id,
     tutor_id: tutor.id,
-    room_id: room.id,
-    weekday: slot.weekday,
-    start_min: slot.startMin,
-    duration_min: slot.durationMin,
-    capacity,
+    room_id: place.room.id,
+    weekday: place.weekday,
+    start_min: place.startMin,
+    duration_min: place.durationMin,
+    capacity: place.capacity,
     price_per_student: intOr(body, 'price_per_student', 0),
   };
   let groupClass: GroupClassRecord;
