@@ -68,6 +68,14 @@ describe('coupons', () => {
     expect(store.coupons.map((coupon) => coupon.code)).toEqual(['FREE', 'NEXT']);
   });
 
+  it.each([{ min_spend: '500' }, { max_uses: 1.5 }, { active: 'yes' }])(
+    'fails on %j without using up an id',
+    (fields) => {
+      expect(() => createCoupon({ code: 'ODD', value: 5, ...fields })).toThrow(TypeError);
+      expect(createCoupon({ code: 'NEXT', value: 5 })).toMatchObject({ id: 1 });
+    },
+  );
+
   it('rewrites every field on update, left-out keys taking their defaults, and keeps the uses', () => {
     createCoupon({
       code: 'WELCOME10',
@@ -127,6 +135,14 @@ describe('package plans', () => {
       detail: 'Eight',
     });
   });
+
+  it.each([{ min_spend: '500' }, { max_uses: 1.5 }, { active: 'yes' }])(
+    'fails on %j without using up an id',
+    (fields) => {
+      expect(() => createCoupon({ code: 'ODD', value: 5, ...fields })).toThrow(TypeError);
+      expect(createCoupon({ code: 'NEXT', value: 5 })).toMatchObject({ id: 1 });
+    },
+  );
 
   it('rewrites every field on update, left-out keys taking their defaults', () => {
     call(backend, 'POST', '/admin/packages', {

@@ -73,16 +73,20 @@ function saveCoupon(backend: DemoBackend, request: DemoRequest, existing: Coupon
   if (value < 1) throw new DemoError(422, 'The value must be above zero');
   if (kind === 'percent' && value > MAX_PERCENT)
     throw new DemoError(422, 'A percentage coupon cannot exceed 100');
+  const minSpend = intOr(body, 'min_spend', 0);
+  const maxUses = intOr(body, 'max_uses', 0);
+  const active = boolOr(body, 'active', true);
+  // The id is drawn before the date is read, so a refused date still uses it up.
   const id = existing?.id ?? store.nextId('coupon');
   const expiresValue = bodyValue(body, 'expires_at');
   const fields = {
     code,
     kind,
     value,
-    min_spend: intOr(body, 'min_spend', 0),
-    max_uses: intOr(body, 'max_uses', 0),
+    min_spend: minSpend,
+    max_uses: maxUses,
     expires_at: expiresValue === undefined ? null : parseLocalDateTime(expiresValue),
-    active: boolOr(body, 'active', true),
+    active,
   };
   let coupon: CouponRecord;
   if (existing === null) {
