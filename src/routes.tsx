@@ -59,20 +59,27 @@ const idArg =
 const ComingSoon = lazyScreen(() => import('./app/router/coming-soon-page'));
 const OnboardingScreen = lazyScreen(() => import('./screens/entry/onboarding-screen'));
 const SignInScreen = lazyScreen(() => import('./screens/entry/sign-in-screen'));
+const TwoFactorScreen = lazyScreen(() => import('./screens/entry/two-factor-screen'));
+const ResetPasswordScreen = lazyScreen(() => import('./screens/entry/reset-password-screen'));
+const RegisterScreen = lazyScreen(() => import('./screens/entry/register-screen'));
+const HomeShell = lazyScreen(() => import('./screens/entry/home-shell'));
+const MoreMenuScreen = lazyScreen(() => import('./screens/entry/more-menu-screen'));
+const TutorHomeScreen = lazyScreen(() => import('./screens/entry/tutor-home-screen'));
 
 /** Starts loading the screens of the entry pages, so they are ready when the splash gives way. */
 export function preloadEntryScreens(): void {
   void ComingSoon.preload();
   void OnboardingScreen.preload();
   void SignInScreen.preload();
+  void HomeShell.preload();
 }
 
-const moreTab = { label: 'More', icon: MoreHorizIcon, selectedIcon: MenuIcon, body: ComingSoon }; // MoreMenuScreen
+const moreTab = { label: 'More', icon: MoreHorizIcon, selectedIcon: MenuIcon, body: MoreMenuScreen };
 
 /** The home shell's tabs per role group; office tabs need their section. */
 export const homeTabs: HomeTabs = {
   tutor: [
-    { label: 'Today', icon: TodayOutlinedIcon, selectedIcon: TodayIcon, body: ComingSoon }, // TutorHomeScreen
+    { label: 'Today', icon: TodayOutlinedIcon, selectedIcon: TodayIcon, body: TutorHomeScreen },
     { label: 'Sessions', icon: EventNoteOutlinedIcon, selectedIcon: EventNoteIcon, body: ComingSoon }, // TutorSessionsTab
     { label: 'Students', icon: GroupsOutlinedIcon, selectedIcon: GroupsIcon, body: ComingSoon }, // TutorStudentsScreen
     {
@@ -127,11 +134,11 @@ export const routeTable: readonly RouteSpec[] = [
   route('/', SplashScreen, noArgs),
   route('/onboarding', OnboardingScreen, noArgs),
   route('/login', SignInScreen, noArgs),
-  route('/otp', ComingSoon, noArgs), // TwoFactorScreen
-  route('/forgot', ComingSoon, noArgs), // ResetPasswordScreen
-  route('/register', ComingSoon, noArgs), // RegisterScreen
+  route('/otp', TwoFactorScreen, noArgs),
+  route('/forgot', ResetPasswordScreen, noArgs),
+  route('/register', RegisterScreen, noArgs),
   route('/apply', ComingSoon, noArgs), // TutorApplicationScreen
-  route('/home', ComingSoon, () => ({ tabs: homeTabs })), // HomeShell
+  route('/home', HomeShell, () => ({ tabs: homeTabs })),
   route('/tutors/:id', ComingSoon, idArg('tutorId')), // TutorProfileScreen
   route('/book/:id', ComingSoon, (location) => ({
     ...idArg('tutorId')(location),

@@ -18,6 +18,8 @@ interface OpenModal {
   open: boolean;
   render: (slot: ModalSlot<never>) => ReactNode;
   settle: (result: unknown) => void;
+  /** Whether a tap outside the dialog closes it. */
+  backdropDismisses: boolean;
 }
 
 let modals: readonly OpenModal[] = [];
@@ -34,7 +36,16 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
-function openModal<T>(kind: ModalKind, render: (slot: ModalSlot<T>) => ReactNode): Promise<T | undefined> {
+export interface ModalOptions {
+  /** False keeps the modal open on a tap outside it; the back action still closes it. */
+  backdropDismisses?: boolean;
+}
+
+function openModal<T>(
+  kind: ModalKind,
+  render: (slot: ModalSlot<T>) => ReactNode,
+  { backdropDismisses = true }: ModalOptions = {},
+): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = nextId++;
     const settle = (result: unknown) => {
@@ -42,13 +53,19 @@ function openModal<T>(kind: ModalKind, render: (slot: ModalSlot<T>) => ReactNode
       publish(modals.map((m) => (m.id === id ? { ...m, open: false } : m)));
       resolve(result as T | undefined);
     };
-    publish([...modals, { id, kind, open: true, render: render as OpenModal['render'], settle }]);
+    publish([
+      ...modals,
+      { id, kind, open: true, render: render as OpenModal['render'], settle, backdropDismisses },
+    ]);
   });
 }
 
 /** Opens a modal dialog; resolves with its result, or `undefined` when it is dismissed. */
-export function showDialog<T>(render: (slot: ModalSlot<T>) => ReactNode): Promise<T | undefined> {
-  return openModal('dialog', render);
+export function showDialog<T>(
+  render: (slot: ModalSlot<T>) => ReactNode,
+  options?: ModalOptions,
+): Promise<T | undefined> {
+  return openModal('dialog', render, options);
 }
 
 /** Opens a bottom sheet; resolves with its result, or `undefined` when it is dismissed. */
@@ -63,7 +80,10 @@ function removeModal(id: number) {
 function HostedModal({ modal }: { modal: OpenModal }) {
   const titleId = useId();
   const slot: ModalSlot<never> = { close: modal.settle, titleId };
-  const dismiss = () => modal.settle(undefined);
+  const dismiss = (_event?: unknown, reason?: string) => {
+    if (reason === 'backdropClick' && !modal.backdropDismisses) return;
+    modal.settle(undefined);
+  };
   const transition = { onExited: () => removeModal(modal.id) };
   if (modal.kind === 'sheet') {
     return (

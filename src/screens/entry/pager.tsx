@@ -26,6 +26,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
 ) {
   const scroller = useRef<HTMLDivElement>(null);
   const animating = useRef(false);
+  // Each animation's number; a newer one stops the older one's steps.
+  const animation = useRef(0);
 
   useImperativeHandle(ref, () => ({
     animateTo(target) {
@@ -34,9 +36,12 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       const from = element.scrollLeft;
       const to = target * element.clientWidth;
       const started = performance.now();
+      const run = ++animation.current;
       animating.current = true;
       element.style.scrollSnapType = 'none';
+      onIndexChanged(target);
       const step = (now: number) => {
+        if (run !== animation.current) return;
         const progress = Math.min(1, (now - started) / ANIMATION_MS);
         element.scrollLeft = from + (to - from) * easeOut(progress);
         if (progress < 1) {
@@ -45,7 +50,6 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         }
         animating.current = false;
         element.style.scrollSnapType = '';
-        onIndexChanged(target);
       };
       requestAnimationFrame(step);
     },

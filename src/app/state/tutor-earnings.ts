@@ -1,0 +1,8 @@
+import { dataProvider } from './data-provider';
+import { adminRepositoryProvider } from './repository-providers';
+
+/** The signed-in tutor's earnings summary. */
+export const tutorEarningsProvider = dataProvider({
+  repository: adminRepositoryProvider,
+  fetch: (repository) => repository.fetchMyEarnings(),
+});
