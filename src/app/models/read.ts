@@ -8,9 +8,9 @@ export type JsonMap = Readonly<Record<string, unknown>>;
 const integerText = /^\s*[+-]?\d+\s*$/;
 const decimalText = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-/** Rounds to the nearest integer, halves away from zero. */
+/** Rounds to the nearest integer, halves away from zero (never to -0). */
 export function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
+  return Math.sign(value) * Math.round(Math.abs(value)) + 0;
 }
 
 /** True for a JSON object (not a list). */
