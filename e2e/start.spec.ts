@@ -82,3 +82,15 @@ test('every control of the sign-in page is reached by keyboard with a visible fo
     expect(visible).toBe(true);
   }
 });
+
+test('the splash in English and the dark theme has no accessibility violations', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await storePreferences(page, { settings_language: 'en' });
+  await page.addInitScript(() => {
+    Object.defineProperty(window.indexedDB, 'open', { value: () => ({}) });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1, name: 'Lumaro' })).toBeVisible();
+  await expect(page.getByText(STRIP_EN)).toBeVisible();
+  await expectNoAxeViolations(page);
+});

@@ -16,6 +16,13 @@ describe('buildAppTheme', () => {
     expect(dark.palette.secondary.main).toBe('#f59e0b');
   });
 
+  it('keeps text on a filled primary readable in both themes', () => {
+    expect(buildAppTheme(BRAND, ACCENT, 'light').palette.primary.contrastText).toBe('#fff');
+    expect(buildAppTheme(0xff4f46e5, ACCENT, 'dark').palette.primary.contrastText).toBe(
+      'rgba(0, 0, 0, 0.87)',
+    );
+  });
+
   it.each([
     ['light', '#F5F7FA', '#FFFFFF', '#0f766e'],
     ['dark', '#0F1115', '#1B1F27', '#171A20'],

@@ -52,6 +52,8 @@ export function buildAppTheme(
       m3,
       palette: {
         mode: brightness,
+        // Text on a coloured fill (such as a filled button) takes the colour that keeps a 4.5:1 contrast.
+        contrastThreshold: 4.5,
         primary: { main: cssHex(primary) },
         secondary: { main: cssHex(accent) },
         error: { main: role(scheme.error) },
