@@ -33,3 +33,15 @@ test('a wrong password shows the server text', async ({ page }) => {
   await expect(page.getByRole('alert')).toHaveText('Wrong username or password');
   await expect(page).toHaveURL(/\/login$/);
 });
+
+test('the code page reached without a waiting sign-in does nothing on verify', async ({ page }) => {
+  await storePreferences(page, { settings_onboarding_done: true, settings_language: 'en' });
+  await page.goto('/otp');
+  await expect(page.getByRole('heading', { name: 'Verification code' })).toBeVisible();
+  await expect(page.getByText('Demo: use the code 730981')).toBeVisible();
+  await expectNoAxeViolations(page);
+  await page.getByRole('textbox', { name: 'Verification code' }).fill('730981');
+  await page.getByRole('button', { name: 'Verify and sign in' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/otp$/);
+});
