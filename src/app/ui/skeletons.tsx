@@ -17,7 +17,8 @@ export function SkeletonBox({ width, height, radius }: { width?: number; height:
         flexShrink: 0,
         borderRadius: `${radius}px`,
         bgcolor: (theme) => theme.m3.onSurface,
-        animation: `${pulse} 1100ms ease-in-out infinite alternate`,
+        animation: `${pulse} 1100ms linear infinite alternate`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none', opacity: 0.1 },
       }}
     />
   );

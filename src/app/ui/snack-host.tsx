@@ -60,6 +60,7 @@ export function SnackHost() {
         if (reason !== 'clickaway') setSnack(null);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // Above the demo strip.
       sx={{ bottom: { xs: 40, sm: 40 } }}
     >
       <SnackbarContent
