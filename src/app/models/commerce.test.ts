@@ -20,6 +20,7 @@ describe('PlatformPolicy', () => {
       cancel_half_hours: 2,
       min_payout: 2500,
       durations: [30, 60],
+      prices_include_tax: true,
     });
     expect(policy).toEqual({
       commissionBronze: 25,
@@ -28,6 +29,7 @@ describe('PlatformPolicy', () => {
       cancelFreeHours: 24,
       cancelHalfHours: 2,
       minPayout: 2500,
+      pricesIncludeTax: true,
     });
   });
 
@@ -36,10 +38,10 @@ describe('PlatformPolicy', () => {
   });
 
   it.each([
-    ['IDR', 100000],
-    ['idr', 100000],
-    ['USD', 2500],
-  ])('built in for %s has minimum payout %i', (currency, minPayout) => {
+    ['IDR', 100000, true],
+    ['idr', 100000, true],
+    ['USD', 2500, false],
+  ])('built in for %s has minimum payout %i', (currency, minPayout, pricesIncludeTax) => {
     expect(PlatformPolicy.builtIn(currency)).toEqual({
       commissionBronze: 25,
       commissionSilver: 20,
@@ -47,6 +49,7 @@ describe('PlatformPolicy', () => {
       cancelFreeHours: 24,
       cancelHalfHours: 2,
       minPayout,
+      pricesIncludeTax,
     });
   });
 });

@@ -168,6 +168,8 @@ export interface PlatformPolicy {
   readonly cancelHalfHours: number;
   /** Smallest payout a tutor may request, money. */
   readonly minPayout: number;
+  /** Whether prices include tax (rather than tax being added on top). */
+  readonly pricesIncludeTax: boolean;
 }
 
 export const PlatformPolicy = {
@@ -182,6 +184,7 @@ export const PlatformPolicy = {
       cancelFreeHours: asInt(json.cancel_free_hours),
       cancelHalfHours: asInt(json.cancel_half_hours),
       minPayout: asInt(json.min_payout),
+      pricesIncludeTax: isTrue(json.prices_include_tax),
     };
   },
   /** The policy used when the settings cannot be read; the minimum payout follows the currency. */
@@ -192,5 +195,6 @@ export const PlatformPolicy = {
     cancelFreeHours: 24,
     cancelHalfHours: 2,
     minPayout: currency.toUpperCase() === 'IDR' ? 100_000 : 2_500,
+    pricesIncludeTax: currency.toUpperCase() === 'IDR',
   }),
 };
