@@ -65,6 +65,9 @@ const RegisterScreen = lazyScreen(() => import('./screens/entry/register-screen'
 const HomeShell = lazyScreen(() => import('./screens/entry/home-shell'));
 const MoreMenuScreen = lazyScreen(() => import('./screens/entry/more-menu-screen'));
 const TutorHomeScreen = lazyScreen(() => import('./screens/entry/tutor-home-screen'));
+const SessionDetailScreen = lazyScreen(() => import('./screens/family/session-detail-screen'));
+const ReceiptScreen = lazyScreen(() => import('./screens/family/receipt-screen'));
+const FamilySessionsTab = lazyScreen(() => import('./screens/family/family-sessions-tab'));
 
 /** Starts loading the screens of the entry pages, so they are ready when the splash gives way. */
 export function preloadEntryScreens(): void {
@@ -123,7 +126,7 @@ export const homeTabs: HomeTabs = {
   ],
   family: [
     { label: 'Find', icon: SearchIcon, selectedIcon: SearchIcon, body: ComingSoon }, // TutorSearchScreen
-    { label: 'Sessions', icon: EventNoteOutlinedIcon, selectedIcon: EventNoteIcon, body: ComingSoon }, // FamilySessionsTab
+    { label: 'Sessions', icon: EventNoteOutlinedIcon, selectedIcon: EventNoteIcon, body: FamilySessionsTab },
     { label: 'Learn', icon: MenuBookOutlinedIcon, selectedIcon: MenuBookIcon, body: ComingSoon }, // LearningHubScreen
     moreTab,
   ],
@@ -145,8 +148,8 @@ export const routeTable: readonly RouteSpec[] = [
     date: queryText(location.query, 'date'),
     time: queryText(location.query, 'time'),
   })), // BookSessionScreen
-  route('/booking/:id', ComingSoon, idArg('bookingId')), // SessionDetailScreen
-  route('/receipt/:id', ComingSoon, idArg('bookingId')), // ReceiptScreen
+  route('/booking/:id', SessionDetailScreen, idArg('bookingId')),
+  route('/receipt/:id', ReceiptScreen, idArg('bookingId')),
   route('/classroom/:id', ComingSoon, idArg('bookingId')), // LiveClassroomScreen
   route('/favourites', ComingSoon, noArgs), // FavouriteTutorsScreen
   route('/payments', ComingSoon, noArgs), // PaymentsScreen
