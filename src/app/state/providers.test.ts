@@ -231,20 +231,24 @@ describe('platformPolicyProvider', () => {
   });
 
   it.each([
-    ['IDR', 100000],
-    ['USD', 2500],
-  ])('falls back to the built-in policy in %s when /settings fails', async (currency, minPayout) => {
-    setCurrentCurrency(currency);
-    const { store } = appStore({ '/settings': { status: 500, body: {} } });
-    expect(await store.get(platformPolicyProvider)).toEqual({
-      commissionBronze: 25,
-      commissionSilver: 20,
-      commissionGold: 15,
-      cancelFreeHours: 24,
-      cancelHalfHours: 2,
-      minPayout,
-    });
-  });
+    ['IDR', 100000, true],
+    ['USD', 2500, false],
+  ])(
+    'falls back to the built-in policy in %s when /settings fails',
+    async (currency, minPayout, pricesIncludeTax) => {
+      setCurrentCurrency(currency);
+      const { store } = appStore({ '/settings': { status: 500, body: {} } });
+      expect(await store.get(platformPolicyProvider)).toEqual({
+        commissionBronze: 25,
+        commissionSilver: 20,
+        commissionGold: 15,
+        cancelFreeHours: 24,
+        cancelHalfHours: 2,
+        minPayout,
+        pricesIncludeTax,
+      });
+    },
+  );
 });
 
 describe('supportTicketProvider', () => {
