@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
+import { alpha, darken, lighten } from '@mui/material/styles';
 import { statusLabel } from '../i18n/labels';
 
 const GREEN = '#388E3C';
@@ -54,7 +54,8 @@ export function StatusChip({ status, label }: { status: string; label?: string }
         fontSize: 11,
         fontWeight: 700,
         lineHeight: 1.4,
-        color: colour,
+        // The text is a deeper (dark theme: lighter) shade of the colour, so it stays readable on the tint.
+        color: (theme) => (theme.palette.mode === 'dark' ? lighten(colour, 0.45) : darken(colour, 0.3)),
         bgcolor: alpha(colour, 0.13),
         whiteSpace: 'nowrap',
       }}

@@ -64,7 +64,11 @@ export default function FamilySessionsTab() {
         selected={segment}
         onSelected={(value) => setSegment(value as SessionSegment)}
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '12px', pt: '4px', pb: '12px' }}>
+      <Box
+        component="section"
+        aria-label={tr('Sessions')}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '12px', pt: '4px', pb: '12px' }}
+      >
         <AsyncListView
           value={rows}
           onRetry={() => access.set(bookingsProvider)}
