@@ -57,6 +57,7 @@ for (const language of ['en', 'id'] as const) {
     await list.getByRole('button').last().click();
     const main = page.getByRole('main');
     await expect(page.getByRole('heading', { level: 1, name: t(language, 'Session') })).toBeVisible();
+    await expect(list).toBeHidden();
     await expectNoAxeViolations(page);
 
     await main.getByRole('button', { name: t(language, 'Reschedule') }).click();

@@ -123,7 +123,8 @@ export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
                 position: 'absolute',
                 inset: 0,
                 overflowY: 'auto',
-                visibility: visible ? 'visible' : 'hidden',
+                // 'inherit' keeps the shown tab hidden while a page is pushed over the shell.
+                visibility: visible ? 'inherit' : 'hidden',
               }}
             >
               <Suspense fallback={null}>
