@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isoDate } from '../core/datetime';
 import { buildDemoBackend } from '../core/backend';
 import type { DemoDataStore } from '../core/store';
 
@@ -98,5 +99,18 @@ describe.each(['id', 'en'])('sample sessions of the %s business', (locale) => {
       (groupClass) => store.enrolments.filter((enrolment) => enrolment.class_id === groupClass.id).length,
     );
     expect(perClass).toEqual([3, 4, 3, 8, 8]);
+  });
+});
+
+describe('sample session days across a clock change', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('counts the day offset in 24-hour spans from the anchor before a fall-back', () => {
+    vi.useFakeTimers({ now: new Date(2026, 10, 1, 0, 30), toFake: ['Date'] });
+    const firstEight = sampleStore('en').bookings.slice(0, 8);
+    const days = firstEight.map((booking) => isoDate(booking.start_at));
+    expect(days.every((day) => day >= '2026-11-01' && day <= '2026-11-06')).toBe(true);
   });
 });
