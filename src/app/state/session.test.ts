@@ -208,13 +208,17 @@ describe('while signed in', () => {
     expect(epoch()).toBe(1);
   });
 
-  it('signs out even when the server refuses the sign-out', async () => {
-    const { notifier, tokenStore } = await startApp({ access: 'a1', refresh: 'r1' }, (request) =>
-      request.path === '/auth/logout' ? { status: 500, body: {} } : signInServer(request),
+  it.each([
+    ['fails', 500],
+    ['answers 401 and the refresh is refused', 401],
+  ])('signs out once even when the sign-out %s', async (_case, status) => {
+    const { notifier, tokenStore, epoch } = await startApp({ access: 'a1', refresh: 'r1' }, (request) =>
+      request.path === '/auth/logout' ? { status, body: {} } : signInServer(request),
     );
     await notifier.signOut();
     expect(notifier.state.user).toBeNull();
     expect(await tokenStore.read()).toEqual({ access: null, refresh: null });
+    expect(epoch()).toBe(1);
   });
 
   it('reloads the user without bumping the epoch and ignores a failed reload', async () => {

@@ -27,6 +27,8 @@ const signedOut = authState(false);
 
 const state = atom<AuthState>(authState(true));
 const restoreStarted = atom(false);
+/** True while a sign-out runs; a session the client drops meanwhile is ended by the sign-out. */
+const signingOut = atom(false);
 
 /** The session's operations over the app-wide state. */
 export class AuthNotifier {
@@ -98,13 +100,18 @@ export class AuthNotifier {
   }
 
   async signOut(): Promise<void> {
-    await this.repository.signOut();
+    this.access.set(signingOut, true);
+    try {
+      await this.repository.signOut();
+    } finally {
+      this.access.set(signingOut, false);
+    }
     this.endSession();
   }
 
   /** The API client dropped a session that the server no longer accepts. */
   sessionLost(): void {
-    if (this.state.user !== null) this.endSession();
+    if (this.state.user !== null && !this.access.get(signingOut)) this.endSession();
   }
 
   private endSession(): void {
