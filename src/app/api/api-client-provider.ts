@@ -1,6 +1,6 @@
 import { atomWithLazy } from 'jotai/utils';
-import { demoAxiosAdapter } from '../../backend';
 import { ApiClient } from './api-client';
+import { lazyDemoTransport } from './lazy-demo-backend';
 import { createBrowserSecureStore } from './sealed-store';
 import { TokenStore } from './token-store';
 
@@ -17,7 +17,7 @@ export const apiClientProvider = atomWithLazy(
   () =>
     new ApiClient({
       baseURL: apiBaseUrl,
-      adapter: demoAxiosAdapter(),
+      adapter: lazyDemoTransport,
       tokenStore: new TokenStore(createBrowserSecureStore()),
     }),
 );

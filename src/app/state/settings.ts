@@ -1,7 +1,7 @@
 import { atom, useStore } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
 import { useMemo } from 'react';
-import { demoBackendAdapter } from '../../backend';
+import { lazySampleDataLocale } from '../api/lazy-demo-backend';
 import { showPlainSnack } from '../ui/snack-host';
 import { currencyForLanguage, setCurrentCurrency, setCurrentLanguageCode } from './locale';
 import { preferenceState, sharedPreferencesProvider, type PreferencesStore } from './preferences';
@@ -46,7 +46,7 @@ export interface SampleDataLocale {
 }
 
 /** The app-wide demo backend, which reseeds its sample business when the language changes. */
-export const sampleDataLocaleProvider = atomWithLazy<SampleDataLocale>(() => demoBackendAdapter().backend);
+export const sampleDataLocaleProvider = atomWithLazy<SampleDataLocale>(() => lazySampleDataLocale);
 
 /** Language code, then the demo data store, then the currency. */
 export function applyAppLanguage(language: AppLanguage, sampleData: SampleDataLocale): void {

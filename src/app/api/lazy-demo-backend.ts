@@ -1,0 +1,40 @@
+import type { AxiosAdapter } from 'axios';
+import type { SampleDataLocale } from '../state/settings';
+
+type BackendModule = typeof import('../../backend');
+
+/**
+ * The app-wide demo backend, loaded on its first use so the first screen's JavaScript stays small.
+ * A language switch asked for before the module arrives is applied as soon as it does, before any
+ * request is answered.
+ */
+let loaded: BackendModule | undefined;
+let loading: Promise<BackendModule> | undefined;
+let pendingLanguage: string | undefined;
+
+function backendModule(): Promise<BackendModule> {
+  loading ??= import('../../backend').then((module) => {
+    loaded = module;
+    if (pendingLanguage !== undefined) module.demoBackendAdapter().backend.switchLocale(pendingLanguage);
+    pendingLanguage = undefined;
+    return module;
+  });
+  return loading;
+}
+
+/** The axios transport answered by the app-wide demo backend. */
+export const lazyDemoTransport: AxiosAdapter = async (config) => {
+  const module = await backendModule();
+  return module.demoAxiosAdapter()(config);
+};
+
+/** The language switch of the app-wide demo backend. */
+export const lazySampleDataLocale: SampleDataLocale = {
+  switchLocale(language) {
+    if (loaded) loaded.demoBackendAdapter().backend.switchLocale(language);
+    else {
+      pendingLanguage = language;
+      void backendModule();
+    }
+  },
+};
