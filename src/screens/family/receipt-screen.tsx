@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { darken } from '@mui/material/styles';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import { formatDateTime, formatDuration } from '../../app/format/dates';
 import { formatMoney } from '../../app/format/money';
@@ -68,13 +69,13 @@ export function ReceiptCard({ receipt }: { receipt: Receipt }) {
       sx={{
         bgcolor: '#FFFFFF',
         color: INK,
-        fontSize: '13.5pt',
+        fontSize: 13.5,
         borderRadius: '8px',
         boxShadow: '0 4px 14px rgba(0, 0, 0, 0.12)',
         p: '18px',
       }}
     >
-      <BrandLogo size={36} nameStyle={{ fontSize: '19pt', fontWeight: 900, color: INK }} />
+      <BrandLogo size={36} nameStyle={{ fontSize: 19, fontWeight: 900, color: INK }} />
       <Box sx={{ mt: '6px' }}>
         {receipt.legalName !== '' && <Muted>{receipt.legalName}</Muted>}
         <Muted>{receipt.address}</Muted>
@@ -83,12 +84,20 @@ export function ReceiptCard({ receipt }: { receipt: Receipt }) {
       </Box>
       <Divider sx={{ my: '12px', borderColor: 'rgba(0, 0, 0, 0.12)' }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: '12px' }}>
-        <Typography component="h2" sx={{ fontSize: '18pt', fontWeight: 900, color: 'primary.main' }}>
+        <Typography
+          component="h2"
+          sx={(theme) => ({
+            fontSize: 18,
+            fontWeight: 900,
+            // The dark theme's primary is lightened for dark surfaces; the card stays white.
+            color: theme.palette.mode === 'dark' ? darken(theme.palette.primary.main, 0.35) : 'primary.main',
+          })}
+        >
           {tr('Receipt')}
         </Typography>
         <Typography sx={{ fontWeight: 700, fontSize: 'inherit' }}>{booking.code}</Typography>
       </Box>
-      <Typography sx={{ mt: '10px', fontSize: '15pt', fontWeight: 700 }}>
+      <Typography sx={{ mt: '10px', fontSize: 15, fontWeight: 700 }}>
         {`${booking.subjectName} - ${booking.tutorName}`}
       </Typography>
       <Muted>{`${tr('Student')}: ${booking.studentName}`}</Muted>
