@@ -20,6 +20,7 @@ interface OpenModal {
   settle: (result: unknown) => void;
   /** Whether a tap outside the dialog closes it. */
   backdropDismisses: boolean;
+  inset: number | undefined;
 }
 
 let modals: readonly OpenModal[] = [];
@@ -39,12 +40,14 @@ function subscribe(listener: () => void) {
 export interface ModalOptions {
   /** False keeps the modal open on a tap outside it; the back action still closes it. */
   backdropDismisses?: boolean;
+  /** Space between a dialog and the screen edges; the toolkit's default unless told. */
+  inset?: number;
 }
 
 function openModal<T>(
   kind: ModalKind,
   render: (slot: ModalSlot<T>) => ReactNode,
-  { backdropDismisses = true }: ModalOptions = {},
+  { backdropDismisses = true, inset }: ModalOptions = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = nextId++;
@@ -55,7 +58,7 @@ function openModal<T>(
     };
     publish([
       ...modals,
-      { id, kind, open: true, render: render as OpenModal['render'], settle, backdropDismisses },
+      { id, kind, open: true, render: render as OpenModal['render'], settle, backdropDismisses, inset },
     ]);
   });
 }
@@ -106,7 +109,15 @@ function HostedModal({ modal }: { modal: OpenModal }) {
     );
   }
   return (
-    <Dialog open={modal.open} onClose={dismiss} aria-labelledby={titleId} slotProps={{ transition }}>
+    <Dialog
+      open={modal.open}
+      onClose={dismiss}
+      aria-labelledby={titleId}
+      slotProps={{
+        transition,
+        paper: modal.inset === undefined ? undefined : { sx: { m: `${modal.inset}px` } },
+      }}
+    >
       {modal.render(slot)}
     </Dialog>
   );
