@@ -119,3 +119,17 @@ test('a parent registers with a child and lands on the family home (English)', a
   await page.getByRole('navigation').getByRole('button', { name: 'More' }).click();
   await expect(page.getByText('Nadia Rahman', { exact: true })).toBeVisible();
 });
+
+test("the tutor's Today tab greets by first name and its balance card opens the Earnings tab", async ({
+  page,
+}) => {
+  await signInAsDemo(page, 'tutor');
+  await expect(page.getByRole('heading', { name: /^Hello, \S+$/ })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'This week' })).toBeVisible();
+  await page.getByRole('button', { name: /Available balance/ }).click();
+  await expect(page.locator('[data-home-tab="Earnings"]')).toBeVisible();
+  await expect(page.locator('[data-home-tab="Today"]')).toBeHidden();
+  await page.getByRole('navigation').getByRole('button', { name: 'Today' }).click();
+  await page.getByRole('button', { name: /Sessions today/ }).click();
+  await expect(page.locator('[data-home-tab="Sessions"]')).toBeVisible();
+});
