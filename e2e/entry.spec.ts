@@ -24,15 +24,23 @@ test('skipping onboarding in English leads to the sign-in page', async ({ page }
   await expectNoAxeViolations(page);
 });
 
-test('a wrong password shows the server text', async ({ page }) => {
-  await storePreferences(page, { settings_onboarding_done: true, settings_language: 'en' });
-  await page.goto('/login');
-  await page.getByRole('textbox', { name: 'Username or email' }).fill('parent');
-  await page.getByRole('textbox', { name: 'Password' }).fill('not-the-password');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(page.getByRole('alert')).toHaveText('Wrong username or password');
-  await expect(page).toHaveURL(/\/login$/);
-});
+const signInLabels = {
+  en: { username: 'Username or email', password: 'Password', submit: 'Sign in' },
+  id: { username: 'Nama pengguna atau email', password: 'Kata sandi', submit: 'Masuk' },
+};
+
+for (const language of ['en', 'id'] as const) {
+  test(`a wrong password shows the server text unchanged (${language})`, async ({ page }) => {
+    const labels = signInLabels[language];
+    await storePreferences(page, { settings_onboarding_done: true, settings_language: language });
+    await page.goto('/login');
+    await page.getByRole('textbox', { name: labels.username }).fill('parent');
+    await page.getByRole('textbox', { name: labels.password }).fill('not-the-password');
+    await page.getByRole('button', { name: labels.submit, exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText('Wrong username or password');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+}
 
 test('the code page reached without a waiting sign-in does nothing on verify', async ({ page }) => {
   await storePreferences(page, { settings_onboarding_done: true, settings_language: 'en' });
