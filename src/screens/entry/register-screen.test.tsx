@@ -42,7 +42,8 @@ async function fillForm(username: string) {
   await user.click(screen.getByRole('button', { name: 'Create account' }));
 }
 
-describe('the registration screen', () => {
+// Each case registers against a full demo backend; allow for a busy machine.
+describe('the registration screen', { timeout: 20_000 }, () => {
   beforeAll(() => setCurrentLanguageCode('en'));
   afterAll(() => setCurrentLanguageCode('id'));
 

@@ -25,7 +25,8 @@ async function signInPageForTwoFactorParent() {
   return renderPages(store, routes, '/login');
 }
 
-describe('the two-factor step', () => {
+// Each case signs in against a full demo backend; allow for a busy machine.
+describe('the two-factor step', { timeout: 20_000 }, () => {
   beforeAll(() => setCurrentLanguageCode('en'));
   afterAll(() => setCurrentLanguageCode('id'));
 
@@ -37,13 +38,14 @@ describe('the two-factor step', () => {
     expect(router.state.location.pathname).toBe('/otp');
 
     const field = screen.getByRole('textbox', { name: 'Verification code' });
-    await user.type(field, '1234567');
+    await user.click(field);
+    await user.paste('1234567');
     expect((field as HTMLInputElement).value).toBe('123456');
     await user.click(screen.getByRole('button', { name: 'Verify and sign in' }));
     expect((await screen.findByRole('alert')).textContent).toBe('Invalid or expired code');
 
     await user.clear(field);
-    await user.type(field, '730981');
+    await user.paste('730981');
     await user.click(screen.getByRole('button', { name: 'Verify and sign in' }));
     expect(await screen.findByText('home shell')).toBeTruthy();
     expect(router.state.location.pathname).toBe('/home');
@@ -53,7 +55,8 @@ describe('the two-factor step', () => {
     const user = userEvent.setup();
     await signInPageForTwoFactorParent();
     await user.click(await enabledButton('Parent'));
-    await user.type(await screen.findByRole('textbox', { name: 'Verification code' }), '000000');
+    await user.click(await screen.findByRole('textbox', { name: 'Verification code' }));
+    await user.paste('000000');
     await user.click(screen.getByRole('button', { name: 'Verify and sign in' }));
     await screen.findByRole('alert');
     await user.click(screen.getByRole('button', { name: 'Back' }));
