@@ -69,6 +69,11 @@ describe.each(['id', 'en'])('sample sessions of the %s business', (locale) => {
     expect(store.reviews.filter((review) => review.reply !== '')).toEqual(
       firstReview === undefined ? [] : [firstReview],
     );
+    if (firstReview !== undefined) {
+      expect(firstReview.reply).toBe(
+        locale === 'id' ? 'Terima kasih atas ulasannya!' : 'Thank you for the kind review!',
+      );
+    }
   });
 
   it('adds three packages, the subscription, five classes and 26 enrolments', () => {

@@ -168,12 +168,10 @@ export function recomputeSampleRatings(store: DemoDataStore): void {
 }
 
 /** Step 14: the reply to tutor 1's first review. */
-export function addSampleReviewReply(store: DemoDataStore): void {
+export function addSampleReviewReply(store: DemoDataStore, sample: SampleContext): void {
   const firstTutorId = store.tutors[0].id;
   const review = store.reviews.find((candidate) => candidate.tutor_id === firstTutorId);
-  if (review !== undefined) {
-    review.reply = store.locale === 'id' ? 'Terima kasih atas ulasannya!' : 'Thank you for the kind review!';
-  }
+  if (review !== undefined) review.reply = sample.table.reviewReply;
 }
 
 /** Student, tutor and plan positions and the credits left of the three sample packages. */
