@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildDemoBackend } from '../index';
 import { Moment } from '../core/datetime';
 import { writeJson } from '../core/json';
@@ -106,6 +106,20 @@ describe.each(['id', 'en'])('the %s sample accounts and catalogue', (locale) => 
   it('dates the coupons from the anchor hour', () => {
     const { year, month, day, hour } = store.createdAt;
     const anchor = Moment.local(year, month, day, hour).epochMs;
+    expect(store.coupons[2].expires_at?.epochMs).toBe(anchor - 10 * 24 * 3_600_000);
+  });
+});
+
+describe('the anchor hour', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('stays in the repeated hour of a fall-back in which the store was built', () => {
+    const secondHalfPastOne = Date.UTC(2026, 10, 1, 6, 30);
+    vi.useFakeTimers({ now: secondHalfPastOne, toFake: ['Date'] });
+    const { store } = buildDemoBackend();
+    const anchor = Date.UTC(2026, 10, 1, 6);
     expect(store.coupons[2].expires_at?.epochMs).toBe(anchor - 10 * 24 * 3_600_000);
   });
 });

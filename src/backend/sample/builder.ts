@@ -71,9 +71,11 @@ const SAMPLE_STEPS: readonly SampleStep[] = [
   addSampleAuditEntries,
 ];
 
+/** The moment cut back to the start of its local hour (in a repeated hour, the same occurrence). */
 function anchorHour(createdAt: Moment): Moment {
   const local = createdAt.toLocal();
-  return Moment.local(local.year, local.month, local.day, local.hour);
+  const millisecond = ((local.epochMs % 1000) + 1000) % 1000;
+  return Moment.fromEpochMs(local.epochMs - local.minute * 60_000 - local.second * 1000 - millisecond);
 }
 
 /** Fills an empty store with the sample business of its locale. */
