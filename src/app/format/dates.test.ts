@@ -70,6 +70,12 @@ describe('times of day', () => {
     setCurrentLanguageCode('id');
     expect(formatTimeRange(at(9, 0), 60)).toBe('09.00 - 10.00');
   });
+
+  it('ends a range the given minutes after its start, also across a clock change', () => {
+    setCurrentLanguageCode('id');
+    // 2 Nov 2025 01:30 EDT; an hour later the clock reads 01:30 again (EST).
+    expect(formatTimeRange(new Date(2025, 10, 2, 1, 30), 60)).toBe('01.30 - 01.30');
+  });
 });
 
 describe('dates and weekdays', () => {

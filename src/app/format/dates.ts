@@ -64,8 +64,7 @@ export function formatClockText(text: string): string {
 }
 
 export function formatTimeRange(start: Date, minutes: number): string {
-  const end = new Date(start.getTime());
-  end.setMinutes(end.getMinutes() + minutes);
+  const end = new Date(start.getTime() + minutes * 60_000);
   return `${formatTimeOfDay(start)} - ${formatTimeOfDay(end)}`;
 }
 
