@@ -68,6 +68,10 @@ const TutorHomeScreen = lazyScreen(() => import('./screens/entry/tutor-home-scre
 const SessionDetailScreen = lazyScreen(() => import('./screens/family/session-detail-screen'));
 const ReceiptScreen = lazyScreen(() => import('./screens/family/receipt-screen'));
 const FamilySessionsTab = lazyScreen(() => import('./screens/family/family-sessions-tab'));
+const TutorSearchScreen = lazyScreen(() => import('./screens/family/tutor-search-screen'));
+const TutorProfileScreen = lazyScreen(() => import('./screens/family/tutor-profile-screen'));
+const BookSessionScreen = lazyScreen(() => import('./screens/family/book-session-screen'));
+const FavouriteTutorsScreen = lazyScreen(() => import('./screens/family/favourite-tutors-screen'));
 
 /** Starts loading the screens of the entry pages, so they are ready when the splash gives way. */
 export function preloadEntryScreens(): void {
@@ -125,7 +129,7 @@ export const homeTabs: HomeTabs = {
     moreTab,
   ],
   family: [
-    { label: 'Find', icon: SearchIcon, selectedIcon: SearchIcon, body: ComingSoon }, // TutorSearchScreen
+    { label: 'Find', icon: SearchIcon, selectedIcon: SearchIcon, body: TutorSearchScreen },
     { label: 'Sessions', icon: EventNoteOutlinedIcon, selectedIcon: EventNoteIcon, body: FamilySessionsTab },
     { label: 'Learn', icon: MenuBookOutlinedIcon, selectedIcon: MenuBookIcon, body: ComingSoon }, // LearningHubScreen
     moreTab,
@@ -142,16 +146,16 @@ export const routeTable: readonly RouteSpec[] = [
   route('/register', RegisterScreen, noArgs),
   route('/apply', ComingSoon, noArgs), // TutorApplicationScreen
   route('/home', HomeShell, () => ({ tabs: homeTabs })),
-  route('/tutors/:id', ComingSoon, idArg('tutorId')), // TutorProfileScreen
-  route('/book/:id', ComingSoon, (location) => ({
+  route('/tutors/:id', TutorProfileScreen, idArg('tutorId')),
+  route('/book/:id', BookSessionScreen, (location) => ({
     ...idArg('tutorId')(location),
     date: queryText(location.query, 'date'),
     time: queryText(location.query, 'time'),
-  })), // BookSessionScreen
+  })),
   route('/booking/:id', SessionDetailScreen, idArg('bookingId')),
   route('/receipt/:id', ReceiptScreen, idArg('bookingId')),
   route('/classroom/:id', ComingSoon, idArg('bookingId')), // LiveClassroomScreen
-  route('/favourites', ComingSoon, noArgs), // FavouriteTutorsScreen
+  route('/favourites', FavouriteTutorsScreen, noArgs),
   route('/payments', ComingSoon, noArgs), // PaymentsScreen
   route('/packages', ComingSoon, noArgs), // PackagesScreen
   route('/subscriptions', ComingSoon, noArgs), // SubscriptionsScreen

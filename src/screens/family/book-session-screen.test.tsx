@@ -1,0 +1,131 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import { createStore, Provider } from 'jotai';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildDemoBackend, demoAxiosAdapter, DemoBackendAdapter } from '../../backend';
+import { ApiClient } from '../../app/api/api-client';
+import { apiClientProvider } from '../../app/api/api-client-provider';
+import { TokenStore } from '../../app/api/token-store';
+import { dateKey } from '../../app/format/api-date-time';
+import { formatMoney } from '../../app/format/money';
+import { appRouter, createAppRouter } from '../../app/router/navigation';
+import { setCurrentCurrency, setCurrentLanguageCode } from '../../app/state/locale';
+import { PreferencesStore, sharedPreferencesProvider } from '../../app/state/preferences';
+import { bookingsRepositoryProvider, tutorsRepositoryProvider } from '../../app/state/repository-providers';
+import { AuthNotifier } from '../../app/state/session';
+import { buildAppTheme } from '../../app/theme/app-theme';
+import { ModalHost } from '../../app/ui/modal-host';
+import { SnackHost } from '../../app/ui/snack-host';
+import BookSessionScreen from './book-session-screen';
+
+const password = 'a-test-password';
+const theme = buildAppTheme(0xff4f46e5, 0xfff59e0b);
+
+afterEach(() => {
+  setCurrentLanguageCode('id');
+  setCurrentCurrency('IDR');
+});
+
+async function signedInParent() {
+  setCurrentLanguageCode('en');
+  setCurrentCurrency('USD');
+  const backend = buildDemoBackend({ demoPassword: password });
+  backend.switchLocale('en');
+  const client = new ApiClient({
+    baseURL: 'http://localhost:8000/api/v1',
+    adapter: demoAxiosAdapter(new DemoBackendAdapter(backend)),
+    tokenStore: new TokenStore(null),
+  });
+  const store = createStore();
+  store.set(apiClientProvider, client);
+  store.set(sharedPreferencesProvider, PreferencesStore.load(null));
+  expect(await new AuthNotifier(store).signIn('parent', password)).toBe('signedIn');
+  return store;
+}
+
+/** The first day of the next two weeks on which tutor 1 has a free hour, with that hour. */
+async function freeSlot(store: Awaited<ReturnType<typeof signedInParent>>) {
+  const today = new Date();
+  for (let offset = 2; offset < 14; offset += 1) {
+    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+    const slots = await store.get(tutorsRepositoryProvider).fetchSlots(1, dateKey(day), 60);
+    if (slots.length > 0) return { date: dateKey(day), time: slots[0] };
+  }
+  throw new Error('no free slot');
+}
+
+async function openForm(store: Awaited<ReturnType<typeof signedInParent>>, date: string, time: string) {
+  createAppRouter(null, `/book/1?date=${date}&time=${time}`);
+  await act(async () =>
+    render(
+      <Provider store={store}>
+        <ThemeProvider theme={theme}>
+          <BookSessionScreen tutorId={1} date={date} time={time} />
+          <ModalHost />
+          <SnackHost />
+        </ThemeProvider>
+      </Provider>,
+    ),
+  );
+  const button = await screen.findByRole('button', { name: 'Book and pay' }, { timeout: 4000 });
+  await waitFor(() => expect((button as HTMLButtonElement).disabled).toBe(false), { timeout: 4000 });
+  return button;
+}
+
+describe('BookSessionScreen', () => {
+  it('books four weeks with a coupon, asks the total it showed and pays every week', async () => {
+    const user = userEvent.setup();
+    const store = await signedInParent();
+    const { date, time } = await freeSlot(store);
+    const button = await openForm(store, date, time);
+    expect(screen.getByText('Tax')).toBeTruthy();
+
+    await user.type(screen.getByRole('textbox', { name: 'Coupon code' }), 'welcome10');
+    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    await screen.findByText(/^Coupon WELCOME10 saves \$/, {}, { timeout: 4000 });
+    await user.click(screen.getByRole('button', { name: 'Weekly for 4 weeks' }));
+    await screen.findByText('The coupon applies to the first session only.', {}, { timeout: 4000 });
+    const total = within(screen.getByText('Total').parentElement as HTMLElement).getAllByText(/^\$/)[0]
+      .textContent;
+
+    await user.click(button);
+    const sheet = await screen.findByRole('dialog', {}, { timeout: 4000 });
+    expect(within(sheet).getByText(`Amount due ${total}`)).toBeTruthy();
+    await user.click(within(sheet).getByRole('button', { name: `Pay ${total}` }));
+    await screen.findByText('Payment received', {}, { timeout: 6000 });
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(appRouter().state.location.pathname).toMatch(/^\/booking\/\d+$/));
+
+    const repository = store.get(bookingsRepositoryProvider);
+    const first = await repository.fetchBooking(Number(appRouter().state.location.pathname.split('/')[2]));
+    const series = (await repository.listBookings())
+      .filter((booking) => booking.seriesId === first.seriesId)
+      .sort((a, b) => a.startAt.getTime() - b.startAt.getTime());
+    expect(series.map((booking) => [booking.paid, booking.discount > 0])).toEqual([
+      [true, true],
+      [true, false],
+      [true, false],
+      [true, false],
+    ]);
+    expect(formatMoney(series.reduce((sum, booking) => sum + booking.total, 0))).toBe(total);
+  }, 20_000);
+
+  it('leaves the sessions unpaid when the payment is declined', async () => {
+    const user = userEvent.setup();
+    const store = await signedInParent();
+    const { date, time } = await freeSlot(store);
+    const button = await openForm(store, date, time);
+    await user.click(button);
+    const sheet = await screen.findByRole('dialog', {}, { timeout: 4000 });
+    await user.click(within(sheet).getByRole('button', { name: 'E-wallet' }));
+    expect(within(sheet).getByText('You will be sent to your e-wallet to approve (simulated).')).toBeTruthy();
+    await user.click(within(sheet).getByRole('switch', { name: /Simulate a declined payment/ }));
+    await user.click(within(sheet).getByRole('button', { name: /^Pay \$/ }));
+    await screen.findByText('Payment declined', {}, { timeout: 6000 });
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(appRouter().state.location.pathname).toMatch(/^\/booking\/\d+$/));
+    const id = Number(appRouter().state.location.pathname.split('/')[2]);
+    expect((await store.get(bookingsRepositoryProvider).fetchBooking(id)).paid).toBe(false);
+  }, 20_000);
+});
