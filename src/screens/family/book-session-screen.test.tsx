@@ -1,51 +1,15 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildDemoBackend, demoAxiosAdapter, DemoBackendAdapter } from '../../backend';
-import { ApiClient } from '../../app/api/api-client';
-import { apiClientProvider } from '../../app/api/api-client-provider';
-import { TokenStore } from '../../app/api/token-store';
 import { dateKey } from '../../app/format/api-date-time';
 import { formatMoney } from '../../app/format/money';
 import { appRouter, createAppRouter } from '../../app/router/navigation';
-import { setCurrentCurrency, setCurrentLanguageCode } from '../../app/state/locale';
-import { PreferencesStore, sharedPreferencesProvider } from '../../app/state/preferences';
 import { bookingsRepositoryProvider, tutorsRepositoryProvider } from '../../app/state/repository-providers';
-import { AuthNotifier } from '../../app/state/session';
-import { buildAppTheme } from '../../app/theme/app-theme';
-import { ModalHost } from '../../app/ui/modal-host';
-import { SnackHost } from '../../app/ui/snack-host';
 import BookSessionScreen from './book-session-screen';
-
-const password = 'a-test-password';
-const theme = buildAppTheme(0xff4f46e5, 0xfff59e0b);
-
-afterEach(() => {
-  setCurrentLanguageCode('id');
-  setCurrentCurrency('IDR');
-});
-
-async function signedInParent() {
-  setCurrentLanguageCode('en');
-  setCurrentCurrency('USD');
-  const backend = buildDemoBackend({ demoPassword: password });
-  backend.switchLocale('en');
-  const client = new ApiClient({
-    baseURL: 'http://localhost:8000/api/v1',
-    adapter: demoAxiosAdapter(new DemoBackendAdapter(backend)),
-    tokenStore: new TokenStore(null),
-  });
-  const store = createStore();
-  store.set(apiClientProvider, client);
-  store.set(sharedPreferencesProvider, PreferencesStore.load(null));
-  expect(await new AuthNotifier(store).signIn('parent', password)).toBe('signedIn');
-  return store;
-}
+import { englishSampleStore, renderWithHosts, resetLocale, type TestStore } from './family-test-harness';
 
 /** The first day of the next two weeks on which tutor 1 has a free hour, with that hour. */
-async function freeSlot(store: Awaited<ReturnType<typeof signedInParent>>) {
+async function freeSlot(store: TestStore) {
   const today = new Date();
   for (let offset = 2; offset < 14; offset += 1) {
     const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
@@ -55,28 +19,20 @@ async function freeSlot(store: Awaited<ReturnType<typeof signedInParent>>) {
   throw new Error('no free slot');
 }
 
-async function openForm(store: Awaited<ReturnType<typeof signedInParent>>, date: string, time: string) {
+async function openForm(store: TestStore, date: string, time: string) {
   createAppRouter(null, `/book/1?date=${date}&time=${time}`);
-  await act(async () =>
-    render(
-      <Provider store={store}>
-        <ThemeProvider theme={theme}>
-          <BookSessionScreen tutorId={1} date={date} time={time} />
-          <ModalHost />
-          <SnackHost />
-        </ThemeProvider>
-      </Provider>,
-    ),
-  );
+  await renderWithHosts(store, <BookSessionScreen tutorId={1} date={date} time={time} />);
   const button = await screen.findByRole('button', { name: 'Book and pay' }, { timeout: 4000 });
   await waitFor(() => expect((button as HTMLButtonElement).disabled).toBe(false), { timeout: 4000 });
   return button;
 }
 
+afterEach(resetLocale);
+
 describe('BookSessionScreen', () => {
   it('books four weeks with a coupon, asks the total it showed and pays every week', async () => {
     const user = userEvent.setup();
-    const store = await signedInParent();
+    const { store } = await englishSampleStore();
     const { date, time } = await freeSlot(store);
     const button = await openForm(store, date, time);
     expect(screen.getByText('Tax')).toBeTruthy();
@@ -113,7 +69,7 @@ describe('BookSessionScreen', () => {
 
   it('leaves the sessions unpaid when the payment is declined', async () => {
     const user = userEvent.setup();
-    const store = await signedInParent();
+    const { store } = await englishSampleStore();
     const { date, time } = await freeSlot(store);
     const button = await openForm(store, date, time);
     await user.click(button);

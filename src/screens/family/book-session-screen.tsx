@@ -125,7 +125,7 @@ function SlotChoice({
   onChosen: (slot: string) => void;
 }) {
   const slots = useAsyncValue(tutorSlotsProvider(slotsKey));
-  if (slots.status === 'loading') return <CircularProgress size={22} aria-label={tr('Day and time')} />;
+  if (slots.status === 'loading') return <CircularProgress size={22} aria-label={tr('Open slots')} />;
   if (slots.status === 'error') return <Typography color="error">{errorMessageOf(slots.error)}</Typography>;
   if (slots.value.length === 0) {
     return (
@@ -136,7 +136,7 @@ function SlotChoice({
   }
   return (
     <ChoiceChips
-      label={tr('Day and time')}
+      label={tr('Open slots')}
       values={slots.value}
       selected={slot}
       text={formatClockText}
@@ -448,6 +448,7 @@ export default function BookSessionScreen({
         {sectionHeader(tr('Day and time'))}
         <Box sx={{ mx: '-16px' }}>
           <DateStrip
+            label={tr('Day and time')}
             selectedDay={day}
             onSelected={(next) => {
               setDay(next);

@@ -12,6 +12,8 @@ export interface DateStripProps {
   days?: number;
   /** Weekdays the tutor works (0 = Monday); an empty set dims no day. */
   availableWeekdays: ReadonlySet<number>;
+  /** Names the strip for assistive technology. */
+  label?: string;
 }
 
 /** Today's local midnight plus `offset` calendar days. */
@@ -29,13 +31,14 @@ export function sameDay(a: Date, b: Date): boolean {
 }
 
 /** A horizontal strip of day tiles from today; it never changes the selection itself. */
-export function DateStrip({ selectedDay, onSelected, days = 14, availableWeekdays }: DateStripProps) {
+export function DateStrip({ selectedDay, onSelected, days = 14, availableWeekdays, label }: DateStripProps) {
   const theme = useTheme();
   const today = stripDay(new Date(), 0);
   const border = theme.m3.outlineVariant;
   return (
     <Box
       role="group"
+      aria-label={label}
       sx={{ display: 'flex', gap: '8px', height: 74, px: '12px', overflowX: 'auto', alignItems: 'center' }}
     >
       {Array.from({ length: days }, (_, offset) => {

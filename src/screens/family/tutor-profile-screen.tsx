@@ -174,7 +174,12 @@ function TutorDetails({
       </SectionCard>
       {sectionHeader(tr('Open slots'))}
       <Box sx={{ mx: '-12px' }}>
-        <DateStrip selectedDay={day} onSelected={onDay} availableWeekdays={workingWeekdays(tutor)} />
+        <DateStrip
+          label={tr('Open slots')}
+          selectedDay={day}
+          onSelected={onDay}
+          availableWeekdays={workingWeekdays(tutor)}
+        />
       </Box>
       <Box sx={{ mt: '8px' }}>
         <SlotChips tutorId={tutor.id} day={day} canBook={canBook} />
