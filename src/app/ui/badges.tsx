@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, darken, lighten, useTheme } from '@mui/material/styles';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import WorkspacePremiumIcon from '@mui/icons-material/WorkspacePremium';
 import { formatNumber } from '../format/numbers';
@@ -22,7 +22,8 @@ export function PillBadge({ label, color, icon }: { label: string; color?: strin
         px: '7px',
         py: '2px',
         bgcolor: alpha(colour, 0.12),
-        color: colour,
+        // The label is a shade of the colour that keeps its contrast on the tint.
+        color: theme.palette.mode === 'dark' ? lighten(colour, 0.35) : darken(colour, 0.35),
       }}
     >
       {icon && (

@@ -11,7 +11,10 @@ import { tr } from '../../app/i18n/tr';
 import { pop } from '../../app/router/navigation';
 import { usePageHasBack } from '../../app/router/page-depth';
 
-/** A family page: a title bar with back (over another page) and actions, the body, an optional bottom bar. */
+/**
+ * A family page: a title bar with back (over another page) and actions, the scrolling body, and an
+ * optional bottom bar that stays below the body rather than over it.
+ */
 export function FamilyPage({
   title,
   actions,
@@ -25,8 +28,8 @@ export function FamilyPage({
 }) {
   const hasBack = usePageHasBack();
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky">
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
         <Toolbar>
           {hasBack && (
             <Tooltip title={tr('Back')}>
@@ -41,7 +44,10 @@ export function FamilyPage({
           {actions}
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, px: '16px', pt: '8px', pb: bottomBar ? '100px' : '16px' }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '8px', pb: '16px' }}
+      >
         {children}
       </Box>
       {bottomBar && (

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appRouter, createAppRouter } from '../../app/router/navigation';
 import { favouriteTutorsProvider } from '../../app/state/preferences';
 import { englishSampleStore, renderWithHosts, resetLocale } from './family-test-harness';
@@ -36,6 +36,26 @@ describe('TutorProfileScreen', () => {
     expect(appRouter().state.location.pathname).toBe('/book/1');
     expect(appRouter().state.location.search).toMatch(/^\?date=\d{4}-\d\d-\d\d&time=\d\d%3A\d\d$/);
   }, 20_000);
+
+  it('asks for the tutor and the free times together', async () => {
+    const { store, client } = await englishSampleStore();
+    const events: string[] = [];
+    const get = client.get.bind(client);
+    vi.spyOn(client, 'get').mockImplementation(async (path, query) => {
+      events.push(`ask ${path}`);
+      const reply = await get(path, query);
+      events.push(`got ${path}`);
+      return reply;
+    });
+    createAppRouter(null, '/tutors/2');
+    await renderWithHosts(store, <TutorProfileScreen tutorId={2} />);
+    await screen.findByRole('heading', { name: 'Open slots' }, wait);
+    await waitFor(() => expect(events).toContain('got /tutors/2/slots'), wait);
+    const firstReply = events.findIndex((event) => event.startsWith('got'));
+    expect(events.slice(0, firstReply)).toEqual(
+      expect.arrayContaining(['ask /tutors/2', 'ask /tutors/2/slots']),
+    );
+  });
 
   it('keeps booking off without children to book for', async () => {
     const { store } = await englishSampleStore({ signIn: false });
