@@ -361,7 +361,7 @@ export default function BookSessionScreen({
   const slotsKey = `${dateKey(day)}|${lengthMin}|${childId ?? ''}|${tutorId}`;
 
   const form = (loaded: Tutor) => (
-    <Box sx={{ display: 'grid', gap: '12px', pt: '8px' }}>
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: '12px', pt: '8px' }}>
       <PersonRow
         name={loaded.name}
         subtitle={loaded.headline}

@@ -22,7 +22,7 @@ describe('TutorProfileScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Favourites' }));
     expect([...store.get(favouriteTutorsProvider)]).toEqual([1]);
 
-    const days = screen.getByRole('group', { name: 'Open slots' }).querySelectorAll('button');
+    const days = screen.getByRole('group', { name: 'Day and time' }).querySelectorAll('button');
     let chips: HTMLElement[] = [];
     for (const day of days) {
       await user.click(day);

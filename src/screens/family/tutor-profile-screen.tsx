@@ -66,7 +66,7 @@ function SlotChips({ tutorId, day, canBook }: { tutorId: number; day: Date; canB
     );
   }
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+    <Box role="group" aria-label={tr('Open slots')} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
       {slots.value.map((slot) => (
         <Chip
           key={slot}
@@ -175,7 +175,7 @@ function TutorDetails({
       {sectionHeader(tr('Open slots'))}
       <Box sx={{ mx: '-12px' }}>
         <DateStrip
-          label={tr('Open slots')}
+          label={tr('Day and time')}
           selectedDay={day}
           onSelected={onDay}
           availableWeekdays={workingWeekdays(tutor)}
