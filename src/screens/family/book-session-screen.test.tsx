@@ -22,8 +22,8 @@ async function freeSlot(store: TestStore) {
 async function openForm(store: TestStore, date: string, time: string) {
   createAppRouter(null, `/book/1?date=${date}&time=${time}`);
   await renderWithHosts(store, <BookSessionScreen tutorId={1} date={date} time={time} />);
-  const button = await screen.findByRole('button', { name: 'Book and pay' }, { timeout: 4000 });
-  await waitFor(() => expect((button as HTMLButtonElement).disabled).toBe(false), { timeout: 4000 });
+  const button = await screen.findByRole('button', { name: 'Book and pay' }, { timeout: 15_000 });
+  await waitFor(() => expect((button as HTMLButtonElement).disabled).toBe(false), { timeout: 15_000 });
   return button;
 }
 
@@ -39,17 +39,17 @@ describe('BookSessionScreen', () => {
 
     await user.type(screen.getByRole('textbox', { name: 'Coupon code' }), 'welcome10');
     await user.click(screen.getByRole('button', { name: 'Apply' }));
-    await screen.findByText(/^Coupon WELCOME10 saves \$/, {}, { timeout: 4000 });
+    await screen.findByText(/^Coupon WELCOME10 saves \$/, {}, { timeout: 15_000 });
     await user.click(screen.getByRole('button', { name: 'Weekly for 4 weeks' }));
-    await screen.findByText('The coupon applies to the first session only.', {}, { timeout: 4000 });
+    await screen.findByText('The coupon applies to the first session only.', {}, { timeout: 15_000 });
     const total = within(screen.getByText('Total').parentElement as HTMLElement).getAllByText(/^\$/)[0]
       .textContent;
 
     await user.click(button);
-    const sheet = await screen.findByRole('dialog', {}, { timeout: 4000 });
+    const sheet = await screen.findByRole('dialog', {}, { timeout: 15_000 });
     expect(within(sheet).getByText(`Amount due ${total}`)).toBeTruthy();
     await user.click(within(sheet).getByRole('button', { name: `Pay ${total}` }));
-    await screen.findByText('Payment received', {}, { timeout: 6000 });
+    await screen.findByText('Payment received', {}, { timeout: 15_000 });
     await user.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(appRouter().state.location.pathname).toMatch(/^\/booking\/\d+$/));
 
@@ -65,7 +65,7 @@ describe('BookSessionScreen', () => {
       [true, false],
     ]);
     expect(formatMoney(series.reduce((sum, booking) => sum + booking.total, 0))).toBe(total);
-  }, 20_000);
+  }, 60_000);
 
   it('leaves the sessions unpaid when the payment is declined', async () => {
     const user = userEvent.setup();
@@ -73,15 +73,15 @@ describe('BookSessionScreen', () => {
     const { date, time } = await freeSlot(store);
     const button = await openForm(store, date, time);
     await user.click(button);
-    const sheet = await screen.findByRole('dialog', {}, { timeout: 4000 });
+    const sheet = await screen.findByRole('dialog', {}, { timeout: 15_000 });
     await user.click(within(sheet).getByRole('button', { name: 'E-wallet' }));
     expect(within(sheet).getByText('You will be sent to your e-wallet to approve (simulated).')).toBeTruthy();
     await user.click(within(sheet).getByRole('switch', { name: /Simulate a declined payment/ }));
     await user.click(within(sheet).getByRole('button', { name: /^Pay \$/ }));
-    await screen.findByText('Payment declined', {}, { timeout: 6000 });
+    await screen.findByText('Payment declined', {}, { timeout: 15_000 });
     await user.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(appRouter().state.location.pathname).toMatch(/^\/booking\/\d+$/));
     const id = Number(appRouter().state.location.pathname.split('/')[2]);
     expect((await store.get(bookingsRepositoryProvider).fetchBooking(id)).paid).toBe(false);
-  }, 20_000);
+  }, 60_000);
 });

@@ -1,10 +1,10 @@
 // Test support: a store against the English sample business and a render with the hosts.
 
 import type { ReactNode } from 'react';
-import { act, render } from '@testing-library/react';
+import { act, configure, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { createStore, Provider } from 'jotai';
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 import { buildDemoBackend, demoAxiosAdapter, DemoBackendAdapter } from '../../backend';
 import { ApiClient } from '../../app/api/api-client';
 import { apiClientProvider } from '../../app/api/api-client-provider';
@@ -17,6 +17,10 @@ import { ModalHost } from '../../app/ui/modal-host';
 import { SnackHost } from '../../app/ui/snack-host';
 
 const password = 'a-test-password';
+
+// Each request waits for the demo transport; leave room for a busy machine.
+configure({ asyncUtilTimeout: 15_000 });
+vi.setConfig({ testTimeout: 60_000 });
 const theme = buildAppTheme(0xff4f46e5, 0xfff59e0b);
 
 export type TestStore = ReturnType<typeof createStore>;

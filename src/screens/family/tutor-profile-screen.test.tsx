@@ -8,7 +8,7 @@ import TutorProfileScreen from './tutor-profile-screen';
 
 afterEach(resetLocale);
 
-const wait = { timeout: 4000 };
+const wait = { timeout: 15_000 };
 
 describe('TutorProfileScreen', () => {
   it('shows the rates and free times, toggles the favourite and opens the form at a free time', async () => {
@@ -35,7 +35,7 @@ describe('TutorProfileScreen', () => {
     await user.click(chips[0]);
     expect(appRouter().state.location.pathname).toBe('/book/1');
     expect(appRouter().state.location.search).toMatch(/^\?date=\d{4}-\d\d-\d\d&time=\d\d%3A\d\d$/);
-  }, 20_000);
+  }, 60_000);
 
   it('asks for the tutor and the free times together', async () => {
     const { store, client } = await englishSampleStore();

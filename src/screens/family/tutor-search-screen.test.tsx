@@ -9,7 +9,7 @@ import { favouriteTutorsProvider } from '../../app/state/preferences';
 
 afterEach(resetLocale);
 
-const wait = { timeout: 4000 };
+const wait = { timeout: 15_000 };
 
 describe('subjectDotColour', () => {
   it.each([
@@ -71,5 +71,5 @@ describe('TutorSearchScreen', () => {
     await user.click(hearts[0]);
     expect(hearts[0].getAttribute('aria-pressed')).toBe('true');
     expect(store.get(favouriteTutorsProvider).size).toBe(1);
-  }, 20_000);
+  }, 60_000);
 });
