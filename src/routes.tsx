@@ -73,6 +73,21 @@ const TutorProfileScreen = lazyScreen(() => import('./screens/family/tutor-profi
 const BookSessionScreen = lazyScreen(() => import('./screens/family/book-session-screen'));
 const FavouriteTutorsScreen = lazyScreen(() => import('./screens/family/favourite-tutors-screen'));
 
+// Messaging and account screens
+const StudentsScreen = lazyScreen(() => import('./screens/entry/students-screen'));
+const ConversationsScreen = lazyScreen(() => import('./screens/entry/conversations-screen'));
+const ChatScreen = lazyScreen(() => import('./screens/entry/chat-screen'));
+const NotificationsScreen = lazyScreen(() => import('./screens/entry/notifications-screen'));
+const SupportTicketsScreen = lazyScreen(() => import('./screens/entry/support-tickets-screen'));
+const TicketDetailScreen = lazyScreen(() => import('./screens/entry/ticket-detail-screen'));
+const HelpCentreScreen = lazyScreen(() => import('./screens/entry/help-centre-screen'));
+const StaticPageScreen = lazyScreen(() => import('./screens/entry/static-page-screen'));
+const AboutContactScreen = lazyScreen(() => import('./screens/entry/about-contact-screen'));
+const SettingsScreen = lazyScreen(() => import('./screens/entry/settings-screen'));
+const SecurityScreen = lazyScreen(() => import('./screens/entry/security-screen'));
+const AccountScreen = lazyScreen(() => import('./screens/entry/account-screen'));
+const ChangePasswordScreen = lazyScreen(() => import('./screens/entry/change-password-screen'));
+
 /** Starts loading the screens of the entry pages, so they are ready when the splash gives way. */
 export function preloadEntryScreens(): void {
   void ComingSoon.preload();
@@ -173,12 +188,12 @@ export const routeTable: readonly RouteSpec[] = [
   route('/exams/:id/result', ComingSoon, idArg('examId')), // ExamResultScreen
   route('/exams/:id/leaderboard', ComingSoon, idArg('examId')), // ExamLeaderboardScreen
   route('/classes', ComingSoon, noArgs), // GroupClassesScreen
-  route('/students', ComingSoon, () => ({ officeMode: false })), // StudentsScreen
-  route('/messages', ComingSoon, noArgs), // ConversationsScreen
-  route('/chat/:id', ComingSoon, (location) => ({
+  route('/students', StudentsScreen, () => ({ officeMode: false })),
+  route('/messages', ConversationsScreen, noArgs),
+  route('/chat/:id', ChatScreen, (location) => ({
     ...idArg('otherUserId')(location),
     name: queryText(location.query, 'name') ?? '',
-  })), // ChatScreen
+  })),
   route('/tutor/availability', ComingSoon, noArgs), // AvailabilityScreen
   route('/tutor/time-off', ComingSoon, noArgs), // TutorTimeOffScreen
   route('/tutor/profile', ComingSoon, noArgs), // TutorProfileEditScreen
@@ -196,7 +211,7 @@ export const routeTable: readonly RouteSpec[] = [
   })), // WriteReportScreen
   route('/tutor/student/:id', ComingSoon, idArg('studentId')), // TutorStudentDetailScreen
   route('/admin/tutor/:id', ComingSoon, idArg('tutorId')), // AdminTutorDetailScreen
-  route('/admin/students', ComingSoon, () => ({ officeMode: true })), // StudentsScreen
+  route('/admin/students', StudentsScreen, () => ({ officeMode: true })),
   route('/admin/rooms', ComingSoon, noArgs), // AdminRoomsScreen
   route('/admin/classes', ComingSoon, noArgs), // AdminGroupClassesScreen
   route('/admin/exams', ComingSoon, noArgs), // AdminExamsScreen
@@ -215,14 +230,14 @@ export const routeTable: readonly RouteSpec[] = [
   route('/permissions', ComingSoon, noArgs), // RolePermissionsScreen
   route('/audit', ComingSoon, noArgs), // AuditLogScreen
   route('/business-profile', ComingSoon, noArgs), // BusinessProfileEditor
-  route('/notifications', ComingSoon, noArgs), // NotificationsScreen
-  route('/tickets', ComingSoon, noArgs), // SupportTicketsScreen
-  route('/tickets/:id', ComingSoon, idArg('ticketId')), // TicketDetailScreen
-  route('/help', ComingSoon, noArgs), // HelpCentreScreen
-  route('/page/:slug', ComingSoon, ({ params }) => ({ slug: params.slug ?? '' })), // StaticPageScreen
-  route('/about', ComingSoon, noArgs), // AboutContactScreen
-  route('/settings', ComingSoon, noArgs), // SettingsScreen
-  route('/security', ComingSoon, noArgs), // SecurityScreen
-  route('/account', ComingSoon, noArgs), // AccountScreen
-  route('/account/password', ComingSoon, noArgs), // ChangePasswordScreen
+  route('/notifications', NotificationsScreen, noArgs),
+  route('/tickets', SupportTicketsScreen, noArgs),
+  route('/tickets/:id', TicketDetailScreen, idArg('ticketId')),
+  route('/help', HelpCentreScreen, noArgs),
+  route('/page/:slug', StaticPageScreen, ({ params }) => ({ slug: params.slug ?? '' })),
+  route('/about', AboutContactScreen, noArgs),
+  route('/settings', SettingsScreen, noArgs),
+  route('/security', SecurityScreen, noArgs),
+  route('/account', AccountScreen, noArgs),
+  route('/account/password', ChangePasswordScreen, noArgs),
 ];

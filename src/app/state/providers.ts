@@ -5,11 +5,11 @@
 // successful change a screen calls `bumpRefreshCounter(useStore())`.
 
 import { atom, type Getter } from 'jotai';
-import { atomFamily, atomWithRefresh } from 'jotai/utils';
+import { atomFamily, atomWithRefresh, unwrap } from 'jotai/utils';
 import { AppUser } from '../models/app-user';
 import { PlatformPolicy } from '../models/commerce';
 import type { Student } from '../models/learning';
-import { emptyNotificationPage, type SupportTicket } from '../models/support';
+import { emptyNotificationPage, type NotificationPage, type SupportTicket } from '../models/support';
 import { dataProvider } from './data-provider';
 import { currentCurrency } from './locale';
 import type { StateAccess } from './refresh';
@@ -150,6 +150,36 @@ export const notificationsProvider = dataProvider({
   fetch: (repository) => repository.fetchNotifications(),
   signedOut: emptyNotificationPage,
 });
+
+const settledNotificationPage = atom(async (get): Promise<NotificationPage | null> => {
+  try {
+    return await get(notificationsProvider);
+  } catch {
+    return null;
+  }
+});
+
+/** The last loaded page, kept while a newer one loads; none before the first load or after a failure. */
+const heldNotificationPage = unwrap(settledNotificationPage, (previous) => previous ?? null);
+
+/** The unread number of the page the notifications provider holds; 0 while it holds none. */
+export const unreadNotificationCountProvider = atom((get) => get(heldNotificationPage)?.unread ?? 0);
+
+/** The direct messages between the signed-in user and another user, oldest first. */
+export const conversationProvider = atomFamily((otherUserId: number) =>
+  dataProvider({
+    repository: learningRepositoryProvider,
+    fetch: (repository) => repository.fetchConversation(otherUserId),
+  }),
+);
+
+/** One text page of the business, by its slug. */
+export const pageProvider = atomFamily((slug: string) =>
+  dataProvider({
+    repository: contentRepositoryProvider,
+    fetch: (repository) => repository.fetchPage(slug),
+  }),
+);
 
 export const supportTicketsProvider = dataProvider({
   repository: supportRepositoryProvider,
