@@ -161,7 +161,7 @@ export default function AboutContactScreen() {
         </Typography>
         <Box sx={{ display: 'flex', gap: '8px', mt: '12px', flexWrap: 'wrap' }}>
           <Button variant="outlined" startIcon={<ChatIcon />} onClick={() => open(makerChatLink)}>
-            {tr('WhatsApp')}
+            WhatsApp
           </Button>
           <Button variant="outlined" startIcon={<OpenInNewIcon />} onClick={() => open(makerProjectsLink)}>
             {tr('See our projects')}

@@ -39,7 +39,8 @@ function Bubble({ message, own }: { message: ChatMessage; own: boolean }) {
         </Typography>
         <Typography
           component="div"
-          sx={{ fontSize: 10, color: own ? 'rgba(255,255,255,0.7)' : 'text.secondary' }}
+          // White at 85 % keeps the small time readable (4.5:1) on the brand colour.
+          sx={{ fontSize: 10, color: own ? 'rgba(255,255,255,0.85)' : 'text.secondary' }}
         >
           {formatTimeOfDay(message.createdAt)}
         </Typography>

@@ -163,7 +163,7 @@ export default function HelpCentreScreen() {
             startIcon={<ChatIcon />}
             onClick={() => openExternalLink(context, chatLink)}
           >
-            {tr('WhatsApp')}
+            WhatsApp
           </Button>
         )}
       </Box>

@@ -18,7 +18,7 @@ export interface ScreenPageProps {
   fab?: ReactNode;
   /** A bar kept at the bottom of the page, under the scrolling body (a message box). */
   bottomBar?: ReactNode;
-  /** The scrolling body, for a screen that scrolls it itself. */
+  /** The scrolling body, for a screen that scrolls it itself; the body then takes keyboard focus. */
   scrollRef?: Ref<HTMLElement>;
   /** Space inside the body; 16 unless told. */
   padding?: number;
@@ -56,6 +56,7 @@ export function ScreenPage({
       <Box
         component="main"
         ref={scrollRef}
+        tabIndex={scrollRef ? 0 : undefined}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
       >
         <Box sx={{ flex: '1 0 auto', p: `${padding}px`, pb: fab ? '24px' : `${padding}px` }}>{children}</Box>

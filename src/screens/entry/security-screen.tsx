@@ -82,7 +82,7 @@ function showExportDialog(context: ViewContext, text: string): Promise<unknown> 
   return showDialog<true>(({ close, titleId }) => (
     <>
       <DialogTitle id={titleId}>{tr('My data')}</DialogTitle>
-      <DialogContent dividers>
+      <DialogContent dividers tabIndex={0}>
         <Box
           component="pre"
           sx={{
