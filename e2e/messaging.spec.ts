@@ -1,44 +1,38 @@
 import type { Page } from '@playwright/test';
 import { expect, expectNoAxeViolations, test } from './fixtures';
-import { demoChipLabels, storePreferences, type DemoRole } from './helpers';
+import { demoChipLabels, signInAsDemo, type DemoRole } from './helpers';
 
-/** Signs in through a demo chip of the sign-in page and waits for the home page. */
-async function signIn(page: Page, role: DemoRole, language: 'en' | 'id') {
+type Language = 'en' | 'id';
+
+const texts = {
+  en: { more: 'More', security: 'Security and data', signOut: 'Sign out on this device' },
+  id: { more: 'Lainnya', security: 'Keamanan dan data', signOut: 'Keluar dari perangkat ini' },
+} as const;
+
+/** Signs in again from the sign-in page through a demo chip. */
+async function signInAgain(page: Page, role: DemoRole, language: Language) {
   await page.getByRole('button', { name: demoChipLabels[language][role], exact: true }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('navigation')).toBeVisible();
 }
 
-/** Opens the app signed out on the sign-in page, in a language. */
-async function openSignIn(page: Page, language: 'en' | 'id') {
-  await storePreferences(page, {
-    settings_onboarding_done: true,
-    settings_language: language,
-    settings_tour_done: true,
-  });
-  await page.goto('/login');
-}
-
-/** Moves the app to a path in the page, keeping the session and the demo data. */
-async function openPage(page: Page, path: string) {
-  await page.evaluate((target) => {
-    // A fresh key, so that the router sees a new location each time.
-    history.pushState({ usr: null, key: Math.random().toString(36).slice(2), idx: 0 }, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path.replace(/[?]/g, '\\?')}$`));
+/** Goes back to the home shell and opens an entry of its More tab. */
+async function openFromMore(page: Page, entry: string | RegExp, language: Language) {
+  while (!(await page.getByRole('navigation').isVisible())) await page.goBack();
+  await page.getByRole('navigation').getByRole('button', { name: texts[language].more }).click();
+  await page.getByRole('button', { name: entry }).click();
 }
 
 /** Signs out from the security screen, which leads back to the sign-in page. */
-async function signOut(page: Page, label: string) {
-  await openPage(page, '/security');
-  await page.getByRole('button', { name: label }).click();
+async function signOut(page: Page, language: Language) {
+  await openFromMore(page, texts[language].security, language);
+  await page.getByRole('button', { name: texts[language].signOut }).click();
   await expect(page).toHaveURL(/\/login$/);
 }
 
 test('notifications are marked read, in English', async ({ page }) => {
-  await openSignIn(page, 'en');
-  await signIn(page, 'parent', 'en');
-  await openPage(page, '/notifications');
+  await signInAsDemo(page, 'parent', 'en');
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   const title = page.getByRole('listitem').first().locator('p').first();
   await expect(title).toHaveCSS('font-weight', '900');
   await expectNoAxeViolations(page);
@@ -47,37 +41,44 @@ test('notifications are marked read, in English', async ({ page }) => {
 });
 
 test('a parent writes to the tutor and the tutor reads it, in Indonesian', async ({ page }) => {
-  await openSignIn(page, 'id');
-  await signIn(page, 'parent', 'id');
-  await openPage(page, '/messages');
+  await signInAsDemo(page, 'parent', 'id');
+  await openFromMore(page, 'Pesan', 'id');
   // The demo tutor account is the first tutor of the sample business.
   const row = page.getByRole('button', { name: /Rina Kartika/ });
   await expect(row).toBeVisible();
   await expectNoAxeViolations(page);
   await row.click();
-  await expect(page).toHaveURL(/\/chat\/\d+\?name=/);
+  await expect(page).toHaveURL(/\/chat\/\d+\?name=Rina\+Kartika$/);
   const box = page.getByRole('textbox', { name: 'Tulis pesan' });
   await box.fill('Halo, sampai jumpa hari Kamis');
   await page.getByRole('button', { name: 'Kirim' }).click();
-  await expect(page.getByText('Halo, sampai jumpa hari Kamis')).toBeVisible();
+  await expect(page.getByRole('main').getByText('Halo, sampai jumpa hari Kamis')).toBeVisible();
   await expect(box).toHaveValue('');
   await expectNoAxeViolations(page);
 
-  await signOut(page, 'Keluar dari perangkat ini');
-  await signIn(page, 'tutor', 'id');
-  await openPage(page, '/messages');
-  await page
-    .getByRole('listitem')
-    .getByRole('button', { name: /Keluarga/ })
-    .first()
-    .click();
-  await expect(page.getByText('Halo, sampai jumpa hari Kamis')).toBeVisible();
+  await signOut(page, 'id');
+  await signInAgain(page, 'tutor', 'id');
+  await openFromMore(page, 'Pesan', 'id');
+  const families = page.getByRole('button', { name: /Keluarga/ });
+  await expect(families.first()).toBeVisible();
+  const message = page.getByRole('main').getByText('Halo, sampai jumpa hari Kamis');
+  for (let index = 0; index < (await families.count()); index++) {
+    await families.nth(index).click();
+    await expect(
+      page
+        .getByRole('main')
+        .getByText(/\d\d\.\d\d|Sapa/)
+        .first(),
+    ).toBeVisible();
+    if (await message.isVisible()) break;
+    await page.getByRole('button', { name: 'Kembali' }).click();
+  }
+  await expect(message).toBeVisible();
 });
 
 test('a family opens a ticket and the office answers it, in English', async ({ page }) => {
-  await openSignIn(page, 'en');
-  await signIn(page, 'parent', 'en');
-  await openPage(page, '/tickets');
+  await signInAsDemo(page, 'parent', 'en');
+  await openFromMore(page, 'Support', 'en');
   await expect(page.getByRole('heading', { name: 'Support', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'New ticket' }).click();
   const dialog = page.getByRole('dialog', { name: 'New ticket' });
@@ -88,24 +89,22 @@ test('a family opens a ticket and the office answers it, in English', async ({ p
   await expect(page.getByRole('button', { name: /Invoice question/ })).toBeVisible();
   await expectNoAxeViolations(page);
 
-  await signOut(page, 'Sign out on this device');
-  await signIn(page, 'staff', 'en');
-  await openPage(page, '/tickets');
-  await expect(page.getByRole('heading', { name: 'Support inbox' })).toBeVisible();
+  await signOut(page, 'en');
+  await signInAgain(page, 'staff', 'en');
+  await openFromMore(page, 'Support inbox', 'en');
   await page.getByRole('button', { name: /Invoice question/ }).click();
   await expect(page.getByRole('main').getByText('Please send the invoice again.')).toBeVisible();
   await page.getByRole('textbox', { name: 'Write a reply' }).fill('Sent to your e-mail.');
-  await page.getByRole('button', { name: 'Send' }).click();
-  await expect(page.getByText('Sent to your e-mail.')).toBeVisible();
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(page.getByRole('main').getByText('Sent to your e-mail.')).toBeVisible();
   await expect(page.getByRole('main').getByText('Answered', { exact: true })).toBeVisible();
   await expectNoAxeViolations(page);
 });
 
 test('the data export is copied to the clipboard, in Indonesian', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openSignIn(page, 'id');
-  await signIn(page, 'parent', 'id');
-  await openPage(page, '/security');
+  await signInAsDemo(page, 'parent', 'id');
+  await openFromMore(page, texts.id.security, 'id');
   await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Ekspor data saya' }).click();
   const dialog = page.getByRole('dialog', { name: 'Data saya' });
@@ -118,4 +117,24 @@ test('the data export is copied to the clipboard, in Indonesian', async ({ page,
   await expect(dialog).toBeHidden();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(Object.keys(JSON.parse(copied) as object).at(-1)).toBe('exported_at');
+});
+
+test('two-step sign-in turned on in Security asks for the demo code at the next sign-in, in English', async ({
+  page,
+}) => {
+  await signInAsDemo(page, 'parent', 'en');
+  await openFromMore(page, texts.en.security, 'en');
+  const toggle = page.getByRole('switch', { name: 'Two-step sign-in' });
+  await expect(toggle).not.toBeChecked();
+  await toggle.click();
+  await expect(page.getByText('Two-step sign-in is on')).toBeVisible();
+  await expect(toggle).toBeChecked();
+  await page.getByRole('button', { name: texts.en.signOut }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByRole('button', { name: demoChipLabels.en.parent, exact: true }).click();
+  await expect(page).toHaveURL(/\/otp$/);
+  await page.getByRole('textbox', { name: 'Verification code' }).fill('730981');
+  await page.getByRole('button', { name: 'Verify and sign in' }).click();
+  await expect(page.getByRole('navigation')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
 });

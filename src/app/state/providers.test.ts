@@ -29,6 +29,7 @@ import {
   supportTicketProvider,
   supportTicketsProvider,
   tutorsProvider,
+  unreadNotificationCountProvider,
 } from './providers';
 import { bumpRefreshCounter, bumpSessionEpoch } from './refresh';
 import { AuthNotifier } from './session';
@@ -280,5 +281,26 @@ describe('pickSelectedChild', () => {
     const store = createStore();
     store.set(selectedChildProvider, selected);
     expect(pickSelectedChild(store.get, shown)?.id ?? null).toBe(expectedId);
+  });
+});
+
+describe('unreadNotificationCountProvider', () => {
+  it('is 0 before the first page and after a failure, else the held page’s unread number', async () => {
+    let answer: FakeAnswer = { body: { unread: 3, items: [] } };
+    const { store, signIn } = appStore();
+    const transport = fakeTransport(() => answer);
+    store.set(
+      apiClientProvider,
+      new ApiClient({ baseURL: '/api/v1', adapter: transport.adapter, tokenStore: new TokenStore(null) }),
+    );
+    store.sub(unreadNotificationCountProvider, () => undefined);
+    expect(store.get(unreadNotificationCountProvider)).toBe(0);
+    signIn(userOf('parent'));
+    await settle();
+    expect(store.get(unreadNotificationCountProvider)).toBe(3);
+    answer = { status: 500, body: { detail: 'Down' } };
+    bumpRefreshCounter(store);
+    await settle();
+    expect(store.get(unreadNotificationCountProvider)).toBe(0);
   });
 });

@@ -14,6 +14,7 @@ import GavelIcon from '@mui/icons-material/Gavel';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlined';
 import LightModeIcon from '@mui/icons-material/LightMode';
 import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
+import TourIcon from '@mui/icons-material/Tour';
 import { tr } from '../../app/i18n/tr';
 import { businessProfileProvider } from '../../app/root/profile-state';
 import { push } from '../../app/router/navigation';
@@ -27,6 +28,7 @@ import {
 import { useAsyncValue } from '../../app/state/use-async-value';
 import { labelValueRow } from '../../app/ui/rows';
 import { SectionCard, sectionHeader } from '../../app/ui/section-card';
+import { showRoleTour } from './role-tour';
 import { ScreenPage } from './screen-page';
 
 const languages: readonly { language: AppLanguage; title: string; subtitle: string }[] = [
@@ -34,7 +36,17 @@ const languages: readonly { language: AppLanguage; title: string; subtitle: stri
   { language: 'en', title: 'English', subtitle: 'US dollars, English names, sales tax' },
 ];
 
-function LinkRow({ icon, title, onTap }: { icon: ReactNode; title: string; onTap: () => void }) {
+function LinkRow({
+  icon,
+  title,
+  onTap,
+  chevron = true,
+}: {
+  icon: ReactNode;
+  title: string;
+  onTap: () => void;
+  chevron?: boolean;
+}) {
   return (
     <ButtonBase
       onClick={onTap}
@@ -44,7 +56,7 @@ function LinkRow({ icon, title, onTap }: { icon: ReactNode; title: string; onTap
         {icon}
       </Box>
       <Typography sx={{ flex: 1, textAlign: 'start' }}>{title}</Typography>
-      <ChevronRightIcon aria-hidden />
+      {chevron && <ChevronRightIcon aria-hidden />}
     </ButtonBase>
   );
 }
@@ -112,6 +124,13 @@ export default function SettingsScreen() {
       </ToggleButtonGroup>
       {sectionHeader(tr('Help'))}
       <SectionCard innerSpacing="4px 14px">
+        <LinkRow
+          icon={<TourIcon />}
+          title={tr('Replay the guided tour')}
+          onTap={() => void showRoleTour(store)}
+          chevron={false}
+        />
+        <Divider />
         <LinkRow icon={<HelpOutlineIcon />} title={tr('Help centre')} onTap={() => push('/help')} />
         <Divider />
         <LinkRow icon={<GavelIcon />} title={tr('Terms of service')} onTap={() => push('/page/terms')} />
