@@ -112,10 +112,11 @@ describe('sample session days across a clock change', () => {
     vi.useRealTimers();
   });
 
-  it('counts the day offset in 24-hour spans from the anchor before a fall-back', () => {
+  it('puts the first eight sessions 1 to 6 calendar days after the anchor on a fall-back day', () => {
     vi.useFakeTimers({ now: new Date(2026, 10, 1, 0, 30), toFake: ['Date'] });
-    const firstEight = sampleStore('en').bookings.slice(0, 8);
-    const days = firstEight.map((booking) => isoDate(booking.start_at));
-    expect(days.every((day) => day >= '2026-11-01' && day <= '2026-11-06')).toBe(true);
+    const days = sampleStore('en')
+      .bookings.slice(0, 8)
+      .map((booking) => isoDate(booking.start_at));
+    expect(days.every((day) => day >= '2026-11-02' && day <= '2026-11-07')).toBe(true);
   });
 });

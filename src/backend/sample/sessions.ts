@@ -57,8 +57,7 @@ function trySampleBooking(store: DemoDataStore, sample: SampleContext, made: num
   const tutor = store.tutors[made >= 8 ? TUTOR_POSITIONS[tutorDraw] : 0];
   const student = store.students[made <= 6 ? made % 3 : random.nextInt(store.students.length)];
   const offset = made < 8 ? random.nextInt(6) + 1 : random.nextInt(55) - 45;
-  // The day is the date of the anchor plus whole 24-hour spans, also across a clock change.
-  const day = daysLater(sample.anchor, offset).startOfDay();
+  const day = sample.anchor.plusCalendarDays(offset).startOfDay();
   const windows = store.availabilityWindows.filter(
     (window) => window.tutor_id === tutor.id && window.weekday === day.weekday,
   );
