@@ -1,3 +1,4 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
@@ -6,6 +7,7 @@ import { setCurrentCurrency, setCurrentLanguageCode } from '../state/locale';
 import { PreferencesStore, sharedPreferencesProvider } from '../state/preferences';
 import { sessionEpochProvider } from '../state/refresh';
 import { sampleDataLocaleProvider, settingsProvider } from '../state/settings';
+import { buildAppTheme } from '../theme/app-theme';
 import { SnackHost } from '../ui/snack-host';
 import { LanguageToggle } from './language-toggle';
 
@@ -16,7 +18,9 @@ function renderToggle() {
   store.set(sharedPreferencesProvider, PreferencesStore.load(null));
   render(
     <Provider store={store}>
-      <LanguageToggle />
+      <ThemeProvider theme={buildAppTheme(0xff4f46e5, 0xfff59e0b)}>
+        <LanguageToggle />
+      </ThemeProvider>
       <SnackHost />
     </Provider>,
   );

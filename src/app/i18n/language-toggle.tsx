@@ -24,7 +24,7 @@ const Pill = styled(ButtonBase)(({ theme }) => ({
   color: 'rgba(255, 255, 255, 0.8)',
   backgroundColor: 'transparent',
   transition: 'background-color 200ms, color 200ms',
-  '&[aria-pressed="true"]': { backgroundColor: '#FFFFFF', color: theme.palette.primary.main },
+  '&[aria-pressed="true"]': { backgroundColor: '#FFFFFF', color: theme.m3.brandOnWhite },
   '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: 2 },
 }));
 

@@ -10,6 +10,10 @@ export interface M3Roles {
   onSurfaceVariant: string;
   outline: string;
   outlineVariant: string;
+  /** The fill of coloured headers: the brand in light mode, the dark bar colour in dark mode. */
+  header: string;
+  /** The brand colour for text and icons on a white fill, readable in both modes. */
+  brandOnWhite: string;
 }
 
 declare module '@mui/material/styles' {
@@ -46,6 +50,8 @@ export function buildAppTheme(
     onSurfaceVariant: role(scheme.onSurfaceVariant),
     outline: role(scheme.outline),
     outlineVariant: role(outlineVariant),
+    header: barColour,
+    brandOnWhite: cssHex(brand),
   };
   return createTheme(
     {

@@ -1,5 +1,6 @@
 // Renders entry pages in the app's page stack against a demo backend, in English.
 
+import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { AxiosAdapter } from 'axios';
 import { createStore, Provider } from 'jotai';
@@ -10,6 +11,7 @@ import { ApiClient } from '../../app/api/api-client';
 import { apiClientProvider } from '../../app/api/api-client-provider';
 import { TokenStore } from '../../app/api/token-store';
 import { heldProfileProvider } from '../../app/root/profile-state';
+import { buildAppTheme } from '../../app/theme/app-theme';
 import { RoutedPages } from '../../app/root/routed-pages';
 import type { AppRoute } from '../../app/router/app-route';
 import { createAppRouter } from '../../app/router/navigation';
@@ -39,6 +41,8 @@ export async function entryStore(wrap: (adapter: AxiosAdapter) => AxiosAdapter =
   return store;
 }
 
+const theme = buildAppTheme(0xff4f46e5, 0xfff59e0b);
+
 /** Renders the routes at a path and waits until the business profile is loaded (its arrival rebuilds the page). */
 export async function renderPages(store: AppStore, routes: AppRoute[], path: string) {
   // The root app sets the language code from the settings on every build.
@@ -47,7 +51,9 @@ export async function renderPages(store: AppStore, routes: AppRoute[], path: str
   await act(async () =>
     render(
       <Provider store={store}>
-        <RouterProvider router={router} />
+        <ThemeProvider theme={theme}>
+          <RouterProvider router={router} />
+        </ThemeProvider>
         <SnackHost />
       </Provider>,
     ),

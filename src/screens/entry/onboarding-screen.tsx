@@ -136,7 +136,7 @@ export default function OnboardingScreen() {
           <Button
             variant="contained"
             onClick={() => void finish()}
-            sx={{ bgcolor: '#FFFFFF', color: 'primary.main', '&:hover': { bgcolor: '#F2F2F2' } }}
+            sx={{ bgcolor: '#FFFFFF', color: (t) => t.m3.brandOnWhite, '&:hover': { bgcolor: '#F2F2F2' } }}
           >
             {tr('Start with {brand}', { brand })}
           </Button>
@@ -144,7 +144,7 @@ export default function OnboardingScreen() {
           <Button
             variant="contained"
             onClick={() => pager.current?.animateTo(index + 1)}
-            sx={{ bgcolor: '#FFFFFF', color: 'primary.main', '&:hover': { bgcolor: '#F2F2F2' } }}
+            sx={{ bgcolor: '#FFFFFF', color: (t) => t.m3.brandOnWhite, '&:hover': { bgcolor: '#F2F2F2' } }}
           >
             {tr('Next')}
           </Button>

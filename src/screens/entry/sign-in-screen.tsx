@@ -65,7 +65,12 @@ export default function SignInScreen() {
   return (
     <Box
       component="main"
-      sx={{ minHeight: '100%', bgcolor: 'primary.main', display: 'flex', justifyContent: 'center' }}
+      sx={{
+        minHeight: '100%',
+        bgcolor: (theme) => theme.m3.header,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
     >
       <Box sx={{ width: '100%', maxWidth: 430, p: '20px', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -187,9 +192,9 @@ export default function SignInScreen() {
                   onClick={() => void submit(account.role, demoPassword())}
                   sx={{
                     bgcolor: '#FFFFFF',
-                    color: 'primary.main',
+                    color: (theme) => theme.m3.brandOnWhite,
                     fontWeight: 700,
-                    '& .MuiChip-icon': { color: 'primary.main' },
+                    '& .MuiChip-icon': { color: (theme) => theme.m3.brandOnWhite },
                   }}
                 />
               </span>
