@@ -19,6 +19,10 @@ const pattern = (language: Language, text: string) =>
       .replace(/\{\w+\}/g, '.+')}$`,
   );
 
+/** The payment sheet's "Pay {x}" button's name. */
+const payButton = (language: Language) =>
+  new RegExp(`^${t(language, 'Pay {x}').replace('{x}', '')}(Rp|\\$)\\d`);
+
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 test.beforeEach(({ page: _page }, info) =>
   test.skip(info.project.name !== 'phone', 'checked at the phone size'),
@@ -83,6 +87,56 @@ for (const language of ['en', 'id'] as const) {
     );
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(`${code}\n`);
     await expectNoAxeViolations(page);
+  });
+
+  test(`a declined payment leaves the new session unpaid and "Pay now" pays it (${language})`, async ({
+    page,
+  }) => {
+    await signInAsDemo(page, 'parent', language);
+    await page
+      .locator('[data-page-path="/home"]')
+      .getByRole('listitem')
+      .first()
+      .getByRole('button')
+      .first()
+      .click();
+    for (const path of ['/tutors/', '/book/']) {
+      const scope = page.locator(`[data-page-path^="${path}"]`).last();
+      const days = scope.getByRole('group', { name: t(language, 'Day and time') }).getByRole('button');
+      const times = scope.getByRole('group', { name: t(language, 'Open slots') }).getByRole('button');
+      const loading = scope.getByRole('progressbar', { name: t(language, 'Open slots') });
+      await expect(loading).toHaveCount(0);
+      for (let day = 1; day < 14 && (await times.count()) === 0; day += 1) {
+        await days.nth(day).click();
+        await expect(loading).toHaveCount(0);
+      }
+      await times.first().click();
+    }
+    await page.getByRole('button', { name: t(language, 'Book and pay') }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('switch', { name: new RegExp(t(language, 'Simulate a declined payment')) }).click();
+    await sheet.getByRole('button', { name: payButton(language) }).click();
+    await expect(page.getByRole('dialog').getByText(t(language, 'Payment declined'))).toBeVisible();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: t(language, 'OK') })
+      .click();
+
+    const main = page.getByRole('main');
+    await expect(page).toHaveURL(/\/booking\/\d+$/);
+    await expect(main.getByText(t(language, 'Unpaid'), { exact: true })).toBeVisible();
+    await main.getByRole('button', { name: t(language, 'Pay now') }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: payButton(language) })
+      .click();
+    await expect(page.getByRole('dialog').getByText(t(language, 'Payment received'))).toBeVisible();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: t(language, 'OK') })
+      .click();
+    await expect(main.getByText(t(language, 'Paid'), { exact: true })).toBeVisible();
+    await expect(main.getByRole('button', { name: t(language, 'Pay now') })).toHaveCount(0);
   });
 
   test(`the tutor accepts a request (${language})`, async ({ page }) => {
