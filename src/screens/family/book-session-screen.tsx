@@ -25,19 +25,17 @@ import { formatMoney } from '../../app/format/money';
 import { sessionModeLabel } from '../../app/i18n/labels';
 import { tr } from '../../app/i18n/tr';
 import type { PriceQuote } from '../../app/models/bookings';
-import { PlatformPolicy, type PackagePurchase } from '../../app/models/commerce';
+import type { PackagePurchase } from '../../app/models/commerce';
 import type { Subject, Tutor } from '../../app/models/tutors';
 import { go } from '../../app/router/navigation';
 import { dataProvider } from '../../app/state/data-provider';
 import {
   myPackagesProvider,
-  platformPolicyProvider,
   selectedChildProvider,
   studentsProvider,
   subjectsProvider,
   tutorProvider,
 } from '../../app/state/providers';
-import { currentCurrency } from '../../app/state/locale';
 import { bumpRefreshCounter } from '../../app/state/refresh';
 import { bookingsRepositoryProvider, tutorsRepositoryProvider } from '../../app/state/repository-providers';
 import { useAsyncValue } from '../../app/state/use-async-value';
@@ -52,6 +50,7 @@ import { useViewContext } from '../../app/ui/view-context';
 import { bookingTotal, findCreditPurchase, startDay, startOf } from './book-session-rules';
 import { DateStrip } from './date-strip';
 import { FamilyPage } from './family-page';
+import { taxRowLabel, usePlatformPolicy } from './tax-label';
 import { teachingModeIcon } from './teaching-mode';
 import { firstName, workingWeekdays } from './tutor-facts';
 
@@ -149,12 +148,12 @@ function PriceBreakdown({
   quotes,
   repeatWeeks,
   useCredits,
-  pricesIncludeTax,
+  taxLabel,
 }: {
   quotes: Quotes;
   repeatWeeks: number;
   useCredits: boolean;
-  pricesIncludeTax: boolean;
+  taxLabel: string;
 }) {
   const { quote, plain } = quotes;
   const small = { style: { fontSize: 13, color: 'text.secondary' } };
@@ -165,7 +164,7 @@ function PriceBreakdown({
       {quote.discount > 0 &&
         !useCredits &&
         labelValueRow(tr('Discount'), `-${formatMoney(quote.discount)}`, { color: 'success.main' })}
-      {labelValueRow(pricesIncludeTax ? tr('Tax included') : tr('Tax'), formatMoney(quote.tax), small)}
+      {labelValueRow(taxLabel, formatMoney(quote.tax), small)}
       {repeatWeeks > 1 && labelValueRow(tr('Sessions'), String(repeatWeeks))}
       <Divider sx={{ my: '6px' }} />
       {labelValueRow(
@@ -204,7 +203,7 @@ export default function BookSessionScreen({
   const studentsValue = useAsyncValue(studentsProvider);
   const subjectsValue = useAsyncValue(subjectsProvider);
   const packagesValue = useAsyncValue(myPackagesProvider);
-  const policyValue = useAsyncValue(platformPolicyProvider);
+  const policy = usePlatformPolicy();
   const selectedChild = useAtomValue(selectedChildProvider);
   const students = studentsValue.status === 'data' ? studentsValue.value : [];
   const subjects = subjectsValue.status === 'data' ? subjectsValue.value : [];
@@ -240,7 +239,6 @@ export default function BookSessionScreen({
   // Without a matching package the switch turns itself off.
   if (purchase === null && useCreditsOn) setUseCredits(false);
   const useCredits = useCreditsOn && purchase !== null;
-  const policy = policyValue.status === 'data' ? policyValue.value : PlatformPolicy.builtIn(currentCurrency);
 
   const current: QuoteChoice = { subjectId, mode, lengthMin, couponCode: couponCode ?? '' };
   const bookings = () => store.get(bookingsRepositoryProvider);
@@ -558,7 +556,7 @@ export default function BookSessionScreen({
                 quotes={quotes}
                 repeatWeeks={repeatWeeks}
                 useCredits={useCredits}
-                pricesIncludeTax={policy.pricesIncludeTax}
+                taxLabel={taxRowLabel(policy)}
               />
             )
           )}
