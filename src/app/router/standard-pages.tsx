@@ -1,15 +1,8 @@
 import { Component, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { LanguageToggle } from '../i18n/language-toggle';
-import { tr } from '../i18n/tr';
-import { pop } from './navigation';
-import { usePageHasBack } from './page-depth';
+import { PageTitleBar } from '../ui/page-title-bar';
 
 /** A page with a title bar (with a back button over another page) and a centred message. */
 export function PlainPage({
@@ -21,24 +14,9 @@ export function PlainPage({
   actions?: ReactNode;
   children?: ReactNode;
 }) {
-  const hasBack = usePageHasBack();
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          {hasBack && (
-            <Tooltip title={tr('Back')}>
-              <IconButton edge="start" color="inherit" onClick={pop} sx={{ mr: 1 }}>
-                <ArrowBackIcon />
-              </IconButton>
-            </Tooltip>
-          )}
-          <Typography component="h1" noWrap sx={{ flex: 1 }}>
-            {title}
-          </Typography>
-          {actions}
-        </Toolbar>
-      </AppBar>
+      <PageTitleBar title={title} actions={actions} position="sticky" />
       <Box component="main" sx={{ flex: 1, p: 4, textAlign: 'center' }}>
         {children}
       </Box>

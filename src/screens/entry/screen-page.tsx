@@ -1,14 +1,6 @@
 import type { ReactNode, Ref } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { tr } from '../../app/i18n/tr';
-import { pop } from '../../app/router/navigation';
-import { usePageHasBack } from '../../app/router/page-depth';
+import { PageTitleBar } from '../../app/ui/page-title-bar';
 
 export interface ScreenPageProps {
   title: string;
@@ -35,24 +27,9 @@ export function ScreenPage({
   padding = 16,
   children,
 }: ScreenPageProps) {
-  const hasBack = usePageHasBack();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          {hasBack && (
-            <Tooltip title={tr('Back')}>
-              <IconButton edge="start" color="inherit" onClick={pop} sx={{ mr: 1 }}>
-                <ArrowBackIcon />
-              </IconButton>
-            </Tooltip>
-          )}
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, fontWeight: 800 }}>
-            {title}
-          </Typography>
-          {actions}
-        </Toolbar>
-      </AppBar>
+      <PageTitleBar title={title} actions={actions} />
       <Box
         component="main"
         ref={scrollRef}
