@@ -10,6 +10,9 @@ function chromiumPath(): string {
   }
 }
 
+// The tests read the page's dates in the page's zone.
+process.env.TZ = 'America/New_York';
+
 const port = Number(process.env.E2E_PORT ?? 4321);
 const launchOptions = { executablePath: chromiumPath() };
 
@@ -22,6 +25,9 @@ export default defineConfig({
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'reports/e2e.json' }]] : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    // One zone and locale whatever machine runs the tests; the zone has daylight saving.
+    timezoneId: 'America/New_York',
+    locale: 'en-US',
     screenshot: 'only-on-failure',
     trace: 'off',
   },

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, fixClock, test } from './fixtures';
 
 const RUNS = 5;
 // The budget holds for a load on its own; the CI runs four browsers at once on a shared machine,
@@ -20,7 +20,9 @@ test('a cold load at the phone viewport reaches the sign-in page within budget',
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       baseURL: testInfo.project.use.baseURL,
+      timezoneId: testInfo.project.use.timezoneId,
     });
+    await fixClock(context);
     await context.addInitScript(() => {
       localStorage.setItem('settings_onboarding_done', 'true');
       // Time from the start of navigation until the sign-in page shows its heading.

@@ -167,7 +167,6 @@ async function shownStart(page: Page): Promise<Date> {
 }
 
 test('cancelling a paid session previews the refund of each window', async ({ page }) => {
-  await page.clock.install();
   await signInAsDemo(page, 'parent', 'en');
   const list = await openSessionsTab(page, 'en');
   await list.getByRole('button').last().click();

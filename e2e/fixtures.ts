@@ -1,17 +1,35 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
-/** A page that fails the test on any console error or uncaught exception. */
+/**
+ * The moment every page starts at, so the sample business (built in the page from its clock) is the
+ * same whatever day the tests run; `TEST_NOW` names another moment (an ISO text with its offset).
+ */
+export const PAGE_START = new Date(process.env.TEST_NOW ?? '2026-06-01T09:00:00-04:00');
+
+/** Fixes the clock of every page of the context before any of its scripts run; time then flows. */
+export async function fixClock(context: BrowserContext): Promise<void> {
+  await context.clock.install({ time: PAGE_START });
+}
+
+/** A page with a fixed clock that fails the test on any console error or uncaught exception. */
 export const test = base.extend<{ consoleErrors: string[] }>({
-  consoleErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    page.on('pageerror', (error) => errors.push(error.message));
-    await use(errors);
-    expect(errors, 'console errors').toEqual([]);
+  context: async ({ context }, use) => {
+    await fixClock(context);
+    await use(context);
   },
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use(errors);
+      expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -4,17 +4,32 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { dateKey } from '../../app/format/api-date-time';
 import { formatMoney } from '../../app/format/money';
 import { appRouter, createAppRouter } from '../../app/router/navigation';
-import { bookingsRepositoryProvider, tutorsRepositoryProvider } from '../../app/state/repository-providers';
+import {
+  bookingsRepositoryProvider,
+  learningRepositoryProvider,
+  tutorsRepositoryProvider,
+} from '../../app/state/repository-providers';
 import BookSessionScreen from './book-session-screen';
 import { englishSampleStore, renderWithHosts, resetLocale, type TestStore } from './family-test-harness';
 
-/** The first day of the next two weeks on which tutor 1 has a free hour, with that hour. */
+/**
+ * The first day of the next two weeks with an hour that tutor 1 and the first child have free that
+ * day and three weeks on.
+ */
 async function freeSlot(store: TestStore) {
+  const repository = store.get(tutorsRepositoryProvider);
+  const [child] = await store.get(learningRepositoryProvider).listStudents();
   const today = new Date();
+  const dayAt = (offset: number) =>
+    dateKey(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
   for (let offset = 2; offset < 14; offset += 1) {
-    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
-    const slots = await store.get(tutorsRepositoryProvider).fetchSlots(1, dateKey(day), 60);
-    if (slots.length > 0) return { date: dateKey(day), time: slots[0] };
+    const weeks = await Promise.all(
+      [0, 7, 14, 21].map((later) =>
+        repository.fetchSlots(1, dayAt(offset + later), 60, { studentId: child.id }),
+      ),
+    );
+    const time = weeks[0].find((slot) => weeks.every((slots) => slots.includes(slot)));
+    if (time !== undefined) return { date: dayAt(offset), time };
   }
   throw new Error('no free slot');
 }

@@ -54,7 +54,7 @@ describe('TutorSearchScreen', () => {
     await user.click(within(sheet).getByRole('button', { name: 'Show tutors' }));
     await screen.findByText('No tutor matches these filters', {}, wait);
     expect(screen.getByText('0 tutors')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Filters (2)' })).toBeTruthy();
+    await screen.findByRole('button', { name: 'Filters (2)' });
     expect(get.mock.calls.at(-1)?.[1]).toEqual({ city: 'Nowhere', min_rating: 4.5, sort: 'rating' });
 
     // Clearing returns every field to its default; then sort by the highest price.
