@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, expectNoAxeViolations, test } from './fixtures';
+import { expect, expectNoAxeViolations, SAMPLE_MONDAY, test } from './fixtures';
 import { signInAsDemo } from './helpers';
 
 type Language = 'en' | 'id';
@@ -37,58 +37,6 @@ async function openSessionsTab(page: Page, language: Language) {
 }
 
 for (const language of ['en', 'id'] as const) {
-  test(`the parent sees each segment, reschedules, and reads and copies the receipt (${language})`, async ({
-    page,
-  }) => {
-    // Indonesian runs in the dark theme, so both themes pass the accessibility checks.
-    await signInAsDemo(page, 'parent', language, {
-      settings_tour_done: true,
-      settings_theme_mode: language === 'id' ? 'dark' : 'light',
-    });
-    const list = await openSessionsTab(page, language);
-    await expect(list.getByText(new RegExp(`^${t(language, 'Next session')}: `))).toBeVisible();
-    await expect(list.getByText(pattern(language, 'Starts in {n} days'))).toBeVisible();
-    await expectNoAxeViolations(page);
-    for (const segment of ['Past', 'Cancelled', 'Upcoming']) {
-      await page.getByRole('button', { name: t(language, segment), exact: true }).click();
-      await expect(page.getByRole('button', { name: t(language, segment), exact: true })).toHaveAttribute(
-        'aria-pressed',
-        'true',
-      );
-      await expect(list.getByRole('button').first()).toBeVisible();
-    }
-
-    await list.getByRole('button').last().click();
-    const main = page.getByRole('main');
-    await expect(page.getByRole('heading', { level: 1, name: t(language, 'Session') })).toBeVisible();
-    await expect(list).toBeHidden();
-    await expectNoAxeViolations(page);
-
-    await main.getByRole('button', { name: t(language, 'Reschedule') }).click();
-    const sheet = page.getByRole('dialog', { name: t(language, 'Pick a new time') });
-    const days = sheet.getByRole('group').getByRole('button');
-    const times = sheet.getByRole('button', { name: /\d[:.]\d\d/ });
-    for (let day = 2; day < 14 && (await times.count()) === 0; day += 1) {
-      await days.nth(day).click();
-      await expect(sheet.getByRole('progressbar')).toHaveCount(0);
-    }
-    await times.first().click();
-    await expect(page.getByRole('status')).toHaveText(pattern(language, 'Session moved to {when}'));
-
-    await main.getByRole('button', { name: t(language, 'Receipt') }).click();
-    await expect(page.getByRole('heading', { level: 1, name: t(language, 'Receipt') })).toBeVisible();
-    const code = await page
-      .getByRole('main')
-      .getByText(/^BK-\d+$/)
-      .textContent();
-    await page.getByRole('button', { name: t(language, 'Copy receipt') }).click();
-    await expect(page.getByRole('status')).toHaveText(
-      t(language, 'Receipt copied. Paste it into a message to share or print.'),
-    );
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(`${code}\n`);
-    await expectNoAxeViolations(page);
-  });
-
   test(`a declined payment leaves the new session unpaid and "Pay now" pays it (${language})`, async ({
     page,
   }) => {
@@ -139,19 +87,76 @@ for (const language of ['en', 'id'] as const) {
     await expect(main.getByRole('button', { name: t(language, 'Pay now') })).toHaveCount(0);
   });
 
-  test(`the tutor accepts a request (${language})`, async ({ page }) => {
-    await signInAsDemo(page, 'tutor', language);
-    await page
-      .getByRole('button', { name: new RegExp(t(language, 'NEW')) })
-      .first()
-      .click();
-    const accept = page.getByRole('button', { name: t(language, 'Accept request') });
-    await expect(accept).toBeVisible();
-    await expectNoAxeViolations(page);
-    await accept.click();
-    await expect(page.getByRole('status')).toHaveText(t(language, 'Session confirmed'));
-    await expect(accept).toHaveCount(0);
-    await expect(page.getByRole('main').getByText(t(language, 'Confirmed'), { exact: true })).toBeVisible();
+  // These walk through sample sessions that only some days' sample business holds.
+  test.describe(() => {
+    test.use({ pageStart: SAMPLE_MONDAY });
+
+    test(`the parent sees each segment, reschedules, and reads and copies the receipt (${language})`, async ({
+      page,
+    }) => {
+      // Indonesian runs in the dark theme, so both themes pass the accessibility checks.
+      await signInAsDemo(page, 'parent', language, {
+        settings_tour_done: true,
+        settings_theme_mode: language === 'id' ? 'dark' : 'light',
+      });
+      const list = await openSessionsTab(page, language);
+      await expect(list.getByText(new RegExp(`^${t(language, 'Next session')}: `))).toBeVisible();
+      await expect(list.getByText(pattern(language, 'Starts in {n} days'))).toBeVisible();
+      await expectNoAxeViolations(page);
+      for (const segment of ['Past', 'Cancelled', 'Upcoming']) {
+        await page.getByRole('button', { name: t(language, segment), exact: true }).click();
+        await expect(page.getByRole('button', { name: t(language, segment), exact: true })).toHaveAttribute(
+          'aria-pressed',
+          'true',
+        );
+        await expect(list.getByRole('button').first()).toBeVisible();
+      }
+
+      await list.getByRole('button').last().click();
+      const main = page.getByRole('main');
+      await expect(page.getByRole('heading', { level: 1, name: t(language, 'Session') })).toBeVisible();
+      await expect(list).toBeHidden();
+      await expectNoAxeViolations(page);
+
+      await main.getByRole('button', { name: t(language, 'Reschedule') }).click();
+      const sheet = page.getByRole('dialog', { name: t(language, 'Pick a new time') });
+      const days = sheet.getByRole('group').getByRole('button');
+      const times = sheet.getByRole('button', { name: /\d[:.]\d\d/ });
+      for (let day = 2; day < 14 && (await times.count()) === 0; day += 1) {
+        await days.nth(day).click();
+        await expect(sheet.getByRole('progressbar')).toHaveCount(0);
+      }
+      await times.first().click();
+      await expect(page.getByRole('status')).toHaveText(pattern(language, 'Session moved to {when}'));
+
+      await main.getByRole('button', { name: t(language, 'Receipt') }).click();
+      await expect(page.getByRole('heading', { level: 1, name: t(language, 'Receipt') })).toBeVisible();
+      const code = await page
+        .getByRole('main')
+        .getByText(/^BK-\d+$/)
+        .textContent();
+      await page.getByRole('button', { name: t(language, 'Copy receipt') }).click();
+      await expect(page.getByRole('status')).toHaveText(
+        t(language, 'Receipt copied. Paste it into a message to share or print.'),
+      );
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(`${code}\n`);
+      await expectNoAxeViolations(page);
+    });
+
+    test(`the tutor accepts a request (${language})`, async ({ page }) => {
+      await signInAsDemo(page, 'tutor', language);
+      await page
+        .getByRole('button', { name: new RegExp(t(language, 'NEW')) })
+        .first()
+        .click();
+      const accept = page.getByRole('button', { name: t(language, 'Accept request') });
+      await expect(accept).toBeVisible();
+      await expectNoAxeViolations(page);
+      await accept.click();
+      await expect(page.getByRole('status')).toHaveText(t(language, 'Session confirmed'));
+      await expect(accept).toHaveCount(0);
+      await expect(page.getByRole('main').getByText(t(language, 'Confirmed'), { exact: true })).toBeVisible();
+    });
   });
 }
 

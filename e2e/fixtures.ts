@@ -7,15 +7,25 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
  */
 export const PAGE_START = new Date(process.env.TEST_NOW ?? '2026-06-01T09:00:00-04:00');
 
+/**
+ * A Monday whose sample business holds what some tests walk through (a cancelled session of the
+ * parent's, a new request for the tutor of each business); those tests start there whatever `TEST_NOW` says.
+ */
+export const SAMPLE_MONDAY = new Date('2026-06-01T09:00:00-04:00');
+
 /** Fixes the clock of every page of the context before any of its scripts run; time then flows. */
-export async function fixClock(context: BrowserContext): Promise<void> {
-  await context.clock.install({ time: PAGE_START });
+export async function fixClock(context: BrowserContext, time: Date = PAGE_START): Promise<void> {
+  await context.clock.install({ time });
 }
 
-/** A page with a fixed clock that fails the test on any console error or uncaught exception. */
-export const test = base.extend<{ consoleErrors: string[] }>({
-  context: async ({ context }, use) => {
-    await fixClock(context);
+/**
+ * A page whose clock starts at `pageStart` and that fails the test on any console error or uncaught
+ * exception.
+ */
+export const test = base.extend<{ pageStart: Date; consoleErrors: string[] }>({
+  pageStart: [PAGE_START, { option: true }],
+  context: async ({ context, pageStart }, use) => {
+    await fixClock(context, pageStart);
     await use(context);
   },
   consoleErrors: [
