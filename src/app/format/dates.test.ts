@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentLanguageCode } from '../state/locale';
+import { setCurrentLanguageCode } from '../i18n/locale';
 import { apiLocalDateTime, dateKey, parseApiDateTime, parseApiLocalDateTime } from './api-date-time';
 import {
   formatClockText,

@@ -3,7 +3,7 @@ import { atomWithLazy } from 'jotai/utils';
 import { useMemo } from 'react';
 import { lazySampleDataLocale } from '../api/lazy-demo-backend';
 import { showPlainSnack } from '../ui/snack-host';
-import { currencyForLanguage, setCurrentCurrency, setCurrentLanguageCode } from './locale';
+import { currencyForLanguage, setCurrentCurrency, setCurrentLanguageCode } from '../i18n/locale';
 import { preferenceState, sharedPreferencesProvider, type PreferencesStore } from './preferences';
 import { bumpSessionEpoch, type StateAccess } from './refresh';
 
