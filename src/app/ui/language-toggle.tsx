@@ -1,7 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
-import { AppLanguage, settingsProvider, switchLanguage } from '../state/settings';
+import { AppLanguage, settingsProvider } from '../state/settings';
+import { switchLanguage } from './switch-language';
 import { runGuarded } from './run-guarded';
 import { useViewContext } from './view-context';
 import { tr } from '../i18n/tr';

@@ -20,11 +20,11 @@ import { businessProfileProvider } from '../../app/state/profile-state';
 import { push } from '../../app/router/navigation';
 import {
   settingsProvider,
-  switchLanguage,
   useSettingsNotifier,
   type AppLanguage,
   type ThemeMode,
 } from '../../app/state/settings';
+import { switchLanguage } from '../../app/ui/switch-language';
 import { useAsyncValue } from '../../app/state/use-async-value';
 import { labelValueRow } from '../../app/ui/rows';
 import { SectionCard, sectionHeader } from '../../app/ui/section-card';

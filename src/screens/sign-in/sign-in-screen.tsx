@@ -23,7 +23,7 @@ import { LanguageToggle } from '../../app/ui/language-toggle';
 import { tr } from '../../app/i18n/tr';
 import { useHeldProfile } from '../../app/state/profile-state';
 import { go, push } from '../../app/router/navigation';
-import { demoPassword } from '../../app/state/demo-accounts';
+import { demoPassword } from '../../app/api/demo-settings';
 import { authProvider, useAuthNotifier } from '../../app/state/session';
 import { BrandLogo } from '../../app/ui/brand-logo';
 import { useViewContext } from '../../app/ui/view-context';

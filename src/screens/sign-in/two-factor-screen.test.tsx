@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { authRepositoryProvider } from '../../app/repositories/auth-repository';
 import type { AppRoute } from '../../app/router/app-route';
-import { demoPassword } from '../../app/state/demo-accounts';
+import { demoPassword } from '../../app/api/demo-settings';
 import { setCurrentLanguageCode } from '../../app/i18n/locale';
 import { AuthNotifier } from '../../app/state/session';
 import { enabledButton, entryStore, renderPages } from '../../testing/render-screen';
