@@ -1,38 +1,91 @@
-// Renders entry pages in the app's page stack against a demo backend, in English.
+// Renders screens with the app's providers: over a store alone with the hosts, or in the page
+// stack of the routes against a demo backend.
 
+import type { ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, render, screen, waitFor } from '@testing-library/react';
 import type { AxiosAdapter } from 'axios';
 import { createStore, Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
-import { expect } from 'vitest';
-import { buildDemoBackend, demoAxiosAdapter, DemoBackendAdapter } from '../backend';
+import { expect, vi } from 'vitest';
+import { buildDemoBackend } from '../backend';
 import { ApiClient } from '../app/api/api-client';
 import { apiClientProvider } from '../app/api/api-client-provider';
+import { fakeTransport, type FakeHandler } from '../app/api/fake-transport';
 import { TokenStore } from '../app/api/token-store';
-import { heldProfileProvider } from '../app/state/profile-state';
-import { buildAppTheme } from '../app/theme/app-theme';
+import { setCurrentCurrency, setCurrentLanguageCode } from '../app/i18n/locale';
 import { RoutedPages } from '../app/root/routed-pages';
 import type { AppRoute } from '../app/router/app-route';
 import { createAppRouter } from '../app/router/navigation';
-import { setCurrentLanguageCode } from '../app/i18n/locale';
+import { AppUser } from '../app/models/app-user';
 import { PreferencesStore, sharedPreferencesProvider } from '../app/state/preferences';
+import { heldProfileProvider } from '../app/state/profile-state';
+import { AuthNotifier } from '../app/state/session';
 import { sampleDataLocaleProvider, settingsProvider, SettingsNotifier } from '../app/state/settings';
+import { buildAppTheme } from '../app/theme/app-theme';
+import { ModalHost } from '../app/ui/modal-host';
 import { SnackHost } from '../app/ui/snack-host';
+import { demoApi, signedInDemoApi, testBackend, type AppStore } from './demo-api';
 
-export type AppStore = ReturnType<typeof createStore>;
+export type { AppStore } from './demo-api';
 
-/** A store with an API client answered by a fresh demo backend (through `wrap` when given), onboarding done, in English. */
-export async function entryStore(wrap: (adapter: AxiosAdapter) => AxiosAdapter = (adapter) => adapter) {
+// Each request waits for the demo transport; leave room for a busy machine.
+configure({ asyncUtilTimeout: 15_000 });
+vi.setConfig({ testTimeout: 60_000 });
+
+const theme = buildAppTheme(0xff4f46e5, 0xfff59e0b);
+
+/** A store on the English sample business, signed in as the sample parent unless told otherwise. */
+export async function englishSampleStore({ signIn = true, storage = null as Storage | null } = {}) {
+  setCurrentLanguageCode('en');
+  setCurrentCurrency('USD');
+  const backend = testBackend();
+  backend.switchLocale('en');
+  const { store, client } = signIn ? await signedInDemoApi('parent', backend) : demoApi({ backend });
+  store.set(sharedPreferencesProvider, PreferencesStore.load(storage));
+  return { store, client };
+}
+
+/** Renders a screen over the store with the theme, the modal host and the message host. */
+export async function renderWithHosts(store: AppStore, view: ReactNode) {
+  await act(async () =>
+    render(
+      <Provider store={store}>
+        <ThemeProvider theme={theme}>
+          {view}
+          <ModalHost />
+          <SnackHost />
+        </ThemeProvider>
+      </Provider>,
+    ),
+  );
+}
+
+/** Renders a screen in English, signed in as a user of the role, over a fake server; gives the requests it saw. */
+export async function renderSignedInOverFake(role: string, handler: FakeHandler, view: ReactNode) {
+  setCurrentLanguageCode('en');
+  const transport = fakeTransport(handler);
   const store = createStore();
   store.set(
     apiClientProvider,
-    new ApiClient({
-      baseURL: 'http://localhost:8000/api/v1',
-      adapter: wrap(demoAxiosAdapter(new DemoBackendAdapter(buildDemoBackend()))),
-      tokenStore: new TokenStore(null),
-    }),
+    new ApiClient({ baseURL: '/api/v1', adapter: transport.adapter, tokenStore: new TokenStore(null) }),
   );
+  new AuthNotifier(store).setUser(AppUser.fromJson({ id: 5, role, username: role }));
+  await renderWithHosts(store, view);
+  return transport.seen;
+}
+
+export function resetLocale(): void {
+  setCurrentLanguageCode('id');
+  setCurrentCurrency('IDR');
+}
+
+/**
+ * A store with an API client answered by a fresh demo backend with the configured demo password
+ * (through `wrap` when given), onboarding done, in English.
+ */
+export async function entryStore(wrap: (adapter: AxiosAdapter) => AxiosAdapter = (adapter) => adapter) {
+  const { store } = demoApi({ backend: buildDemoBackend(), wrap });
   store.set(sampleDataLocaleProvider, { switchLocale: () => undefined });
   store.set(sharedPreferencesProvider, PreferencesStore.load(null));
   const settings = new SettingsNotifier(store);
@@ -40,8 +93,6 @@ export async function entryStore(wrap: (adapter: AxiosAdapter) => AxiosAdapter =
   await settings.completeOnboarding();
   return store;
 }
-
-const theme = buildAppTheme(0xff4f46e5, 0xfff59e0b);
 
 /** Renders the routes at a path and waits until the business profile is loaded (its arrival rebuilds the page). */
 export async function renderPages(store: AppStore, routes: AppRoute[], path: string) {

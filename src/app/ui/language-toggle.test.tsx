@@ -1,29 +1,20 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
+import { createStore } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentCurrency, setCurrentLanguageCode } from '../i18n/locale';
 import { PreferencesStore, sharedPreferencesProvider } from '../state/preferences';
 import { sessionEpochProvider } from '../state/refresh';
 import { sampleDataLocaleProvider, settingsProvider } from '../state/settings';
-import { buildAppTheme } from '../theme/app-theme';
-import { SnackHost } from './snack-host';
+import { renderWithHosts } from '../../testing/render-screen';
 import { LanguageToggle } from './language-toggle';
 
-function renderToggle() {
+async function renderToggle() {
   const store = createStore();
   const reseeded: string[] = [];
   store.set(sampleDataLocaleProvider, { switchLocale: (language) => reseeded.push(language) });
   store.set(sharedPreferencesProvider, PreferencesStore.load(null));
-  render(
-    <Provider store={store}>
-      <ThemeProvider theme={buildAppTheme(0xff4f46e5, 0xfff59e0b)}>
-        <LanguageToggle />
-      </ThemeProvider>
-      <SnackHost />
-    </Provider>,
-  );
+  await renderWithHosts(store, <LanguageToggle />);
   return { store, reseeded };
 }
 
@@ -34,7 +25,7 @@ afterEach(() => {
 
 describe('LanguageToggle', () => {
   it('marks the current language and switches to the other one with its fixed notice', async () => {
-    const { store, reseeded } = renderToggle();
+    const { store, reseeded } = await renderToggle();
     expect(screen.getByRole('button', { name: 'ID' }).getAttribute('aria-pressed')).toBe('true');
     await act(async () => userEvent.click(screen.getByRole('button', { name: 'EN' })));
     expect(store.get(settingsProvider).language).toBe('en');
@@ -49,7 +40,7 @@ describe('LanguageToggle', () => {
   });
 
   it('does nothing for the language already selected', async () => {
-    const { store, reseeded } = renderToggle();
+    const { store, reseeded } = await renderToggle();
     await act(async () => userEvent.click(screen.getByRole('button', { name: 'ID' })));
     expect(reseeded).toEqual(['id']);
     expect(store.get(sessionEpochProvider)).toBe(0);

@@ -14,14 +14,14 @@ import {
   englishSampleStore,
   renderWithHosts,
   resetLocale,
-  type TestStore,
-} from '../../../testing/family-test-harness';
+  type AppStore,
+} from '../../../testing/render-screen';
 
 /**
  * The first day of the next two weeks with an hour that tutor 1 and the first child have free that
  * day and three weeks on.
  */
-async function freeSlot(store: TestStore) {
+async function freeSlot(store: AppStore) {
   const repository = store.get(tutorsRepositoryProvider);
   const [child] = await store.get(learningRepositoryProvider).listStudents();
   const today = new Date();
@@ -39,7 +39,7 @@ async function freeSlot(store: TestStore) {
   throw new Error('no free slot');
 }
 
-async function openForm(store: TestStore, date: string, time: string) {
+async function openForm(store: AppStore, date: string, time: string) {
   createAppRouter(null, `/book/1?date=${date}&time=${time}`);
   await renderWithHosts(store, <BookSessionScreen tutorId={1} date={date} time={time} />);
   const button = await screen.findByRole('button', { name: 'Book and pay' }, { timeout: 15_000 });

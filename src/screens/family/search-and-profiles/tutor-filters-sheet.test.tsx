@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentCurrency, setCurrentLanguageCode } from '../../../app/i18n/locale';
-import { renderWithHosts, resetLocale } from '../../../testing/family-test-harness';
+import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import { showTutorFiltersSheet } from './tutor-filters-sheet';
 import { TutorSearchFilter } from './tutor-search-filter';
 

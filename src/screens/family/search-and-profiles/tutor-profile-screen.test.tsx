@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appRouter, createAppRouter } from '../../../app/router/navigation';
 import { favouriteTutorsProvider } from '../../../app/state/preferences';
-import { englishSampleStore, renderWithHosts, resetLocale } from '../../../testing/family-test-harness';
+import { englishSampleStore, renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import TutorProfileScreen from './tutor-profile-screen';
 
 afterEach(resetLocale);

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppRouter } from '../../../app/router/navigation';
-import { englishSampleStore, renderWithHosts, resetLocale } from '../../../testing/family-test-harness';
+import { englishSampleStore, renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import { subjectDotColour } from './tutor-search-screen';
 import TutorSearchScreen from './tutor-search-screen';
 import { favouriteTutorsProvider } from '../../../app/state/preferences';

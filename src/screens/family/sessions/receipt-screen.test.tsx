@@ -1,40 +1,23 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
-import { ThemeProvider } from '@mui/material/styles';
+import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildDemoBackend, demoAxiosAdapter, DemoBackendAdapter } from '../../../backend';
-import { ApiClient } from '../../../app/api/api-client';
-import { apiClientProvider } from '../../../app/api/api-client-provider';
-import { TokenStore } from '../../../app/api/token-store';
 import { Receipt } from '../../../app/models/bookings';
 import { BookingsRepository } from '../../../app/repositories/bookings-repository';
 import { setCurrentCurrency, setCurrentLanguageCode } from '../../../app/i18n/locale';
 import { PreferencesStore, sharedPreferencesProvider } from '../../../app/state/preferences';
-import { AuthNotifier } from '../../../app/state/session';
-import { buildAppTheme } from '../../../app/theme/app-theme';
-import { SnackHost } from '../../../app/ui/snack-host';
+import { signedInDemoApi, testBackend, type AppStore } from '../../../testing/demo-api';
+import { renderWithHosts } from '../../../testing/render-screen';
 import ReceiptScreen, { ReceiptCard } from './receipt-screen';
 import { slotStart } from './reschedule-sheet';
 
-const password = 'a-test-password';
 const COPIED = 'Receipt copied. Paste it into a message to share or print.';
 const REFUSED = 'Could not copy to the clipboard';
-const theme = buildAppTheme(0xff4f46e5, 0xfff59e0b);
 
-function renderIn(store: ReturnType<typeof createStore>, ui: React.ReactNode) {
+function renderIn(store: AppStore, ui: React.ReactNode) {
   localStorage.setItem('settings_language', JSON.stringify('en'));
   store.set(sharedPreferencesProvider, PreferencesStore.load(localStorage));
-  return act(async () =>
-    render(
-      <Provider store={store}>
-        <ThemeProvider theme={theme}>
-          {ui}
-          <SnackHost />
-        </ThemeProvider>
-      </Provider>,
-    ),
-  );
+  return renderWithHosts(store, ui);
 }
 
 beforeEach(() => {
@@ -66,16 +49,9 @@ describe('the receipt', () => {
     ['copies the receipt text', true, COPIED, REFUSED],
     ['reports a refused clipboard write', false, REFUSED, COPIED],
   ])('%s', async (_name, allowed, message, absent) => {
-    const backend = buildDemoBackend({ demoPassword: password });
+    const backend = testBackend();
     backend.switchLocale('en');
-    const client = new ApiClient({
-      baseURL: 'http://localhost:8000/api/v1',
-      adapter: demoAxiosAdapter(new DemoBackendAdapter(backend)),
-      tokenStore: new TokenStore(null),
-    });
-    const store = createStore();
-    store.set(apiClientProvider, client);
-    expect(await new AuthNotifier(store).signIn('parent', password)).toBe('signedIn');
+    const { client, store } = await signedInDemoApi('parent', backend);
     const paid = (await new BookingsRepository(client).listBookings()).find((booking) => booking.paid);
     if (paid === undefined) throw new Error('No paid booking');
     await renderIn(store, <ReceiptScreen bookingId={paid.id} />);

@@ -1,37 +1,15 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
-import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildDemoBackend, demoAxiosAdapter, DemoBackendAdapter } from '../../../backend';
-import { ApiClient } from '../../../app/api/api-client';
-import { apiClientProvider } from '../../../app/api/api-client-provider';
-import { TokenStore } from '../../../app/api/token-store';
+import type { ApiClient } from '../../../app/api/api-client';
 import { dateKey } from '../../../app/format/api-date-time';
 import { BookingsRepository } from '../../../app/repositories/bookings-repository';
 import { LearningRepository } from '../../../app/repositories/learning-repository';
 import { TutorsRepository } from '../../../app/repositories/tutors-repository';
 import { setCurrentCurrency, setCurrentLanguageCode } from '../../../app/i18n/locale';
-import { AuthNotifier } from '../../../app/state/session';
-import { buildAppTheme } from '../../../app/theme/app-theme';
-import { ModalHost } from '../../../app/ui/modal-host';
-import { SnackHost } from '../../../app/ui/snack-host';
+import { signedInDemoApi, type AppStore } from '../../../testing/demo-api';
+import { renderWithHosts } from '../../../testing/render-screen';
 import SessionDetailScreen from './session-detail-screen';
-
-const password = 'a-test-password';
-const theme = buildAppTheme(0xff4f46e5, 0xfff59e0b);
-
-async function signedIn(username: string, backend = buildDemoBackend({ demoPassword: password })) {
-  const client = new ApiClient({
-    baseURL: 'http://localhost:8000/api/v1',
-    adapter: demoAxiosAdapter(new DemoBackendAdapter(backend)),
-    tokenStore: new TokenStore(null),
-  });
-  const store = createStore();
-  store.set(apiClientProvider, client);
-  expect(await new AuthNotifier(store).signIn(username, password)).toBe('signedIn');
-  return { backend, client, store };
-}
 
 /** A new, unpaid online session of the parent's first child, three or more days ahead. */
 async function newUnpaidBooking(client: ApiClient): Promise<number> {
@@ -62,18 +40,8 @@ async function newUnpaidBooking(client: ApiClient): Promise<number> {
   throw new Error('No free start time');
 }
 
-async function showPage(store: ReturnType<typeof createStore>, bookingId: number) {
-  await act(async () =>
-    render(
-      <Provider store={store}>
-        <ThemeProvider theme={theme}>
-          <SessionDetailScreen bookingId={bookingId} />
-          <ModalHost />
-          <SnackHost />
-        </ThemeProvider>
-      </Provider>,
-    ),
-  );
+async function showPage(store: AppStore, bookingId: number) {
+  await renderWithHosts(store, <SessionDetailScreen bookingId={bookingId} />);
   await screen.findAllByRole('heading', { level: 2 });
 }
 
@@ -93,7 +61,7 @@ afterEach(() => {
 
 describe('the session page', { timeout: 20_000 }, () => {
   it('leaves a declined payment unpaid, then pays with "Pay now"', async () => {
-    const { backend, client, store } = await signedIn('parent');
+    const { backend, client, store } = await signedInDemoApi('parent');
     backend.switchLocale('en');
     const bookingId = await newUnpaidBooking(client);
     await showPage(store, bookingId);
@@ -129,7 +97,7 @@ describe('the session page', { timeout: 20_000 }, () => {
   });
 
   it('previews the full refund of a paid session days ahead and cancels it', async () => {
-    const { backend, client, store } = await signedIn('parent');
+    const { backend, client, store } = await signedInDemoApi('parent');
     backend.switchLocale('en');
     const bookings = new BookingsRepository(client);
     const bookingId = await newUnpaidBooking(client);
@@ -153,7 +121,7 @@ describe('the session page', { timeout: 20_000 }, () => {
   it('names the tax row "Tax included" where prices include tax', async () => {
     setCurrentLanguageCode('id');
     setCurrentCurrency('IDR');
-    const { client, store } = await signedIn('parent');
+    const { client, store } = await signedInDemoApi('parent');
     const [first] = await new BookingsRepository(client).listBookings();
     await showPage(store, first.id);
     await waitFor(() => expect(screen.getByText('Termasuk pajak')).toBeTruthy());
