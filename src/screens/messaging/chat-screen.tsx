@@ -1,12 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import SendIcon from '@mui/icons-material/Send';
 import { formatTimeOfDay } from '../../app/format/dates';
 import { tr } from '../../app/i18n/tr';
 import type { ChatMessage } from '../../app/models/support';
@@ -15,6 +10,7 @@ import { learningRepositoryProvider } from '../../app/state/repository-providers
 import { currentUserProvider } from '../../app/state/session';
 import { useAsyncValue } from '../../app/state/use-async-value';
 import { AsyncValueView } from '../../app/ui/async-views';
+import { MessageComposer } from '../../app/ui/message-composer';
 import { runGuarded } from '../../app/ui/run-guarded';
 import { useViewContext } from '../../app/ui/view-context';
 import { ScreenPage } from '../../app/ui/screen-page';
@@ -93,37 +89,12 @@ export default function ChatScreen({ otherUserId, name }: ChatScreenProps) {
       padding={12}
       scrollRef={thread}
       bottomBar={
-        <Paper
-          component="form"
-          square
-          elevation={3}
-          onSubmit={(event) => {
-            event.preventDefault();
-            void send();
-          }}
-          sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '8px 12px' }}
-        >
-          <TextField
-            fullWidth
-            size="small"
-            placeholder={tr('Write a message')}
-            value={text}
-            onChange={(event) => setText(event.target.value)}
-            slotProps={{ htmlInput: { 'aria-label': tr('Write a message') } }}
-          />
-          <Tooltip title={tr('Send')}>
-            <IconButton
-              type="submit"
-              sx={{
-                bgcolor: 'primary.main',
-                color: 'primary.contrastText',
-                '&:hover': { bgcolor: 'primary.dark' },
-              }}
-            >
-              <SendIcon />
-            </IconButton>
-          </Tooltip>
-        </Paper>
+        <MessageComposer
+          label={tr('Write a message')}
+          value={text}
+          onChange={setText}
+          onSend={() => void send()}
+        />
       }
     >
       <AsyncValueView

@@ -4,14 +4,10 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ChatIcon from '@mui/icons-material/Chat';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import SendIcon from '@mui/icons-material/Send';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { tr } from '../../app/i18n/tr';
 import { businessProfileProvider } from '../../app/state/profile-state';
@@ -19,6 +15,7 @@ import { push } from '../../app/router/navigation';
 import { pageProvider } from '../../app/state/providers';
 import { useAsyncValue } from '../../app/state/use-async-value';
 import { openExternalLink } from '../../app/ui/external-link';
+import { MessageComposer } from '../../app/ui/message-composer';
 import { SectionCard, sectionHeader } from '../../app/ui/section-card';
 import { useViewContext } from '../../app/ui/view-context';
 import { helpAnswerFor, helpFaqEntries } from './help-assistant';
@@ -86,35 +83,13 @@ function HelpAssistant() {
           ))}
         </Stack>
       )}
-      <Box
-        component="form"
-        onSubmit={(event) => {
-          event.preventDefault();
-          askHelpAssistant();
-        }}
-        sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '12px' }}
-      >
-        <TextField
-          fullWidth
-          size="small"
-          placeholder={tr('Your question')}
-          value={question}
-          onChange={(event) => setQuestion(event.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': tr('Your question') } }}
-        />
-        <Tooltip title={tr('Send')}>
-          <IconButton
-            type="submit"
-            sx={{
-              bgcolor: 'primary.main',
-              color: 'primary.contrastText',
-              '&:hover': { bgcolor: 'primary.dark' },
-            }}
-          >
-            <SendIcon />
-          </IconButton>
-        </Tooltip>
-      </Box>
+      <MessageComposer
+        label={tr('Your question')}
+        value={question}
+        onChange={setQuestion}
+        onSend={askHelpAssistant}
+        inline
+      />
     </SectionCard>
   );
 }

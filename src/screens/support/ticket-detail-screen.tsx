@@ -2,15 +2,10 @@ import { useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import EventNoteOutlinedIcon from '@mui/icons-material/EventNoteOutlined';
-import SendIcon from '@mui/icons-material/Send';
 import { formatDateTime } from '../../app/format/dates';
 import { tr } from '../../app/i18n/tr';
 import { AppUser } from '../../app/models/app-user';
@@ -22,6 +17,7 @@ import { supportRepositoryProvider } from '../../app/state/repository-providers'
 import { currentUserProvider } from '../../app/state/session';
 import { useAsyncValue } from '../../app/state/use-async-value';
 import { AsyncValueView } from '../../app/ui/async-views';
+import { MessageComposer } from '../../app/ui/message-composer';
 import { runGuarded } from '../../app/ui/run-guarded';
 import { StatusChip } from '../../app/ui/status-chip';
 import { useViewContext } from '../../app/ui/view-context';
@@ -97,44 +93,14 @@ export default function TicketDetailScreen({ ticketId }: { ticketId: number }) {
       }
       bottomBar={
         open && (
-          <Paper
-            component="form"
-            square
-            elevation={3}
-            onSubmit={(event) => {
-              event.preventDefault();
-              void sendReply();
-            }}
-            sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '8px 12px' }}
-          >
-            <TextField
-              fullWidth
-              size="small"
-              multiline
-              minRows={1}
-              maxRows={4}
-              placeholder={tr('Write a reply')}
-              value={reply}
-              onChange={(event) => setReply(event.target.value)}
-              slotProps={{ htmlInput: { 'aria-label': tr('Write a reply') } }}
-            />
-            <Tooltip title={tr('Send')}>
-              <span>
-                <IconButton
-                  type="submit"
-                  disabled={busy}
-                  aria-label={tr('Send')}
-                  sx={{
-                    bgcolor: 'primary.main',
-                    color: 'primary.contrastText',
-                    '&:hover': { bgcolor: 'primary.dark' },
-                  }}
-                >
-                  <SendIcon />
-                </IconButton>
-              </span>
-            </Tooltip>
-          </Paper>
+          <MessageComposer
+            label={tr('Write a reply')}
+            value={reply}
+            onChange={setReply}
+            onSend={() => void sendReply()}
+            busy={busy}
+            multiline
+          />
         )
       }
     >
