@@ -1,27 +1,11 @@
 import { Component, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { LanguageToggle } from './language-toggle';
-import { PageTitleBar } from './page-title-bar';
+import { ScreenPage, type ScreenPageProps } from './screen-page';
 
-/** A page with a title bar (with a back button over another page) and a centred message. */
-export function PlainPage({
-  title,
-  actions,
-  children,
-}: {
-  title: string;
-  actions?: ReactNode;
-  children?: ReactNode;
-}) {
-  return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageTitleBar title={title} actions={actions} position="sticky" />
-      <Box component="main" sx={{ flex: 1, p: 4, textAlign: 'center' }}>
-        {children}
-      </Box>
-    </Box>
-  );
+/** A page with a centred message. */
+function PlainPage(props: Pick<ScreenPageProps, 'title' | 'actions' | 'children'>) {
+  return <ScreenPage {...props} padding={32} centred />;
 }
 
 /** Stands in for a screen that is not built yet; the language can be switched from it. */

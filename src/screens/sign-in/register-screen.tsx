@@ -23,7 +23,7 @@ import {
   type RegistrationFields,
   type RegistrationKey,
 } from './registration-form';
-import { TitledPage } from '../../app/ui/titled-page';
+import { ScreenPage } from '../../app/ui/screen-page';
 
 type Role = 'parent' | 'student';
 
@@ -79,7 +79,7 @@ export default function RegisterScreen() {
   };
 
   return (
-    <TitledPage title={tr('Create an account')}>
+    <ScreenPage maxWidth={600} title={tr('Create an account')}>
       <Stack
         component="form"
         noValidate
@@ -123,6 +123,6 @@ export default function RegisterScreen() {
           {tr('Create account')}
         </Button>
       </Stack>
-    </TitledPage>
+    </ScreenPage>
   );
 }

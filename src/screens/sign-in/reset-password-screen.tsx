@@ -14,7 +14,7 @@ import { go } from '../../app/router/navigation';
 import { runGuarded } from '../../app/ui/run-guarded';
 import { showErrorSnack, showSnack } from '../../app/ui/show-snack';
 import { useViewContext } from '../../app/ui/view-context';
-import { TitledPage } from '../../app/ui/titled-page';
+import { ScreenPage } from '../../app/ui/screen-page';
 
 const icon = (glyph: React.ReactNode) => ({
   input: { startAdornment: <InputAdornment position="start">{glyph}</InputAdornment> },
@@ -58,7 +58,7 @@ export default function ResetPasswordScreen() {
   };
 
   return (
-    <TitledPage title={tr('Reset password')}>
+    <ScreenPage maxWidth={600} title={tr('Reset password')}>
       <Stack
         component="form"
         noValidate
@@ -107,6 +107,6 @@ export default function ResetPasswordScreen() {
           {codeSent ? tr('Change password') : tr('Send code')}
         </Button>
       </Stack>
-    </TitledPage>
+    </ScreenPage>
   );
 }

@@ -9,7 +9,7 @@ import { tr } from '../../app/i18n/tr';
 import { go, pop } from '../../app/router/navigation';
 import { authProvider, useAuthNotifier } from '../../app/state/session';
 import { useViewContext } from '../../app/ui/view-context';
-import { TitledPage } from '../../app/ui/titled-page';
+import { ScreenPage } from '../../app/ui/screen-page';
 
 export default function TwoFactorScreen() {
   const { error } = useAtomValue(authProvider);
@@ -22,7 +22,8 @@ export default function TwoFactorScreen() {
   };
 
   return (
-    <TitledPage
+    <ScreenPage
+      maxWidth={600}
       title={tr('Verification code')}
       onBack={() => {
         auth.cancelTwoFactor();
@@ -71,6 +72,6 @@ export default function TwoFactorScreen() {
           {tr('Verify and sign in')}
         </Button>
       </Box>
-    </TitledPage>
+    </ScreenPage>
   );
 }

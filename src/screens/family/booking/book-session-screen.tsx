@@ -52,7 +52,7 @@ import { showErrorSnack, showSnack } from '../../../app/ui/show-snack';
 import { useViewContext } from '../../../app/ui/view-context';
 import { bookingTotal, findCreditPurchase, startDay, startOf } from './book-session-rules';
 import { DateStrip } from './date-strip';
-import { FamilyPage } from '../../../app/ui/family-page';
+import { PageBottomBar, ScreenPage } from '../../../app/ui/screen-page';
 import { taxRowLabel, usePlatformPolicy } from './tax-label';
 import { teachingModeIcon } from '../search-and-profiles/teaching-mode';
 import { firstName, workingWeekdays } from '../search-and-profiles/tutor-facts';
@@ -572,26 +572,31 @@ export default function BookSessionScreen({
   );
 
   return (
-    <FamilyPage
+    <ScreenPage
+      padding="8px 16px 16px"
       title={tr('Book a session')}
       bottomBar={
         tutor !== null && (
-          <Button
-            fullWidth
-            variant="contained"
-            sx={{ height: 52 }}
-            disabled={busy || quotes === null}
-            startIcon={busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <CheckCircleIcon />}
-            onClick={() =>
-              void submit(tutor, findCreditPurchase(packages, childId, tutorId, repeatWeeks, lengthMin))
-            }
-          >
-            {useCredits ? tr('Book with credits') : tr('Book and pay')}
-          </Button>
+          <PageBottomBar>
+            <Button
+              fullWidth
+              variant="contained"
+              sx={{ height: 52 }}
+              disabled={busy || quotes === null}
+              startIcon={
+                busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <CheckCircleIcon />
+              }
+              onClick={() =>
+                void submit(tutor, findCreditPurchase(packages, childId, tutorId, repeatWeeks, lengthMin))
+              }
+            >
+              {useCredits ? tr('Book with credits') : tr('Book and pay')}
+            </Button>
+          </PageBottomBar>
         )
       }
     >
       <AsyncValueView value={tutorValue} onRetry={() => reloadTutor()} builder={form} />
-    </FamilyPage>
+    </ScreenPage>
   );
 }

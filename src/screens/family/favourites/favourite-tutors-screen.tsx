@@ -8,7 +8,7 @@ import { allTutorsProvider, subjectsProvider } from '../../../app/state/provider
 import { useAsyncValue } from '../../../app/state/use-async-value';
 import type { AsyncValue } from '../../../app/state/async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
-import { FamilyPage } from '../../../app/ui/family-page';
+import { ScreenPage } from '../../../app/ui/screen-page';
 import { TutorCard } from '../search-and-profiles/tutor-card';
 
 /** The tutors of the favourites set, in the order of the tutor list. */
@@ -28,7 +28,7 @@ export default function FavouriteTutorsScreen() {
   const subjectsValue = useAsyncValue(subjectsProvider);
   const subjects = subjectsValue.status === 'data' ? subjectsValue.value : [];
   return (
-    <FamilyPage title={tr('Favourite tutors')}>
+    <ScreenPage padding="8px 16px 16px" title={tr('Favourite tutors')}>
       <AsyncListView
         value={favouriteTutors(tutors, ids)}
         onRetry={() => reloadTutors()}
@@ -44,6 +44,6 @@ export default function FavouriteTutorsScreen() {
           </Box>
         )}
       />
-    </FamilyPage>
+    </ScreenPage>
   );
 }

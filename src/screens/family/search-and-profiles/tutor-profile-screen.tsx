@@ -37,7 +37,7 @@ import { labelValueRow } from '../../../app/ui/rows';
 import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
 import { DateStrip, stripDay } from '../booking/date-strip';
 import { useFavouriteToggle } from '../favourites/favourite-tutors';
-import { FamilyPage } from '../../../app/ui/family-page';
+import { PageBottomBar, ScreenPage } from '../../../app/ui/screen-page';
 import { teachingModeIcon } from './teaching-mode';
 import { firstName, workingWeekdays } from './tutor-facts';
 
@@ -208,7 +208,8 @@ export default function TutorProfileScreen({ tutorId }: { tutorId: number }) {
   const canBook = students.status === 'data' && students.value.length > 0;
 
   return (
-    <FamilyPage
+    <ScreenPage
+      padding="8px 16px 16px"
       title={tr('Tutor')}
       actions={
         <Tooltip title={tr('Favourites')}>
@@ -219,24 +220,26 @@ export default function TutorProfileScreen({ tutorId }: { tutorId: number }) {
       }
       bottomBar={
         tutor.status === 'data' && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontSize: 20, fontWeight: 900 }}>
-                {formatMoney(tutor.value.hourlyRate)}
-              </Typography>
-              <Typography variant="body2" color="text.secondary">
-                {tr('per hour')}
-              </Typography>
+          <PageBottomBar>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+              <Box sx={{ flex: 1 }}>
+                <Typography sx={{ fontSize: 20, fontWeight: 900 }}>
+                  {formatMoney(tutor.value.hourlyRate)}
+                </Typography>
+                <Typography variant="body2" color="text.secondary">
+                  {tr('per hour')}
+                </Typography>
+              </Box>
+              <Button
+                variant="contained"
+                startIcon={<EventAvailableIcon />}
+                disabled={!canBook}
+                onClick={() => push(`/book/${tutorId}`)}
+              >
+                {tr('Book a session')}
+              </Button>
             </Box>
-            <Button
-              variant="contained"
-              startIcon={<EventAvailableIcon />}
-              disabled={!canBook}
-              onClick={() => push(`/book/${tutorId}`)}
-            >
-              {tr('Book a session')}
-            </Button>
-          </Box>
+          </PageBottomBar>
         )
       }
     >
@@ -253,6 +256,6 @@ export default function TutorProfileScreen({ tutorId }: { tutorId: number }) {
           />
         )}
       />
-    </FamilyPage>
+    </ScreenPage>
   );
 }

@@ -19,7 +19,7 @@ import { BrandLogo } from '../../../app/ui/brand-logo';
 import { copyToClipboard } from '../../../app/ui/clipboard';
 import { showSnack } from '../../../app/ui/show-snack';
 import { useViewContext } from '../../../app/ui/view-context';
-import { FamilyPage } from '../../../app/ui/family-page';
+import { ScreenPage } from '../../../app/ui/screen-page';
 import { taxRowLabel, usePlatformPolicy } from '../booking/tax-label';
 
 // The receipt is printed dark on white whatever the app theme.
@@ -169,12 +169,12 @@ export default function ReceiptScreen({ bookingId }: { bookingId: number }) {
   const receipt = useAsyncValue(provider);
   const access = useStore();
   return (
-    <FamilyPage title={tr('Receipt')}>
+    <ScreenPage padding="8px 16px 16px" title={tr('Receipt')}>
       <AsyncValueView
         value={receipt}
         onRetry={() => access.set(provider)}
         builder={(value) => <ReceiptBody receipt={value} />}
       />
-    </FamilyPage>
+    </ScreenPage>
   );
 }

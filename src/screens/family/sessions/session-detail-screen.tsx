@@ -45,7 +45,7 @@ import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
 import { showErrorSnack } from '../../../app/ui/show-snack';
 import { StatusChip } from '../../../app/ui/status-chip';
 import { useViewContext } from '../../../app/ui/view-context';
-import { FamilyPage } from '../../../app/ui/family-page';
+import { ScreenPage } from '../../../app/ui/screen-page';
 import { sessionActionRuns, type ActionScope } from './session-actions';
 import { isFamilyRole, isTutorSideRole, sessionActions, type SessionAction } from './session-rules';
 import { taxRowLabel, usePlatformPolicy } from '../booking/tax-label';
@@ -264,12 +264,12 @@ export default function SessionDetailScreen({ bookingId }: { bookingId: number }
   const user = useAtomValue(currentUserProvider);
   const access = useStore();
   return (
-    <FamilyPage title={tr('Session')}>
+    <ScreenPage padding="8px 16px 16px" title={tr('Session')}>
       <AsyncValueView
         value={booking}
         onRetry={() => access.set(provider)}
         builder={(value) => (user === null ? null : <SessionDetailView booking={value} user={user} />)}
       />
-    </FamilyPage>
+    </ScreenPage>
   );
 }
