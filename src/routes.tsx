@@ -56,37 +56,41 @@ const idArg =
     ({ [name]: pathId(params.id) }) as Record<K, number>;
 
 // Screens that are not built yet show a plain "Coming soon" page.
-const ComingSoon = lazyScreen(() => import('./app/router/coming-soon-page'));
-const OnboardingScreen = lazyScreen(() => import('./screens/entry/onboarding-screen'));
-const SignInScreen = lazyScreen(() => import('./screens/entry/sign-in-screen'));
-const TwoFactorScreen = lazyScreen(() => import('./screens/entry/two-factor-screen'));
-const ResetPasswordScreen = lazyScreen(() => import('./screens/entry/reset-password-screen'));
-const RegisterScreen = lazyScreen(() => import('./screens/entry/register-screen'));
-const HomeShell = lazyScreen(() => import('./screens/entry/home-shell'));
-const MoreMenuScreen = lazyScreen(() => import('./screens/entry/more-menu-screen'));
-const TutorHomeScreen = lazyScreen(() => import('./screens/entry/tutor-home-screen'));
-const SessionDetailScreen = lazyScreen(() => import('./screens/family/session-detail-screen'));
-const ReceiptScreen = lazyScreen(() => import('./screens/family/receipt-screen'));
-const FamilySessionsTab = lazyScreen(() => import('./screens/family/family-sessions-tab'));
-const TutorSearchScreen = lazyScreen(() => import('./screens/family/tutor-search-screen'));
-const TutorProfileScreen = lazyScreen(() => import('./screens/family/tutor-profile-screen'));
-const BookSessionScreen = lazyScreen(() => import('./screens/family/book-session-screen'));
-const FavouriteTutorsScreen = lazyScreen(() => import('./screens/family/favourite-tutors-screen'));
+const ComingSoon = lazyScreen(() => import('./app/ui/coming-soon-page'));
+const OnboardingScreen = lazyScreen(() => import('./screens/sign-in/onboarding-screen'));
+const SignInScreen = lazyScreen(() => import('./screens/sign-in/sign-in-screen'));
+const TwoFactorScreen = lazyScreen(() => import('./screens/sign-in/two-factor-screen'));
+const ResetPasswordScreen = lazyScreen(() => import('./screens/sign-in/reset-password-screen'));
+const RegisterScreen = lazyScreen(() => import('./screens/sign-in/register-screen'));
+const HomeShell = lazyScreen(() => import('./screens/home/home-shell'));
+const MoreMenuScreen = lazyScreen(() => import('./screens/home/more-menu-screen'));
+const TutorHomeScreen = lazyScreen(() => import('./screens/tutor/tutor-home-screen'));
+const SessionDetailScreen = lazyScreen(() => import('./screens/family/sessions/session-detail-screen'));
+const ReceiptScreen = lazyScreen(() => import('./screens/family/sessions/receipt-screen'));
+const FamilySessionsTab = lazyScreen(() => import('./screens/family/sessions/family-sessions-tab'));
+const TutorSearchScreen = lazyScreen(
+  () => import('./screens/family/search-and-profiles/tutor-search-screen'),
+);
+const TutorProfileScreen = lazyScreen(
+  () => import('./screens/family/search-and-profiles/tutor-profile-screen'),
+);
+const BookSessionScreen = lazyScreen(() => import('./screens/family/booking/book-session-screen'));
+const FavouriteTutorsScreen = lazyScreen(() => import('./screens/family/favourites/favourite-tutors-screen'));
 
 // Messaging and account screens
-const StudentsScreen = lazyScreen(() => import('./screens/entry/students-screen'));
-const ConversationsScreen = lazyScreen(() => import('./screens/entry/conversations-screen'));
-const ChatScreen = lazyScreen(() => import('./screens/entry/chat-screen'));
-const NotificationsScreen = lazyScreen(() => import('./screens/entry/notifications-screen'));
-const SupportTicketsScreen = lazyScreen(() => import('./screens/entry/support-tickets-screen'));
-const TicketDetailScreen = lazyScreen(() => import('./screens/entry/ticket-detail-screen'));
-const HelpCentreScreen = lazyScreen(() => import('./screens/entry/help-centre-screen'));
-const StaticPageScreen = lazyScreen(() => import('./screens/entry/static-page-screen'));
-const AboutContactScreen = lazyScreen(() => import('./screens/entry/about-contact-screen'));
-const SettingsScreen = lazyScreen(() => import('./screens/entry/settings-screen'));
-const SecurityScreen = lazyScreen(() => import('./screens/entry/security-screen'));
-const AccountScreen = lazyScreen(() => import('./screens/entry/account-screen'));
-const ChangePasswordScreen = lazyScreen(() => import('./screens/entry/change-password-screen'));
+const StudentsScreen = lazyScreen(() => import('./screens/account/students-screen'));
+const ConversationsScreen = lazyScreen(() => import('./screens/messaging/conversations-screen'));
+const ChatScreen = lazyScreen(() => import('./screens/messaging/chat-screen'));
+const NotificationsScreen = lazyScreen(() => import('./screens/messaging/notifications-screen'));
+const SupportTicketsScreen = lazyScreen(() => import('./screens/support/support-tickets-screen'));
+const TicketDetailScreen = lazyScreen(() => import('./screens/support/ticket-detail-screen'));
+const HelpCentreScreen = lazyScreen(() => import('./screens/support/help-centre-screen'));
+const StaticPageScreen = lazyScreen(() => import('./screens/support/static-page-screen'));
+const AboutContactScreen = lazyScreen(() => import('./screens/support/about-contact-screen'));
+const SettingsScreen = lazyScreen(() => import('./screens/account/settings-screen'));
+const SecurityScreen = lazyScreen(() => import('./screens/account/security-screen'));
+const AccountScreen = lazyScreen(() => import('./screens/account/account-screen'));
+const ChangePasswordScreen = lazyScreen(() => import('./screens/account/change-password-screen'));
 
 /** Starts loading the screens of the entry pages, so they are ready when the splash gives way. */
 export function preloadEntryScreens(): void {

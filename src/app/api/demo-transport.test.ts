@@ -1,25 +1,10 @@
-import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { buildDemoBackend, demoAxiosAdapter, DemoBackendAdapter } from '../../backend';
-import { AuthNotifier } from '../state/session';
-import { ApiClient } from './api-client';
-import { apiClientProvider } from './api-client-provider';
+import { demoApi, testPassword as password } from '../../testing/demo-api';
 import { errorMessageOf } from './error-message';
-import { TokenStore } from './token-store';
-
-const password = 'a-test-password';
 
 function demoApp() {
-  const transport = new DemoBackendAdapter(buildDemoBackend({ demoPassword: password }));
-  const tokenStore = new TokenStore(null);
-  const client = new ApiClient({
-    baseURL: 'http://localhost:8000/api/v1',
-    adapter: demoAxiosAdapter(transport),
-    tokenStore,
-  });
-  const store = createStore();
-  store.set(apiClientProvider, client);
-  return { client, tokenStore, notifier: new AuthNotifier(store) };
+  const { client, tokenStore, auth } = demoApi();
+  return { client, tokenStore, notifier: auth };
 }
 
 describe('the API client against the demo backend', () => {

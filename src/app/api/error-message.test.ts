@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentLanguageCode } from '../state/locale';
+import { setCurrentLanguageCode } from '../i18n/locale';
 import { errorMessageOf } from './error-message';
 
 const config: InternalAxiosRequestConfig = { headers: new AxiosHeaders() };

@@ -1,5 +1,9 @@
 import type { AxiosAdapter } from 'axios';
-import type { SampleDataLocale } from '../state/settings';
+
+/** What the language switch needs of the demo backend. */
+export interface SampleDataLocale {
+  switchLocale(language: string): void;
+}
 
 type BackendModule = typeof import('../../backend');
 

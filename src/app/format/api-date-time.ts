@@ -2,8 +2,6 @@
 // use them; the plain date key is the writer of slot queries, timetable weeks and CSV dates.
 import { twoDigits } from './numbers';
 
-export { apiLocalDateTime, parseApiDateTime, parseApiLocalDateTime } from '../models/api-date-time';
-
 /** The date as year, month and day, such as 2025-03-07. */
 export function dateKey(date: Date): string {
   return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentLanguageCode } from '../state/locale';
-import { apiLocalDateTime, dateKey, parseApiDateTime, parseApiLocalDateTime } from './api-date-time';
+import { setCurrentLanguageCode } from '../i18n/locale';
+import { apiLocalDateTime, parseApiDateTime, parseApiLocalDateTime } from '../models/api-date-time';
+import { dateKey } from './api-date-time';
 import {
   formatClockText,
   formatDate,

@@ -1,5 +1,5 @@
 import { tr } from '../i18n/tr';
-import { languageIsIndonesian } from '../state/locale';
+import { languageIsIndonesian } from '../i18n/locale';
 import { twoDigits } from './numbers';
 
 type WordLists = Readonly<Record<'id' | 'en', readonly string[]>>;

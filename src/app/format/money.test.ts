@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { currencyForLanguage, setCurrentCurrency, setCurrentLanguageCode } from '../state/locale';
+import { currencyForLanguage, setCurrentCurrency, setCurrentLanguageCode } from '../i18n/locale';
 import { currencySymbol, formatMoney, formatMoneyInput, parseMoneyInput } from './money';
 import { formatNumber, formatPercent, parseHexColor, safeFraction } from './numbers';
 

@@ -1,4 +1,4 @@
-import { currencyIsRupiah, currentCurrency } from '../state/locale';
+import { currencyIsRupiah, currentCurrency } from '../i18n/locale';
 import { formatNumber } from './numbers';
 
 /** "Rp" for rupiah, "$" for dollars, otherwise the currency code and a blank. */

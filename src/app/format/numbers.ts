@@ -1,4 +1,4 @@
-import { currencyIsRupiah, languageIsIndonesian } from '../state/locale';
+import { currencyIsRupiah, languageIsIndonesian } from '../i18n/locale';
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
 

@@ -1,5 +1,5 @@
 import statusLabels from '../../assets/i18n/status-labels.json';
-import { languageIsIndonesian } from '../state/locale';
+import { languageIsIndonesian } from './locale';
 import { tr } from './tr';
 
 const indonesianStatusLabels: ReadonlyMap<string, string> = new Map(Object.entries(statusLabels));

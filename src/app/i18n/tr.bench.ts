@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { formatMoney } from '../format/money';
-import { setCurrentLanguageCode } from '../state/locale';
+import { setCurrentLanguageCode } from './locale';
 import { tr } from './tr';
 
 describe('texts on every build', () => {

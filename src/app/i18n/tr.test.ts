@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentLanguageCode } from '../state/locale';
+import { setCurrentLanguageCode } from './locale';
 import { humanize, paymentMethodLabel, sessionModeLabel, statusLabel, tierLabel } from './labels';
 import { tr } from './tr';
 

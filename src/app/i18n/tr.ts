@@ -1,5 +1,5 @@
 import indonesianTexts from '../../assets/i18n/id.json';
-import { languageIsIndonesian } from '../state/locale';
+import { languageIsIndonesian } from './locale';
 
 /** Values that fill the `{name}` placeholders of a text, applied in insertion order. */
 export type PlaceholderValues = Readonly<Record<string, string | number>>;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentCurrency, setCurrentLanguageCode } from '../state/locale';
+import { setCurrentCurrency, setCurrentLanguageCode } from '../i18n/locale';
 import { Booking, BookingRequest, PaymentResult, Receipt } from './bookings';
 
 const readingTime = new Date(2025, 4, 5, 8, 15);

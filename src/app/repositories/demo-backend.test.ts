@@ -1,30 +1,17 @@
-import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { buildDemoBackend, demoAxiosAdapter, DemoBackendAdapter, type DemoBackend } from '../../backend';
-import { ApiClient } from '../api/api-client';
-import { apiClientProvider } from '../api/api-client-provider';
-import { TokenStore } from '../api/token-store';
+import type { DemoBackend } from '../../backend';
+import { signedInDemoApi, testBackend } from '../../testing/demo-api';
+import type { ApiClient } from '../api/api-client';
 import { dateKey } from '../format/api-date-time';
 import { Receipt } from '../models/bookings';
-import { AuthNotifier } from '../state/session';
 import { AccountsRepository } from './accounts-repository';
 import { BookingsRepository } from './bookings-repository';
 import { ContentRepository } from './content-repository';
 import { LearningRepository } from './learning-repository';
 import { TutorsRepository } from './tutors-repository';
 
-const password = 'a-test-password';
-
 async function clientFor(backend: DemoBackend, username: string): Promise<ApiClient> {
-  const client = new ApiClient({
-    baseURL: 'http://localhost:8000/api/v1',
-    adapter: demoAxiosAdapter(new DemoBackendAdapter(backend)),
-    tokenStore: new TokenStore(null),
-  });
-  const store = createStore();
-  store.set(apiClientProvider, client);
-  expect(await new AuthNotifier(store).signIn(username, password)).toBe('signedIn');
-  return client;
+  return (await signedInDemoApi(username, backend)).client;
 }
 
 /** The first free online start time with the tutor in the next two weeks. */
@@ -43,7 +30,7 @@ async function firstFreeStart(tutors: TutorsRepository, tutorId: number, student
 
 describe('repositories against the demo backend', () => {
   it('book, pay, confirm and read the receipt of one session', async () => {
-    const backend = buildDemoBackend({ demoPassword: password });
+    const backend = testBackend();
     const parent = await clientFor(backend, 'parent');
     const tutors = new TutorsRepository(parent);
     const bookings = new BookingsRepository(parent);
@@ -90,7 +77,7 @@ describe('repositories against the demo backend', () => {
   });
 
   it('office saves a subject, a page, the logo and the staff sections, then lists the audit log', async () => {
-    const backend = buildDemoBackend({ demoPassword: password });
+    const backend = testBackend();
     const admin = await clientFor(backend, 'admin');
     const tutors = new TutorsRepository(admin);
     const subject = await tutors.saveSubject({ name: 'Chess', category: 'skills', color: '#123456' }, null);

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { settingsProvider } from '../state/settings';
-import { useHeldProfile } from './profile-state';
+import { useHeldProfile } from '../state/profile-state';
 
 /** The page key: language code, "|", and the loaded profile's currency ("" while none is loaded). */
 export function pageKey(languageCode: string, profileCurrency: string | null): string {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { tr } from '../i18n/tr';
-import { useKeyboardInset } from './use-keyboard-inset';
+import { useKeyboardInset } from '../ui/use-keyboard-inset';
 
 const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
 

@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import type { AppRoute } from '../router/app-route';
-import { PageStackHost } from '../router/page-stack-host';
+import { PageStackHost } from './page-stack-host';
 import type { RedirectSession } from '../router/redirect';
 import { authProvider } from '../state/session';
 import { settingsProvider } from '../state/settings';

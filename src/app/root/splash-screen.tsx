@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { keyframes } from '@emotion/react';
 import { tr } from '../i18n/tr';
 import { BrandLogo } from '../ui/brand-logo';
-import { useHeldProfile } from './profile-state';
+import { useHeldProfile } from '../state/profile-state';
 
 const scaleIn = keyframes`
   from { transform: scale(0.85); opacity: 0.85; }

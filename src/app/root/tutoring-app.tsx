@@ -6,13 +6,13 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
 import { parseHexColor } from '../format/numbers';
 import { appRouter } from '../router/navigation';
-import { currencyForLanguage, setCurrentCurrency, setCurrentLanguageCode } from '../state/locale';
+import { currencyForLanguage, setCurrentCurrency, setCurrentLanguageCode } from '../i18n/locale';
 import { settingsProvider, type ThemeMode } from '../state/settings';
 import { buildAppTheme, type Brightness } from '../theme/app-theme';
 import { ModalHost } from '../ui/modal-host';
 import { SnackHost } from '../ui/snack-host';
 import { DemoBanner } from './demo-banner';
-import { useBrandName, useHeldProfile } from './profile-state';
+import { useBrandName, useHeldProfile } from '../state/profile-state';
 
 const DEFAULT_PRIMARY = '#4f46e5';
 const DEFAULT_ACCENT = '#f59e0b';

@@ -1,9 +1,6 @@
-import { createStore, type Atom } from 'jotai';
+import type { Atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { ApiClient } from '../api/api-client';
-import { apiClientProvider } from '../api/api-client-provider';
-import { TokenStore } from '../api/token-store';
-import { buildDemoBackend, demoAxiosAdapter, DemoBackendAdapter } from '../../backend';
+import { signedInDemoApi } from '../../testing/demo-api';
 import { parseApiDateTime, parseApiLocalDateTime } from '../models/api-date-time';
 import { asMapList } from '../models/read';
 import {
@@ -24,22 +21,6 @@ import {
   supportTicketsProvider,
   tutorsProvider,
 } from './providers';
-import { AuthNotifier } from './session';
-
-const password = 'a-test-password';
-
-async function signedInAs(role: string) {
-  const backend = buildDemoBackend({ demoPassword: password });
-  const client = new ApiClient({
-    baseURL: 'http://localhost:8000/api/v1',
-    adapter: demoAxiosAdapter(new DemoBackendAdapter(backend)),
-    tokenStore: new TokenStore(null),
-  });
-  const store = createStore();
-  store.set(apiClientProvider, client);
-  expect(await new AuthNotifier(store).signIn(role, password)).toBe('signedIn');
-  return { store, client };
-}
 
 const listProviders: [string, Atom<Promise<readonly unknown[]>>][] = [
   ['bookings', bookingsProvider],
@@ -60,7 +41,7 @@ const listProviders: [string, Atom<Promise<readonly unknown[]>>][] = [
 
 describe('data providers against the demo backend', () => {
   it.each(['admin', 'parent', 'tutor'])('read every list for the %s without a failure', async (role) => {
-    const { store } = await signedInAs(role);
+    const { store } = await signedInDemoApi(role);
     const outcomes = await Promise.allSettled(listProviders.map(([, provider]) => store.get(provider)));
     const failed = listProviders
       .filter((_, index) => outcomes[index].status === 'rejected')
@@ -74,7 +55,7 @@ describe('data providers against the demo backend', () => {
   });
 
   it('reads the sample data fully: the parent sees children, bookings and tutors', async () => {
-    const { store } = await signedInAs('parent');
+    const { store } = await signedInDemoApi('parent');
     const [students, bookings, tutors] = await Promise.all([
       store.get(studentsProvider),
       store.get(bookingsProvider),
@@ -86,7 +67,7 @@ describe('data providers against the demo backend', () => {
   });
 
   it('parses every date-time the backend writes for bookings, payments and homework', async () => {
-    const { client } = await signedInAs('admin');
+    const { client } = await signedInDemoApi('admin');
     const [bookings, payments, homework] = await Promise.all(
       ['/bookings', '/payments', '/homework'].map(async (path) => asMapList(await client.get(path))),
     );

@@ -6,7 +6,7 @@ import { fakeTransport, type FakeAnswer, type SeenRequest } from '../api/fake-tr
 import { TokenStore } from '../api/token-store';
 import { AppUser } from '../models/app-user';
 import { Student } from '../models/learning';
-import { setCurrentCurrency } from './locale';
+import { setCurrentCurrency } from '../i18n/locale';
 import {
   bookingProvider,
   bookingsProvider,

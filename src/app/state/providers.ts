@@ -11,7 +11,7 @@ import { PlatformPolicy } from '../models/commerce';
 import type { Student } from '../models/learning';
 import { emptyNotificationPage, type NotificationPage, type SupportTicket } from '../models/support';
 import { dataProvider } from './data-provider';
-import { currentCurrency } from './locale';
+import { currentCurrency } from '../i18n/locale';
 import type { StateAccess } from './refresh';
 import { sessionEpochProvider } from './refresh';
 import {

@@ -1,6 +1,11 @@
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
-import { currentCurrency, currentLanguageCode, setCurrentCurrency, setCurrentLanguageCode } from './locale';
+import {
+  currentCurrency,
+  currentLanguageCode,
+  setCurrentCurrency,
+  setCurrentLanguageCode,
+} from '../i18n/locale';
 import {
   favouriteTutorsProvider,
   PersistedIdSet,

@@ -1,9 +1,8 @@
 import { atom, useStore } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
 import { useMemo } from 'react';
-import { lazySampleDataLocale } from '../api/lazy-demo-backend';
-import { showPlainSnack } from '../ui/snack-host';
-import { currencyForLanguage, setCurrentCurrency, setCurrentLanguageCode } from './locale';
+import { lazySampleDataLocale, type SampleDataLocale } from '../api/lazy-demo-backend';
+import { currencyForLanguage, setCurrentCurrency, setCurrentLanguageCode } from '../i18n/locale';
 import { preferenceState, sharedPreferencesProvider, type PreferencesStore } from './preferences';
 import { bumpSessionEpoch, type StateAccess } from './refresh';
 
@@ -39,11 +38,6 @@ export const settingKeys = {
   onboardingDone: 'settings_onboarding_done',
   tourDone: 'settings_tour_done',
 } as const;
-
-/** What the language switch needs of the demo backend. */
-export interface SampleDataLocale {
-  switchLocale(language: string): void;
-}
 
 /** The app-wide demo backend, which reseeds its sample business when the language changes. */
 export const sampleDataLocaleProvider = atomWithLazy<SampleDataLocale>(() => lazySampleDataLocale);
@@ -125,18 +119,4 @@ export class SettingsNotifier {
 export function useSettingsNotifier(): SettingsNotifier {
   const store = useStore();
   return useMemo(() => new SettingsNotifier(store), [store]);
-}
-
-/** The notice after a switch, fixed per language (it does not go through the translation table). */
-const switchNotices: Readonly<Record<AppLanguage, string>> = {
-  en: 'Demo data switched to English (USD)',
-  id: 'Data demo diganti ke Bahasa Indonesia (Rupiah)',
-};
-
-/** The language switch that screens use: nothing happens for the language already selected. */
-export async function switchLanguage(access: StateAccess, language: AppLanguage): Promise<void> {
-  const notifier = new SettingsNotifier(access);
-  if (notifier.state.language === language) return;
-  await notifier.setLanguage(language);
-  showPlainSnack(switchNotices[language]);
 }

@@ -3,7 +3,7 @@
 
 import { atom, useAtomValue, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import type { AsyncValue } from '../ui/async-value';
+import type { AsyncValue } from './async-value';
 
 const loading: AsyncValue<never> = { status: 'loading' };
 

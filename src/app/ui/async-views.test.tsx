@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { AsyncValue } from './async-value';
+import type { AsyncValue } from '../state/async-value';
 import { AsyncListView, AsyncValueView } from './async-views';
 import { ErrorRetryView } from './feedback-views';
 import { buildAppTheme } from '../theme/app-theme';

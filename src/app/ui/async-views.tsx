@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { tr } from '../i18n/tr';
-import type { AsyncValue } from './async-value';
+import type { AsyncValue } from '../state/async-value';
 import { EmptyStateView, ErrorRetryView } from './feedback-views';
 import { PullToRefresh } from './pull-to-refresh';
 import { SkeletonCardList, SkeletonList } from './skeletons';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import InventoryIcon from '@mui/icons-material/Inventory2';
 import { apiBaseUrl } from '../api/api-client-provider';
-import { useBrandName, useHeldProfile } from '../root/profile-state';
+import { useBrandName, useHeldProfile } from '../state/profile-state';
 import { resolveMediaUrl } from './media-url';
 
 function FallbackLogo({ size }: { size: number }) {

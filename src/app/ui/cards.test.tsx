@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentCurrency, setCurrentLanguageCode } from '../state/locale';
+import { setCurrentCurrency, setCurrentLanguageCode } from '../i18n/locale';
 import { buildAppTheme } from '../theme/app-theme';
 import { avatarColors, initialsOf } from './avatar';
 import { ratingText, StarRating, TierBadge, tierColor } from './badges';

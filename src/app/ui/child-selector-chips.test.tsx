@@ -1,7 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { createStore, Provider } from 'jotai';
+import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../api/api-client';
 import { apiClientProvider } from '../api/api-client-provider';
@@ -10,7 +9,7 @@ import { TokenStore } from '../api/token-store';
 import { AppUser } from '../models/app-user';
 import { selectedChildProvider } from '../state/providers';
 import { AuthNotifier } from '../state/session';
-import { buildAppTheme } from '../theme/app-theme';
+import { renderWithHosts } from '../../testing/render-screen';
 import { ChildSelectorChips } from './child-selector-chips';
 
 async function showChips(students: { id: number; name: string }[]) {
@@ -21,15 +20,7 @@ async function showChips(students: { id: number; name: string }[]) {
     new ApiClient({ baseURL: '/api/v1', adapter: transport.adapter, tokenStore: new TokenStore(null) }),
   );
   new AuthNotifier(store).setUser(AppUser.fromJson({ id: 5, role: 'parent' }));
-  await act(async () =>
-    render(
-      <Provider store={store}>
-        <ThemeProvider theme={buildAppTheme(0xff4f46e5, 0xfff59e0b)}>
-          <ChildSelectorChips />
-        </ThemeProvider>
-      </Provider>,
-    ),
-  );
+  await renderWithHosts(store, <ChildSelectorChips />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   return store;
 }

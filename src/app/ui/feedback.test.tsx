@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentLanguageCode } from '../state/locale';
+import { setCurrentLanguageCode } from '../i18n/locale';
 import { confirmAction } from './confirm-action';
 import { ModalHost } from './modal-host';
 import { runGuarded } from './run-guarded';

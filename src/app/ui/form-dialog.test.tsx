@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentCurrency, setCurrentLanguageCode } from '../state/locale';
+import { setCurrentCurrency, setCurrentLanguageCode } from '../i18n/locale';
 import { showFormDialog } from './form-dialog';
 import { FieldKind, type FormFieldSpec } from './form-field';
 import { FormResult } from './form-result';

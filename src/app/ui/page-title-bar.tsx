@@ -14,16 +14,14 @@ export function PageTitleBar({
   title,
   actions,
   onBack = pop,
-  position = 'static',
 }: {
   title: string;
   actions?: ReactNode;
   onBack?: () => void;
-  position?: 'static' | 'sticky';
 }) {
   const hasBack = usePageHasBack();
   return (
-    <AppBar position={position}>
+    <AppBar position="static">
       <Toolbar>
         {hasBack && (
           <Tooltip title={tr('Back')}>

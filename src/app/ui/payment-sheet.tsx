@@ -17,7 +17,7 @@ import QrCode2Icon from '@mui/icons-material/QrCode2';
 import { formatMoney } from '../format/money';
 import { paymentMethodLabel } from '../i18n/labels';
 import { tr } from '../i18n/tr';
-import { useKeyboardInset } from '../root/use-keyboard-inset';
+import { useKeyboardInset } from './use-keyboard-inset';
 import { showDialog, showSheet, type ModalSlot } from './modal-host';
 
 /** The choice the payment sheet closes with, sent unchanged as the payment call's body. */

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Booking } from '../models/bookings';
 import { appRouter, createAppRouter } from '../router/navigation';
-import { setCurrentCurrency, setCurrentLanguageCode } from '../state/locale';
+import { setCurrentCurrency, setCurrentLanguageCode } from '../i18n/locale';
 import { buildAppTheme } from '../theme/app-theme';
 import { ChildPicker } from './child-picker';
 import { dateBlockLines, paymentLine, SessionCard } from './session-card';

@@ -1,0 +1,126 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLocation, useNavigate, useNavigationType, type Location } from 'react-router';
+import { matchAppRoute, type AppRoute } from '../router/app-route';
+import { setStackDepth, STACK_RESET_STATE } from '../router/navigation';
+import { nextStack, type StackAction, type StackEntry } from '../router/page-stack';
+import { redirectTarget, type RedirectSession } from '../router/redirect';
+import { PageDepthContext } from '../router/page-depth';
+import { NotFoundPage, PageErrorBoundary } from '../ui/standard-pages';
+
+export interface PageStackHostProps {
+  routes: readonly AppRoute[];
+  session: RedirectSession;
+  onboardingDone: boolean;
+  /** Wraps every routed page (the app keys it by language and currency). */
+  wrapPage?: (page: ReactNode) => ReactNode;
+}
+
+/** Builds the page of one stack entry; inside the error boundary, so a bad id shows the error page. */
+function RoutedPage({
+  routes,
+  entry,
+  wrapPage,
+}: {
+  routes: readonly AppRoute[];
+  entry: StackEntry;
+  wrapPage: (page: ReactNode) => ReactNode;
+}) {
+  const matched = matchAppRoute(routes, entry.pathname, entry.search);
+  return matched ? wrapPage(matched.route.build(matched.location)) : <NotFoundPage path={entry.pathname} />;
+}
+
+function entryOf(location: Location): StackEntry {
+  return { key: location.key, pathname: location.pathname, search: location.search };
+}
+
+function isReset(location: Location): boolean {
+  const state: unknown = location.state;
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    'pageStack' in state &&
+    state.pageStack === STACK_RESET_STATE.pageStack
+  );
+}
+
+function actionOf(location: Location, navigationType: string): StackAction {
+  if (navigationType === 'POP') return 'POP';
+  if (isReset(location)) return 'RESET';
+  return navigationType === 'REPLACE' ? 'REPLACE' : 'PUSH';
+}
+
+/**
+ * The page stack over the router's history: pushed pages go on top, the pages beneath stay
+ * mounted but hidden and inert, back pops, "go" and redirects replace the stack.
+ */
+export function PageStackHost({
+  routes,
+  session,
+  onboardingDone,
+  wrapPage = (page) => page,
+}: PageStackHostProps) {
+  const location = useLocation();
+  const navigationType = useNavigationType();
+  const navigate = useNavigate();
+  const [stack, setStack] = useState(() => ({ key: location.key, entries: [entryOf(location)] }));
+  let entries = stack.entries;
+  if (stack.key !== location.key) {
+    entries = nextStack(stack.entries, actionOf(location, navigationType), entryOf(location));
+    setStack({ key: location.key, entries });
+  }
+
+  const top = entries[entries.length - 1];
+  const target = redirectTarget(top.pathname, session, onboardingDone);
+  useEffect(() => {
+    if (target !== null) void navigate(target, { replace: true, state: STACK_RESET_STATE });
+  }, [target, navigate]);
+
+  useEffect(() => setStackDepth(entries.length), [entries.length]);
+
+  // A page that comes back to the top gets its focus back; a new page takes the focus itself.
+  const topRef = useRef<HTMLDivElement>(null);
+  const shownKey = useRef(top.key);
+  const lastFocused = useRef(new Map<string, HTMLElement>());
+  useLayoutEffect(() => {
+    if (shownKey.current === top.key) return;
+    shownKey.current = top.key;
+    const kept = new Set(entries.map((e) => e.key));
+    for (const key of lastFocused.current.keys()) if (!kept.has(key)) lastFocused.current.delete(key);
+    const previous = lastFocused.current.get(top.key);
+    (previous?.isConnected ? previous : topRef.current)?.focus({ preventScroll: true });
+  }, [top.key, entries]);
+
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {entries.map((entry, index) => {
+        const isTop = entry === top;
+        if (isTop && target !== null) return null;
+        return (
+          <div
+            key={entry.key}
+            ref={isTop ? topRef : undefined}
+            onFocus={(event) => {
+              if (event.target instanceof HTMLElement) lastFocused.current.set(entry.key, event.target);
+            }}
+            tabIndex={-1}
+            inert={!isTop}
+            data-page-path={entry.pathname}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              outline: 'none',
+              visibility: isTop ? 'visible' : 'hidden',
+            }}
+          >
+            <PageDepthContext value={index + 1}>
+              <PageErrorBoundary>
+                <RoutedPage routes={routes} entry={entry} wrapPage={wrapPage} />
+              </PageErrorBoundary>
+            </PageDepthContext>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { MessageComposer } from './message-composer';
+
+function Composer({ onSend, busy = false }: { onSend: (text: string) => void; busy?: boolean }) {
+  const [text, setText] = useState('');
+  return (
+    <MessageComposer
+      label="Your question"
+      value={text}
+      onChange={setText}
+      onSend={() => onSend(text)}
+      busy={busy}
+    />
+  );
+}
+
+describe('MessageComposer', () => {
+  it('sends the typed text on Enter and on the send button', async () => {
+    const onSend = vi.fn();
+    render(<Composer onSend={onSend} />);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Your question' }), 'Hi{Enter}');
+    await userEvent.click(screen.getByRole('button', { name: 'Kirim' }));
+    expect(onSend.mock.calls).toEqual([['Hi'], ['Hi']]);
+  });
+
+  it('holds the send button while a send runs', () => {
+    render(<Composer onSend={() => undefined} busy />);
+    expect(screen.getByRole('button', { name: 'Kirim' })).toHaveProperty('disabled', true);
+  });
+});

@@ -1,0 +1,80 @@
+import type { ReactNode, Ref } from 'react';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import { PageTitleBar } from './page-title-bar';
+
+export interface ScreenPageProps {
+  title: string;
+  /** Buttons at the end of the app bar. */
+  actions?: ReactNode;
+  /** What back does; the page stack's pop unless told. */
+  onBack?: () => void;
+  /** A floating button kept at the bottom end of the page. */
+  fab?: ReactNode;
+  /** A bar kept at the bottom of the page, under the scrolling body (a message box, `PageBottomBar`). */
+  bottomBar?: ReactNode;
+  /** The scrolling body, for a screen that scrolls it itself; the body then takes keyboard focus. */
+  scrollRef?: Ref<HTMLElement>;
+  /** Space inside the body: pixels on every side, or the sides as CSS; 16 unless told. */
+  padding?: number | string;
+  /** The body's widest extent, centred on a wider screen. */
+  maxWidth?: number;
+  /** Centres the body's text. */
+  centred?: boolean;
+  children?: ReactNode;
+}
+
+/** The one routed page frame: an app bar with back (over another page), title and actions, then the body. */
+export function ScreenPage({
+  title,
+  actions,
+  onBack,
+  fab,
+  bottomBar,
+  scrollRef,
+  padding = 16,
+  maxWidth,
+  centred = false,
+  children,
+}: ScreenPageProps) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PageTitleBar title={title} actions={actions} onBack={onBack} />
+      <Box
+        component="main"
+        ref={scrollRef}
+        tabIndex={scrollRef ? 0 : undefined}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
+        <Box
+          sx={{
+            flex: '1 0 auto',
+            p: typeof padding === 'number' ? `${padding}px` : padding,
+            ...(fab && { pb: '24px' }),
+            ...(maxWidth !== undefined && { width: '100%', maxWidth, mx: 'auto' }),
+            ...(centred && { textAlign: 'center' }),
+          }}
+        >
+          {children}
+        </Box>
+        {fab && (
+          <Box
+            sx={{ position: 'sticky', bottom: 0, display: 'flex', justifyContent: 'flex-end', p: 2, pt: 0 }}
+          >
+            {fab}
+          </Box>
+        )}
+      </Box>
+      {bottomBar}
+    </Box>
+  );
+}
+
+/** A raised bar for `bottomBar`, such as a page's main action. */
+export function PageBottomBar({ children }: { children: ReactNode }) {
+  return (
+    <Paper elevation={8} square sx={{ px: '16px', py: '10px', pb: 'max(10px, env(safe-area-inset-bottom))' }}>
+      {children}
+    </Paper>
+  );
+}

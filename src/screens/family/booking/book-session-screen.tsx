@@ -1,0 +1,602 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
+import HomeIcon from '@mui/icons-material/Home';
+import LocalOfferIcon from '@mui/icons-material/LocalOffer';
+import MenuBookIcon from '@mui/icons-material/MenuBook';
+import StickyNote2Icon from '@mui/icons-material/StickyNote2';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { atomFamily } from 'jotai/utils';
+import { errorMessageOf } from '../../../app/api/error-message';
+import { dateKey } from '../../../app/format/api-date-time';
+import { formatClockText, formatDuration } from '../../../app/format/dates';
+import { formatMoney } from '../../../app/format/money';
+import { sessionModeLabel } from '../../../app/i18n/labels';
+import { tr } from '../../../app/i18n/tr';
+import type { PriceQuote } from '../../../app/models/bookings';
+import type { PackagePurchase } from '../../../app/models/commerce';
+import type { Subject, Tutor } from '../../../app/models/tutors';
+import { go } from '../../../app/router/navigation';
+import { dataProvider } from '../../../app/state/data-provider';
+import {
+  myPackagesProvider,
+  selectedChildProvider,
+  studentsProvider,
+  subjectsProvider,
+  tutorProvider,
+} from '../../../app/state/providers';
+import { bumpRefreshCounter } from '../../../app/state/refresh';
+import {
+  bookingsRepositoryProvider,
+  tutorsRepositoryProvider,
+} from '../../../app/state/repository-providers';
+import { useAsyncValue } from '../../../app/state/use-async-value';
+import { AsyncValueView } from '../../../app/ui/async-views';
+import { StarRating } from '../../../app/ui/badges';
+import { ChildPicker } from '../../../app/ui/child-picker';
+import { showPaymentOutcome, showPaymentSheet } from '../../../app/ui/payment-sheet';
+import { labelValueRow, PersonRow } from '../../../app/ui/rows';
+import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
+import { showErrorSnack, showSnack } from '../../../app/ui/show-snack';
+import { useViewContext } from '../../../app/ui/view-context';
+import { bookingTotal, findCreditPurchase, startDay, startOf } from './book-session-rules';
+import { DateStrip } from './date-strip';
+import { PageBottomBar, ScreenPage } from '../../../app/ui/screen-page';
+import { taxRowLabel, usePlatformPolicy } from './tax-label';
+import { teachingModeIcon } from '../search-and-profiles/teaching-mode';
+import { firstName, workingWeekdays } from '../search-and-profiles/tutor-facts';
+
+const LENGTHS = [30, 45, 60, 90, 120] as const;
+const REPEATS = [1, 4, 8, 12] as const;
+
+/** Free start times for a day, length, child and tutor, keyed by "YYYY-MM-DD|length|child|tutor". */
+export const tutorSlotsProvider = atomFamily((key: string) => {
+  const [date, length, child, tutorId] = key.split('|');
+  return dataProvider({
+    repository: tutorsRepositoryProvider,
+    fetch: (repository) =>
+      repository.fetchSlots(Number(tutorId), date, Number(length), {
+        studentId: child === '' ? null : Number(child),
+      }),
+  });
+});
+
+interface QuoteChoice {
+  subjectId: number | null;
+  mode: string;
+  lengthMin: number;
+  couponCode: string;
+}
+
+/** The last quote, and the same choice without the coupon (what the later weeks cost). */
+interface Quotes {
+  quote: PriceQuote;
+  plain: PriceQuote;
+}
+
+function ChoiceChips<T extends string | number>({
+  label,
+  values,
+  selected,
+  text,
+  icon,
+  onChosen,
+}: {
+  label: string;
+  values: readonly T[];
+  selected: T;
+  text: (value: T) => string;
+  icon?: (value: T) => ReactElement;
+  onChosen: (value: T) => void;
+}) {
+  return (
+    <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+      {values.map((value) => (
+        <Chip
+          key={value}
+          label={text(value)}
+          icon={icon?.(value)}
+          aria-pressed={value === selected}
+          color={value === selected ? 'primary' : 'default'}
+          variant={value === selected ? 'filled' : 'outlined'}
+          onClick={() => onChosen(value)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+function SlotChoice({
+  slotsKey,
+  slot,
+  onChosen,
+}: {
+  slotsKey: string;
+  slot: string;
+  onChosen: (slot: string) => void;
+}) {
+  const slots = useAsyncValue(tutorSlotsProvider(slotsKey));
+  if (slots.status === 'loading') return <CircularProgress size={22} aria-label={tr('Open slots')} />;
+  if (slots.status === 'error') return <Typography color="error">{errorMessageOf(slots.error)}</Typography>;
+  if (slots.value.length === 0) {
+    return (
+      <Typography variant="body2" color="text.secondary">
+        {tr('No free slots on this day. Try another date.')}
+      </Typography>
+    );
+  }
+  return (
+    <ChoiceChips
+      label={tr('Open slots')}
+      values={slots.value}
+      selected={slot}
+      text={formatClockText}
+      onChosen={onChosen}
+    />
+  );
+}
+
+function PriceBreakdown({
+  quotes,
+  repeatWeeks,
+  useCredits,
+  taxLabel,
+}: {
+  quotes: Quotes;
+  repeatWeeks: number;
+  useCredits: boolean;
+  taxLabel: string;
+}) {
+  const { quote, plain } = quotes;
+  const small = { style: { fontSize: 13, color: 'text.secondary' } };
+  return (
+    <>
+      {labelValueRow(tr('Session fee'), formatMoney(quote.price))}
+      {quote.travelFee > 0 && labelValueRow(tr('Travel fee'), formatMoney(quote.travelFee))}
+      {quote.discount > 0 &&
+        !useCredits &&
+        labelValueRow(tr('Discount'), `-${formatMoney(quote.discount)}`, { color: 'success.main' })}
+      {labelValueRow(taxLabel, formatMoney(quote.tax), small)}
+      {repeatWeeks > 1 && labelValueRow(tr('Sessions'), String(repeatWeeks))}
+      <Divider sx={{ my: '6px' }} />
+      {labelValueRow(
+        tr('Total'),
+        useCredits ? tr('Paid with credits') : formatMoney(bookingTotal(quote, plain, repeatWeeks)),
+        { strong: true },
+      )}
+      {repeatWeeks > 1 && !useCredits && quote.discount > 0 && (
+        <Typography variant="body2" color="text.secondary" sx={{ mt: '4px' }}>
+          {tr('The coupon applies to the first session only.')}
+        </Typography>
+      )}
+    </>
+  );
+}
+
+function subjectEntry(subjects: readonly Subject[], subjectId: number, rate: number): string {
+  const name = subjects.find((subject) => subject.id === subjectId)?.name ?? '';
+  return `${name}  ·  ${formatMoney(rate)}/${tr('h')}`;
+}
+
+/** The form that books sessions with one tutor and leads into the payment. */
+export default function BookSessionScreen({
+  tutorId,
+  date,
+  time,
+}: {
+  tutorId: number;
+  date?: string | null;
+  time?: string | null;
+}) {
+  const store = useStore();
+  const context = useViewContext();
+  const tutorValue = useAsyncValue(tutorProvider(tutorId));
+  const reloadTutor = useSetAtom(tutorProvider(tutorId));
+  const studentsValue = useAsyncValue(studentsProvider);
+  const subjectsValue = useAsyncValue(subjectsProvider);
+  const packagesValue = useAsyncValue(myPackagesProvider);
+  const policy = usePlatformPolicy();
+  const selectedChild = useAtomValue(selectedChildProvider);
+  const students = studentsValue.status === 'data' ? studentsValue.value : [];
+  const subjects = subjectsValue.status === 'data' ? subjectsValue.value : [];
+  const packages = packagesValue.status === 'data' ? packagesValue.value : [];
+
+  const [day, setDay] = useState(() => startDay(date, new Date()));
+  const [chosenChild, setChosenChild] = useState<number | null>(null);
+  const [subjectId, setSubjectId] = useState<number | null>(null);
+  const [mode, setMode] = useState('online');
+  const [slot, setSlot] = useState(time ?? '');
+  const [lengthMin, setLengthMin] = useState(60);
+  const [repeatWeeks, setRepeatWeeks] = useState(1);
+  const [useCreditsOn, setUseCredits] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [quotes, setQuotes] = useState<Quotes | null>(null);
+  const [quoteError, setQuoteError] = useState<string | null>(null);
+  const [couponCode, setCouponCode] = useState<string | null>(null);
+  const [couponMessage, setCouponMessage] = useState<string | null>(null);
+  const [address, setAddress] = useState('');
+  const [note, setNote] = useState('');
+  const [couponText, setCouponText] = useState('');
+  const quoteRun = useRef(0);
+
+  const childId =
+    chosenChild ?? (students.find((child) => child.id === selectedChild) ?? students[0] ?? null)?.id ?? null;
+  const purchase: PackagePurchase | null = findCreditPurchase(
+    packages,
+    childId,
+    tutorId,
+    repeatWeeks,
+    lengthMin,
+  );
+  // Without a matching package the switch turns itself off.
+  if (purchase === null && useCreditsOn) setUseCredits(false);
+  const useCredits = useCreditsOn && purchase !== null;
+
+  const current: QuoteChoice = { subjectId, mode, lengthMin, couponCode: couponCode ?? '' };
+  const bookings = () => store.get(bookingsRepositoryProvider);
+
+  const refreshQuote = async (choice: QuoteChoice) => {
+    const chosenSubject = choice.subjectId;
+    if (chosenSubject === null) return;
+    const run = ++quoteRun.current;
+    const ask = (couponCodeText: string) =>
+      bookings().fetchQuote(tutorId, chosenSubject, choice.lengthMin, choice.mode, {
+        couponCode: couponCodeText,
+      });
+    try {
+      const [quote, plain] = await Promise.all([
+        ask(choice.couponCode),
+        choice.couponCode === '' ? null : ask(''),
+      ]);
+      if (!context.mounted || run !== quoteRun.current) return;
+      setQuotes({ quote, plain: plain ?? quote });
+      setQuoteError(null);
+    } catch (error) {
+      if (!context.mounted || run !== quoteRun.current) return;
+      setQuotes(null);
+      setQuoteError(errorMessageOf(error));
+    }
+  };
+
+  // Defaults once the tutor is known: the first subject and a mode the tutor offers; then one quote.
+  const tutor = tutorValue.status === 'data' ? tutorValue.value : null;
+  if (tutor !== null && subjectId === null && tutor.subjects.length > 0) {
+    setSubjectId(tutor.subjects[0].subjectId);
+    if (tutor.modes.length > 0 && !tutor.modes.includes(mode)) setMode(tutor.modes[0]);
+  }
+  const defaultsQuoted = useRef(false);
+  useEffect(() => {
+    if (subjectId === null || defaultsQuoted.current) return;
+    defaultsQuoted.current = true;
+    void refreshQuote({ subjectId, mode, lengthMin, couponCode: '' });
+    // Only the defaults ask here; later changes ask for quotes themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [subjectId]);
+
+  const applyCoupon = async () => {
+    const code = couponText.trim();
+    if (code === '') {
+      setCouponCode(null);
+      setCouponMessage(null);
+      await refreshQuote({ ...current, couponCode: '' });
+      return;
+    }
+    let applied: string | null = null;
+    let message: string;
+    try {
+      if (subjectId === null) throw new Error(tr('Pick a child, a subject, a day and a time'));
+      const plain = await bookings().fetchQuote(tutorId, subjectId, lengthMin, mode);
+      const check = await bookings().validateCoupon(code, plain.price + plain.travelFee);
+      applied = check.code;
+      message = tr('Coupon {code} saves {x}', { code: check.code, x: formatMoney(check.discount) });
+    } catch (error) {
+      message = errorMessageOf(error);
+    }
+    if (!context.mounted) return;
+    setCouponCode(applied);
+    setCouponMessage(message);
+    await refreshQuote({ ...current, couponCode: applied ?? '' });
+  };
+
+  const submit = async (forTutor: Tutor, credits: PackagePurchase | null) => {
+    if (childId === null || subjectId === null || slot === '') {
+      showSnack(context, tr('Pick a child, a subject, a day and a time'), true);
+      return;
+    }
+    const startAt = startOf(day, slot);
+    setBusy(true);
+    try {
+      const batch = await bookings().createBookings({
+        studentId: childId,
+        tutorId: forTutor.id,
+        subjectId,
+        startAt,
+        durationMin: lengthMin,
+        mode,
+        location: mode === 'home' ? address.trim() : '',
+        couponCode: couponCode ?? '',
+        useCredits: useCreditsOn && credits !== null,
+        repeatWeeks,
+        notes: note.trim(),
+      });
+      bumpRefreshCounter(store);
+      if (!context.mounted) return;
+      const unpaid = batch.bookings.filter((booking) => !booking.paid);
+      if (unpaid.length > 0) {
+        const outcome = await showPaymentSheet(batch.amountDue, batch.bookings[0].code);
+        if (outcome === undefined) {
+          showSnack(context, tr('Booked. Pay from the session page to confirm it.'));
+        } else {
+          let last = null;
+          for (const booking of unpaid) {
+            last = await bookings().payBooking(booking.id, outcome.method, outcome.simulate);
+            if (last.status !== 'paid') break;
+          }
+          bumpRefreshCounter(store);
+          if (context.mounted && last !== null) {
+            await showPaymentOutcome(batch.amountDue, last.status === 'paid', last.reference);
+          }
+        }
+      } else {
+        showSnack(context, tr('Booked with your session credits'));
+      }
+      if (context.mounted) go(`/booking/${batch.bookings[0].id}`);
+    } catch (error) {
+      showErrorSnack(context, error);
+    } finally {
+      if (context.mounted) setBusy(false);
+    }
+  };
+
+  const slotsKey = `${dateKey(day)}|${lengthMin}|${childId ?? ''}|${tutorId}`;
+
+  const form = (loaded: Tutor) => (
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: '12px', pt: '8px' }}>
+      <PersonRow
+        name={loaded.name}
+        subtitle={loaded.headline}
+        trailing={<StarRating rating={loaded.ratingAvg} size={16} />}
+      />
+      <ChildPicker children={students} selectedId={childId} onChanged={setChosenChild} />
+      <TextField
+        select
+        fullWidth
+        label={tr('Subject')}
+        value={subjectId === null ? '' : String(subjectId)}
+        onChange={(event) => {
+          const next = Number(event.target.value);
+          setSubjectId(next);
+          void refreshQuote({ ...current, subjectId: next });
+        }}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <MenuBookIcon aria-hidden />
+              </InputAdornment>
+            ),
+          },
+        }}
+      >
+        {loaded.subjects.map((rate) => (
+          <MenuItem key={rate.subjectId} value={String(rate.subjectId)}>
+            {subjectEntry(subjects, rate.subjectId, rate.rate)}
+          </MenuItem>
+        ))}
+      </TextField>
+      <Box>
+        {sectionHeader(tr('How'))}
+        <ChoiceChips
+          label={tr('How')}
+          values={loaded.modes}
+          selected={mode}
+          text={sessionModeLabel}
+          icon={teachingModeIcon}
+          onChosen={(next) => {
+            setMode(next);
+            void refreshQuote({ ...current, mode: next });
+          }}
+        />
+      </Box>
+      {mode === 'home' && (
+        <TextField
+          fullWidth
+          label={tr('Address for the visit')}
+          value={address}
+          onChange={(event) => setAddress(event.target.value)}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <HomeIcon aria-hidden />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      )}
+      {mode === 'centre' && (
+        <Typography variant="body2" color="text.secondary">
+          {tr('A free room is assigned automatically.')}
+        </Typography>
+      )}
+      <Box>
+        {sectionHeader(tr('Length'))}
+        <ChoiceChips
+          label={tr('Length')}
+          values={LENGTHS}
+          selected={lengthMin as (typeof LENGTHS)[number]}
+          text={formatDuration}
+          onChosen={(next) => {
+            setLengthMin(next);
+            setSlot('');
+            void refreshQuote({ ...current, lengthMin: next });
+          }}
+        />
+      </Box>
+      <Box>
+        {sectionHeader(tr('Day and time'))}
+        <Box sx={{ mx: '-16px' }}>
+          <DateStrip
+            label={tr('Day and time')}
+            selectedDay={day}
+            onSelected={(next) => {
+              setDay(next);
+              setSlot('');
+            }}
+            availableWeekdays={workingWeekdays(loaded)}
+          />
+        </Box>
+        <Box sx={{ mt: '8px' }}>
+          <SlotChoice slotsKey={slotsKey} slot={slot} onChosen={setSlot} />
+        </Box>
+      </Box>
+      <Box>
+        {sectionHeader(tr('Repeat'))}
+        <ChoiceChips
+          label={tr('Repeat')}
+          values={REPEATS}
+          selected={repeatWeeks as (typeof REPEATS)[number]}
+          text={(weeks) => (weeks === 1 ? tr('Just once') : tr('Weekly for {n} weeks', { n: weeks }))}
+          onChosen={setRepeatWeeks}
+        />
+        {repeatWeeks > 1 && (
+          <Typography variant="body2" color="text.secondary" sx={{ mt: '8px' }}>
+            {tr('Every session is checked against the tutor, the child and the room.')}
+          </Typography>
+        )}
+      </Box>
+      <TextField
+        fullWidth
+        multiline
+        maxRows={2}
+        label={tr('Note for the tutor (optional)')}
+        value={note}
+        onChange={(event) => setNote(event.target.value)}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <StickyNote2Icon aria-hidden />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {purchase !== null && (
+        <FormControlLabel
+          sx={{ mx: 0, justifyContent: 'space-between' }}
+          labelPlacement="start"
+          control={<Switch checked={useCredits} onChange={(event) => setUseCredits(event.target.checked)} />}
+          label={
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+              <ConfirmationNumberIcon aria-hidden color="primary" />
+              <Box>
+                <Typography>{tr('Use session credits')}</Typography>
+                <Typography variant="body2" color="text.secondary">
+                  {tr('{n} credits left with {name}', {
+                    n: purchase.creditsLeft,
+                    name: firstName(loaded.name),
+                  })}
+                </Typography>
+              </Box>
+            </Box>
+          }
+        />
+      )}
+      {!useCredits && (
+        <Box>
+          <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}>
+            <TextField
+              fullWidth
+              label={tr('Coupon code')}
+              value={couponText}
+              onChange={(event) => setCouponText(event.target.value.toUpperCase())}
+              slotProps={{
+                htmlInput: { autoCapitalize: 'characters' },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <LocalOfferIcon aria-hidden />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+            <Button variant="outlined" onClick={() => void applyCoupon()} sx={{ flexShrink: 0, height: 56 }}>
+              {tr('Apply')}
+            </Button>
+          </Box>
+          {couponMessage !== null && (
+            <Typography
+              role="status"
+              sx={{ mt: '6px', fontWeight: 600, color: couponCode === null ? 'error.main' : 'success.main' }}
+            >
+              {couponMessage}
+            </Typography>
+          )}
+        </Box>
+      )}
+      <Box>
+        {sectionHeader(tr('Price'))}
+        <SectionCard>
+          {quoteError !== null ? (
+            <Typography color="error">{quoteError}</Typography>
+          ) : (
+            quotes !== null && (
+              <PriceBreakdown
+                quotes={quotes}
+                repeatWeeks={repeatWeeks}
+                useCredits={useCredits}
+                taxLabel={taxRowLabel(policy)}
+              />
+            )
+          )}
+        </SectionCard>
+      </Box>
+      <Typography variant="body2" color="text.secondary">
+        {tr('Free cancellation up to 24 hours before, 50% refund up to 2 hours before, none after that.')}
+      </Typography>
+    </Box>
+  );
+
+  return (
+    <ScreenPage
+      padding="8px 16px 16px"
+      title={tr('Book a session')}
+      bottomBar={
+        tutor !== null && (
+          <PageBottomBar>
+            <Button
+              fullWidth
+              variant="contained"
+              sx={{ height: 52 }}
+              disabled={busy || quotes === null}
+              startIcon={
+                busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <CheckCircleIcon />
+              }
+              onClick={() =>
+                void submit(tutor, findCreditPurchase(packages, childId, tutorId, repeatWeeks, lengthMin))
+              }
+            >
+              {useCredits ? tr('Book with credits') : tr('Book and pay')}
+            </Button>
+          </PageBottomBar>
+        )
+      }
+    >
+      <AsyncValueView value={tutorValue} onRetry={() => reloadTutor()} builder={form} />
+    </ScreenPage>
+  );
+}

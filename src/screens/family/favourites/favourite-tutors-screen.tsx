@@ -1,0 +1,49 @@
+import Box from '@mui/material/Box';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { tr } from '../../../app/i18n/tr';
+import type { Tutor } from '../../../app/models/tutors';
+import { favouriteTutorsProvider } from '../../../app/state/preferences';
+import { allTutorsProvider, subjectsProvider } from '../../../app/state/providers';
+import { useAsyncValue } from '../../../app/state/use-async-value';
+import type { AsyncValue } from '../../../app/state/async-value';
+import { AsyncListView } from '../../../app/ui/async-views';
+import { ScreenPage } from '../../../app/ui/screen-page';
+import { TutorCard } from '../search-and-profiles/tutor-card';
+
+/** The tutors of the favourites set, in the order of the tutor list. */
+export function favouriteTutors(
+  tutors: AsyncValue<readonly Tutor[]>,
+  ids: ReadonlySet<number>,
+): AsyncValue<readonly Tutor[]> {
+  return tutors.status === 'data'
+    ? { ...tutors, value: tutors.value.filter((tutor) => ids.has(tutor.id)) }
+    : tutors;
+}
+
+export default function FavouriteTutorsScreen() {
+  const tutors = useAsyncValue(allTutorsProvider);
+  const reloadTutors = useSetAtom(allTutorsProvider);
+  const ids = useAtomValue(favouriteTutorsProvider);
+  const subjectsValue = useAsyncValue(subjectsProvider);
+  const subjects = subjectsValue.status === 'data' ? subjectsValue.value : [];
+  return (
+    <ScreenPage padding="8px 16px 16px" title={tr('Favourite tutors')}>
+      <AsyncListView
+        value={favouriteTutors(tutors, ids)}
+        onRetry={() => reloadTutors()}
+        emptyText={tr('No favourites yet. Tap the heart on a tutor.')}
+        emptyIcon={<FavoriteBorderIcon />}
+        builder={(items) => (
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pt: '8px', display: 'grid', gap: '8px' }}>
+            {items.map((tutor) => (
+              <li key={tutor.id}>
+                <TutorCard tutor={tutor} subjects={subjects} />
+              </li>
+            ))}
+          </Box>
+        )}
+      />
+    </ScreenPage>
+  );
+}

@@ -1,0 +1,149 @@
+import { Suspense, useEffect } from 'react';
+import { useAtom, useAtomValue, useStore } from 'jotai';
+import AppBar from '@mui/material/AppBar';
+import Badge from '@mui/material/Badge';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import SearchIcon from '@mui/icons-material/Search';
+import TranslateIcon from '@mui/icons-material/Translate';
+import { statusLabel } from '../../app/i18n/labels';
+import { tr } from '../../app/i18n/tr';
+import { AppUser } from '../../app/models/app-user';
+import { useBrandName } from '../../app/state/profile-state';
+import type { HomeTabs } from '../../app/router/home-tab';
+import { push } from '../../app/router/navigation';
+import { homeTabIndexProvider } from '../../app/state/home-state';
+import { unreadNotificationCountProvider } from '../../app/state/providers';
+import { currentUserProvider } from '../../app/state/session';
+import { settingsProvider } from '../../app/state/settings';
+import { switchLanguage } from '../../app/ui/switch-language';
+import { runGuarded } from '../../app/ui/run-guarded';
+import { useViewContext } from '../../app/ui/view-context';
+import { navDestinationsForRole, shownTabIndex } from './nav-destinations';
+import { showRoleTour } from '../../app/ui/role-tour';
+
+const TOUR_DELAY_MS = 500;
+
+/** Opens the role tour once, half a second after the shell is first shown, while it was never done. */
+function useTourOnce() {
+  const store = useStore();
+  useEffect(() => {
+    if (store.get(settingsProvider).tourDone) return;
+    const timer = setTimeout(() => {
+      if (!store.get(settingsProvider).tourDone) void showRoleTour(store);
+    }, TOUR_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [store]);
+}
+
+function ActionButton({
+  title,
+  onClick,
+  children,
+}: {
+  title: string;
+  onClick: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <Tooltip title={title}>
+      <IconButton color="inherit" onClick={onClick}>
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
+  const user = useAtomValue(currentUserProvider);
+  const brandName = useBrandName();
+  const unread = useAtomValue(unreadNotificationCountProvider);
+  const [storedIndex, setTabIndex] = useAtom(homeTabIndexProvider);
+  const store = useStore();
+  const context = useViewContext();
+  useTourOnce();
+  if (user === null) return null;
+
+  const destinations = navDestinationsForRole(user, tabs);
+  const shown = shownTabIndex(storedIndex, destinations.length);
+  const switchToOther = () => {
+    const other = store.get(settingsProvider).language === 'id' ? 'en' : 'id';
+    void runGuarded(context, () => switchLanguage(store, other));
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        {/* The end padding keeps the last action clear of the demo ribbon. */}
+        <Toolbar sx={{ pr: { xs: '40px', sm: '48px' } }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 900, lineHeight: 1.2 }}>
+              {brandName}
+            </Typography>
+            <Typography noWrap sx={{ fontSize: 11 }}>
+              {`${statusLabel(user.role)} · ${user.fullName}`}
+            </Typography>
+          </Box>
+          <ActionButton title={tr('Language')} onClick={switchToOther}>
+            <TranslateIcon />
+          </ActionButton>
+          {AppUser.isFamily(user) && (
+            <ActionButton title={tr('Favourites')} onClick={() => push('/favourites')}>
+              <FavoriteBorderIcon />
+            </ActionButton>
+          )}
+          {AppUser.isOffice(user) && (
+            <ActionButton title={tr('Search')} onClick={() => push('/search')}>
+              <SearchIcon />
+            </ActionButton>
+          )}
+          <ActionButton title={tr('Notifications')} onClick={() => push('/notifications')}>
+            <Badge badgeContent={unread} color="error" invisible={unread < 1} max={999}>
+              <NotificationsIcon />
+            </Badge>
+          </ActionButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {destinations.map((tab, index) => {
+          const Body = tab.body;
+          const visible = index === shown;
+          return (
+            <Box
+              key={tab.label}
+              inert={!visible}
+              data-home-tab={tab.label}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                overflowY: 'auto',
+                // 'inherit' keeps the shown tab hidden while a page is pushed over the shell.
+                visibility: visible ? 'inherit' : 'hidden',
+              }}
+            >
+              <Suspense fallback={null}>
+                <Body />
+              </Suspense>
+            </Box>
+          );
+        })}
+      </Box>
+      <Paper component="nav" square elevation={3}>
+        <BottomNavigation showLabels value={shown} onChange={(_event, index: number) => setTabIndex(index)}>
+          {destinations.map((tab, index) => {
+            const Icon = index === shown ? tab.selectedIcon : tab.icon;
+            return <BottomNavigationAction key={tab.label} label={tr(tab.label)} icon={<Icon />} />;
+          })}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}
