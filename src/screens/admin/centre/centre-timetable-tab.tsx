@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -167,14 +167,13 @@ function WeekView({
         <Card elevation={1} sx={{ mb: '16px' }}>
           <List disablePadding>
             {rows.map((row, index) => (
-              <Box key={row.path}>
-                {index > 0 && <Divider component="div" />}
+              <ListItem key={row.path} disablePadding divider={index < rows.length - 1}>
                 <ListItemButton onClick={() => push(row.path)}>
                   <ListItemIcon>{row.icon}</ListItemIcon>
                   <ListItemText primary={row.label} />
                   <ChevronRightIcon aria-hidden />
                 </ListItemButton>
-              </Box>
+              </ListItem>
             ))}
           </List>
         </Card>

@@ -3,6 +3,7 @@ import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { formatDate, formatTimeOfDay } from '../../../app/format/dates';
@@ -43,22 +44,23 @@ export function LiveBookingsPanel() {
       <Card elevation={1}>
         <List dense disablePadding>
           {rows.map((booking) => (
-            <ListItemButton
-              key={booking.id}
-              onClick={() => openBookingDetail(booking.id)}
-              sx={{ gap: '12px', minHeight: 48 }}
-            >
-              <InitialsAvatar name={booking.studentName} size={32} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography noWrap sx={{ fontWeight: 700 }}>
-                  {`${booking.studentName} · ${booking.subjectName}`}
-                </Typography>
-                <Typography variant="body2" noWrap>
-                  {`${booking.tutorName} · ${formatDate(booking.startAt)}, ${formatTimeOfDay(booking.startAt)}`}
-                </Typography>
-              </Box>
-              <StatusChip status={booking.status} />
-            </ListItemButton>
+            <ListItem key={booking.id} disablePadding>
+              <ListItemButton
+                onClick={() => openBookingDetail(booking.id)}
+                sx={{ gap: '12px', minHeight: 48 }}
+              >
+                <InitialsAvatar name={booking.studentName} size={32} />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography noWrap sx={{ fontWeight: 700 }}>
+                    {`${booking.studentName} · ${booking.subjectName}`}
+                  </Typography>
+                  <Typography variant="body2" noWrap>
+                    {`${booking.tutorName} · ${formatDate(booking.startAt)}, ${formatTimeOfDay(booking.startAt)}`}
+                  </Typography>
+                </Box>
+                <StatusChip status={booking.status} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Card>
