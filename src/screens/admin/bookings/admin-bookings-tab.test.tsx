@@ -102,6 +102,36 @@ describe('AdminBookingsTab', () => {
     });
   });
 
+  it('builds only the rows near the viewport of 2,000 bookings, also when scrolled', async () => {
+    const sample = await officeStore();
+    const many = Array.from({ length: 2000 }, (_, i) => ({
+      id: i + 1,
+      code: `BK-${10000 + i}`,
+      student_name: `Student ${i}`,
+      tutor_name: 'Rina Sari',
+      subject_name: 'Math',
+      start_at: '2026-06-03T16:30:00',
+      mode: 'online',
+      status: 'requested',
+      total: 4871,
+    }));
+    const get = sample.client.get.bind(sample.client);
+    vi.spyOn(sample.client, 'get').mockImplementation((path, query) =>
+      path === '/bookings' ? Promise.resolve(many) : get(path, query),
+    );
+    await renderWithHosts(sample.store, <AdminBookingsTab />);
+    const list = screen.getByRole('region', { name: 'Bookings' });
+    await within(list).findByText('BK-10000 · Rina Sari');
+    expect(rows(list).length).toBeLessThan(30);
+    expect(rows(list)[0].getAttribute('aria-setsize')).toBe('2000');
+
+    list.scrollTop = 96 * 1500;
+    fireEvent.scroll(list);
+    expect(await within(list).findByText('BK-11500 · Rina Sari')).toBeTruthy();
+    expect(within(list).queryByText('BK-10000 · Rina Sari')).toBeNull();
+    expect(rows(list).length).toBeLessThan(30);
+  });
+
   it.each([
     ['copies the shown list', true, '{n} bookings copied as CSV'],
     ['reports a refused clipboard write', false, 'Could not copy to the clipboard'],

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -54,18 +54,23 @@ function statusOptions(): Map<string, string> {
   ]);
 }
 
-function BookingRow({
+/** One booking's card; kept when its props stay, so scrolling and selecting rebuild only what changed. */
+const BookingRow = memo(function BookingRow({
   booking,
   selected,
-  onTap,
-  onLongPress,
+  selecting,
+  onToggle,
 }: {
   booking: Booking;
   selected: boolean;
-  onTap: () => void;
-  onLongPress: () => void;
+  /** Whether anything is selected: a tap then toggles too. */
+  selecting: boolean;
+  onToggle: (id: number) => void;
 }) {
-  const press = useLongPress(onTap, onLongPress);
+  const press = useLongPress(
+    () => (selecting ? onToggle(booking.id) : openBookingDetail(booking.id)),
+    () => onToggle(booking.id),
+  );
   return (
     <Card
       elevation={1}
@@ -126,22 +131,23 @@ function BookingRow({
       </ButtonBase>
     </Card>
   );
-}
+});
 
 /** The rows within the scrolled viewport (and a few around it), placed at their offsets. */
 function WindowedRows({
   items,
-  scrollTop,
+  topRow,
   viewport,
   renderRow,
 }: {
   items: readonly Booking[];
-  scrollTop: number;
+  /** The first row at least partly in view. */
+  topRow: number;
   viewport: number;
-  renderRow: (booking: Booking) => React.ReactNode;
+  renderRow: (booking: Booking) => ReactNode;
 }) {
-  const first = Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - OVERSCAN);
-  const last = Math.min(items.length, Math.ceil((scrollTop + viewport) / ROW_HEIGHT) + OVERSCAN);
+  const first = Math.max(0, topRow - OVERSCAN);
+  const last = Math.min(items.length, topRow + Math.ceil(viewport / ROW_HEIGHT) + 1 + OVERSCAN);
   return (
     <Box
       component="ul"
@@ -172,7 +178,7 @@ export default function AdminBookingsTab() {
   const [query, setQuery] = useState('');
   const [selectedIds, setSelectedIds] = useState<ReadonlySet<number>>(() => new Set());
   const [running, setRunning] = useState(false);
-  const [scrollTop, setScrollTop] = useState(0);
+  const [topRow, setTopRow] = useState(0);
   const [viewport, setViewport] = useState(DEFAULT_VIEWPORT);
   const scroller = useRef<HTMLElement>(null);
   const bookings = useAsyncValue(bookingsProvider);
@@ -192,12 +198,15 @@ export default function AdminBookingsTab() {
   const loaded = bookings.status === 'data' ? bookings.value : [];
   const shown = loaded.filter((booking) => bookingMatches(booking, statusFilter, query));
 
-  const toggle = (id: number) =>
-    setSelectedIds((current) => {
-      const next = new Set(current);
-      if (!next.delete(id)) next.add(id);
-      return next;
-    });
+  const toggle = useCallback(
+    (id: number) =>
+      setSelectedIds((current) => {
+        const next = new Set(current);
+        if (!next.delete(id)) next.add(id);
+        return next;
+      }),
+    [],
+  );
 
   const applyBulkAction = async (action: 'confirm' | 'cancel') => {
     const chosen = loaded.filter((booking) => selectedIds.has(booking.id)).map((booking) => booking.id);
@@ -282,7 +291,7 @@ export default function AdminBookingsTab() {
         component="section"
         ref={scroller}
         aria-label={tr('Bookings')}
-        onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+        onScroll={(event) => setTopRow(Math.floor(event.currentTarget.scrollTop / ROW_HEIGHT))}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '12px', pt: '4px', pb: '12px' }}
       >
         <AsyncListView
@@ -294,14 +303,14 @@ export default function AdminBookingsTab() {
           builder={(items) => (
             <WindowedRows
               items={items}
-              scrollTop={scrollTop}
+              topRow={topRow}
               viewport={viewport}
               renderRow={(booking) => (
                 <BookingRow
                   booking={booking}
                   selected={selectedIds.has(booking.id)}
-                  onLongPress={() => toggle(booking.id)}
-                  onTap={() => (selectedIds.size > 0 ? toggle(booking.id) : openBookingDetail(booking.id))}
+                  selecting={selectedIds.size > 0}
+                  onToggle={toggle}
                 />
               )}
             />
