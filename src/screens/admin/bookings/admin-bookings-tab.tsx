@@ -39,7 +39,7 @@ import { useLongPress } from './long-press';
 const ROW_HEIGHT = 96;
 const CARD_HEIGHT = 88;
 /** Rows built above and below the visible ones. */
-const OVERSCAN = 6;
+const OVERSCAN = 3;
 /** The viewport assumed before it is measured. */
 const DEFAULT_VIEWPORT = 900;
 
