@@ -77,6 +77,18 @@ const TutorProfileScreen = lazyScreen(
 const BookSessionScreen = lazyScreen(() => import('./screens/family/booking/book-session-screen'));
 const FavouriteTutorsScreen = lazyScreen(() => import('./screens/family/favourites/favourite-tutors-screen'));
 
+// Office screens
+const AdminDashboardTab = lazyScreen(() => import('./screens/admin/dashboard/admin-dashboard-tab'));
+const AdminBookingsTab = lazyScreen(() => import('./screens/admin/bookings/admin-bookings-tab'));
+const CentreTimetableTab = lazyScreen(() => import('./screens/admin/centre/centre-timetable-tab'));
+const AdminRoomsScreen = lazyScreen(() => import('./screens/admin/centre/admin-rooms-screen'));
+const AdminGroupClassesScreen = lazyScreen(() => import('./screens/admin/centre/admin-group-classes-screen'));
+const AdminExamsScreen = lazyScreen(() => import('./screens/admin/exams/admin-exams-screen'));
+const ExamEditorScreen = lazyScreen(() => import('./screens/admin/exams/exam-editor-screen'));
+const AdminPackagesSubjectsScreen = lazyScreen(
+  () => import('./screens/admin/pricing/admin-packages-subjects-screen'),
+);
+
 // Messaging and account screens
 const StudentsScreen = lazyScreen(() => import('./screens/account/students-screen'));
 const ConversationsScreen = lazyScreen(() => import('./screens/messaging/conversations-screen'));
@@ -122,15 +134,15 @@ export const homeTabs: HomeTabs = {
       section: 'dashboard',
       icon: DashboardOutlinedIcon,
       selectedIcon: DashboardIcon,
-      body: ComingSoon,
-    }, // AdminDashboardTab
+      body: AdminDashboardTab,
+    },
     {
       label: 'Bookings',
       section: 'bookings',
       icon: EventNoteOutlinedIcon,
       selectedIcon: EventNoteIcon,
-      body: ComingSoon,
-    }, // AdminBookingsTab
+      body: AdminBookingsTab,
+    },
     {
       label: 'Tutors',
       section: 'tutors',
@@ -143,8 +155,8 @@ export const homeTabs: HomeTabs = {
       section: 'centre',
       icon: ApartmentOutlinedIcon,
       selectedIcon: ApartmentIcon,
-      body: ComingSoon,
-    }, // CentreTimetableTab
+      body: CentreTimetableTab,
+    },
     moreTab,
   ],
   family: [
@@ -216,15 +228,15 @@ export const routeTable: readonly RouteSpec[] = [
   route('/tutor/student/:id', ComingSoon, idArg('studentId')), // TutorStudentDetailScreen
   route('/admin/tutor/:id', ComingSoon, idArg('tutorId')), // AdminTutorDetailScreen
   route('/admin/students', StudentsScreen, () => ({ officeMode: true })),
-  route('/admin/rooms', ComingSoon, noArgs), // AdminRoomsScreen
-  route('/admin/classes', ComingSoon, noArgs), // AdminGroupClassesScreen
-  route('/admin/exams', ComingSoon, noArgs), // AdminExamsScreen
-  route('/admin/exams/new', ComingSoon, () => ({ examId: null })), // ExamEditorScreen
-  route('/admin/exams/:id', ComingSoon, idArg('examId')), // ExamEditorScreen
+  route('/admin/rooms', AdminRoomsScreen, noArgs),
+  route('/admin/classes', AdminGroupClassesScreen, noArgs),
+  route('/admin/exams', AdminExamsScreen, noArgs),
+  route('/admin/exams/new', ExamEditorScreen, () => ({ examId: null })),
+  route('/admin/exams/:id', ExamEditorScreen, idArg('examId')),
   route('/admin/payments', ComingSoon, noArgs), // AdminPaymentsScreen
   route('/admin/payouts', ComingSoon, noArgs), // AdminPayoutsScreen
   route('/admin/coupons', ComingSoon, noArgs), // AdminCouponsScreen
-  route('/admin/pricing', ComingSoon, noArgs), // AdminPackagesSubjectsScreen
+  route('/admin/pricing', AdminPackagesSubjectsScreen, noArgs),
   route('/admin/reviews', ComingSoon, noArgs), // ReviewModerationScreen
   route('/admin/reports', ComingSoon, noArgs), // AdminReportsScreen
   route('/admin/broadcast', ComingSoon, noArgs), // BroadcastScreen

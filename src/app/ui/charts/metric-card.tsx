@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, darken, lighten, useTheme } from '@mui/material/styles';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import { formatPercent } from '../../format/numbers';
@@ -16,8 +16,11 @@ const DOWN_RED = '#D32F2F';
 
 /** The change against the previous period, in percent; none says there is nothing to compare. */
 export function TrendDelta({ delta }: { delta: number | null }) {
+  const theme = useTheme();
   if (delta === null) return <Typography variant="body2">{tr('no earlier data')}</Typography>;
-  const colour = delta >= 0 ? UP_GREEN : DOWN_RED;
+  const base = delta >= 0 ? UP_GREEN : DOWN_RED;
+  // A deeper (dark theme: lighter) shade, so the small text keeps its contrast on the card.
+  const colour = theme.palette.mode === 'dark' ? lighten(base, 0.35) : darken(base, 0.15);
   const Arrow = delta >= 0 ? ArrowUpwardIcon : ArrowDownwardIcon;
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '4px' }}>

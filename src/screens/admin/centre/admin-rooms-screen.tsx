@@ -1,0 +1,124 @@
+import { useSetAtom, useStore } from 'jotai';
+import Card from '@mui/material/Card';
+import Fab from '@mui/material/Fab';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Stack from '@mui/material/Stack';
+import AddIcon from '@mui/icons-material/Add';
+import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
+import { tr } from '../../../app/i18n/tr';
+import type { Room } from '../../../app/models/centre';
+import { roomsProvider } from '../../../app/state/centre-providers';
+import { bumpRefreshCounter, type StateAccess } from '../../../app/state/refresh';
+import { examsCentreRepositoryProvider } from '../../../app/state/repository-providers';
+import { useAsyncValue } from '../../../app/state/use-async-value';
+import { AsyncListView } from '../../../app/ui/async-views';
+import { showFormDialog } from '../../../app/ui/form-dialog';
+import { FieldKind, type FormFieldSpec } from '../../../app/ui/form-field';
+import { runGuarded } from '../../../app/ui/run-guarded';
+import { StatusChip } from '../../../app/ui/status-chip';
+import { useViewContext, type ViewContext } from '../../../app/ui/view-context';
+import { ScreenPage } from '../../entry/screen-page';
+
+function roomFields(room: Room | null): FormFieldSpec[] {
+  return [
+    { key: 'name', label: tr('Name'), initialText: room?.name ?? '', required: true },
+    {
+      key: 'capacity',
+      label: tr('Seats'),
+      kind: FieldKind.number,
+      initialText: String(room?.capacity ?? 6),
+      required: true,
+    },
+    {
+      key: 'kind',
+      label: tr('Kind'),
+      kind: FieldKind.select,
+      initialText: room?.kind ?? 'classroom',
+      options: new Map([
+        ['classroom', tr('Classroom')],
+        ['lab', tr('Lab')],
+        ['studio', tr('Studio')],
+      ]),
+    },
+    { key: 'facilities', label: tr('Facilities'), initialText: room?.facilities ?? '' },
+    {
+      key: 'active',
+      label: tr('Status'),
+      kind: FieldKind.select,
+      initialText: room === null || room.active ? 'yes' : 'no',
+      options: new Map([
+        ['yes', tr('In use')],
+        ['no', tr('Switched off')],
+      ]),
+    },
+  ];
+}
+
+/** Creates a room (none given) or edits the given one. */
+async function editRoom(room: Room | null, context: ViewContext, access: StateAccess): Promise<void> {
+  const form = await showFormDialog(room === null ? tr('New room') : tr('Edit room'), roomFields(room));
+  if (form === undefined || !context.mounted) return;
+  const body = {
+    name: form.text('name'),
+    capacity: form.integer('capacity'),
+    kind: form.text('kind'),
+    facilities: form.text('facilities'),
+    active: form.text('active') === 'yes',
+  };
+  const repository = access.get(examsCentreRepositoryProvider);
+  if (await runGuarded(context, () => repository.saveRoom(body, room?.id ?? null), tr('Room saved'))) {
+    bumpRefreshCounter(access);
+  }
+}
+
+/** The centre's rooms, each opening its editor. */
+export default function AdminRoomsScreen() {
+  const rooms = useAsyncValue(roomsProvider);
+  const reload = useSetAtom(roomsProvider);
+  const store = useStore();
+  const context = useViewContext();
+  return (
+    <ScreenPage
+      title={tr('Rooms')}
+      padding={12}
+      fab={
+        <Fab variant="extended" color="primary" onClick={() => void editRoom(null, context, store)}>
+          <AddIcon sx={{ mr: 1 }} />
+          {tr('New room')}
+        </Fab>
+      }
+    >
+      <AsyncListView
+        value={rooms}
+        onRetry={reload}
+        emptyText={tr('No rooms yet')}
+        emptyIcon={<MeetingRoomIcon />}
+        builder={(list) => (
+          <Stack component="ul" spacing="8px" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {list.map((room) => (
+              <Card component="li" key={room.id} elevation={1}>
+                <ListItemButton onClick={() => void editRoom(room, context, store)}>
+                  <ListItemIcon>
+                    <MeetingRoomIcon />
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={room.name}
+                    secondary={`${tr('{n} seats', { n: room.capacity })} · ${room.facilities}`}
+                    slotProps={{ primary: { sx: { fontWeight: 800 } } }}
+                  />
+                  {room.active ? (
+                    <StatusChip status="active" label={tr('In use')} />
+                  ) : (
+                    <StatusChip status="suspended" label={tr('Off')} />
+                  )}
+                </ListItemButton>
+              </Card>
+            ))}
+          </Stack>
+        )}
+      />
+    </ScreenPage>
+  );
+}
