@@ -2,7 +2,7 @@
 
 import { atom } from 'jotai';
 import { atomFamily, atomWithRefresh } from 'jotai/utils';
-import { addCalendarDays } from '../ui/calendar-days';
+import { addCalendarDays } from '../format/calendar-days';
 import { dateKey } from '../format/api-date-time';
 import { dataProvider } from './data-provider';
 import { watchRefreshCounters } from './refresh';

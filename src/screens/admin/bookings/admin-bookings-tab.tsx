@@ -22,7 +22,7 @@ import { bookingsProvider } from '../../../app/state/providers';
 import { bumpRefreshCounter, refreshOnPull } from '../../../app/state/refresh';
 import { bookingsRepositoryProvider } from '../../../app/state/repository-providers';
 import { useAsyncValue } from '../../../app/state/use-async-value';
-import type { AsyncValue } from '../../../app/ui/async-value';
+import type { AsyncValue } from '../../../app/state/async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { InitialsAvatar } from '../../../app/ui/avatar';
 import { copyToClipboard } from '../../../app/ui/clipboard';

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExamsCentreRepository } from '../../../app/repositories/exams-centre-repository';
 import { TutorsRepository } from '../../../app/repositories/tutors-repository';
-import { officeStore, renderWithHosts, resetLocale } from '../office-test-kit';
+import { officeStore } from '../../../testing/office-store';
+import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import AdminGroupClassesScreen from './admin-group-classes-screen';
 
 afterEach(resetLocale);

@@ -27,7 +27,7 @@ import type { FormResult } from '../../../app/ui/form-result';
 import { runGuarded } from '../../../app/ui/run-guarded';
 import { SectionCard } from '../../../app/ui/section-card';
 import { useViewContext, type ViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../entry/screen-page';
+import { ScreenPage } from '../../../app/ui/screen-page';
 
 interface ClassChoices {
   subjects: readonly Subject[];

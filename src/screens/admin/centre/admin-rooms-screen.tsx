@@ -19,7 +19,7 @@ import { FieldKind, type FormFieldSpec } from '../../../app/ui/form-field';
 import { runGuarded } from '../../../app/ui/run-guarded';
 import { StatusChip } from '../../../app/ui/status-chip';
 import { useViewContext, type ViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../entry/screen-page';
+import { ScreenPage } from '../../../app/ui/screen-page';
 
 function roomFields(room: Room | null): FormFieldSpec[] {
   return [

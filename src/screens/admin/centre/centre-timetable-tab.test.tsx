@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ExamsCentreRepository } from '../../../app/repositories/exams-centre-repository';
 import { AuthNotifier } from '../../../app/state/session';
-import { officeStore, renderWithHosts, resetLocale } from '../office-test-kit';
+import { officeStore } from '../../../testing/office-store';
+import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import CentreTimetableTab from './centre-timetable-tab';
 
 afterEach(resetLocale);

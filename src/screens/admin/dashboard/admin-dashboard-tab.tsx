@@ -17,7 +17,7 @@ import PercentIcon from '@mui/icons-material/Percent';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import SchoolIcon from '@mui/icons-material/School';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
-import { parseApiDateTime } from '../../../app/format/api-date-time';
+import { parseApiDateTime } from '../../../app/models/api-date-time';
 import { formatDate } from '../../../app/format/dates';
 import { formatMoney } from '../../../app/format/money';
 import { formatNumber, formatPercent } from '../../../app/format/numbers';
@@ -28,7 +28,7 @@ import { analyticsPeriodProvider, analyticsProvider } from '../../../app/state/c
 import { allTutorsProvider, bookingsProvider, subjectsProvider } from '../../../app/state/providers';
 import { refreshOnPull } from '../../../app/state/refresh';
 import { useAsyncValue } from '../../../app/state/use-async-value';
-import type { AsyncValue } from '../../../app/ui/async-value';
+import type { AsyncValue } from '../../../app/state/async-value';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { BarChart } from '../../../app/ui/charts/bar-chart';
 import { MetricCard, MetricGrid } from '../../../app/ui/charts/metric-card';

@@ -19,7 +19,7 @@ import { refreshOnPull } from '../../../app/state/refresh';
 import { useAsyncValue } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { StatusChip } from '../../../app/ui/status-chip';
-import { ScreenPage } from '../../entry/screen-page';
+import { ScreenPage } from '../../../app/ui/screen-page';
 
 function ExamRow({ exam }: { exam: Exam }) {
   const facts = [

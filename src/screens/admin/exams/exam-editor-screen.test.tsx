@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExamsCentreRepository } from '../../../app/repositories/exams-centre-repository';
 import { TutorsRepository } from '../../../app/repositories/tutors-repository';
 import { appRouter } from '../../../app/router/navigation';
-import { officeStore, renderWithHosts, resetLocale } from '../office-test-kit';
+import { officeStore } from '../../../testing/office-store';
+import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import AdminExamsScreen from './admin-exams-screen';
 import ExamEditorScreen from './exam-editor-screen';
 

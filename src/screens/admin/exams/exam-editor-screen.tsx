@@ -29,7 +29,7 @@ import { runGuarded } from '../../../app/ui/run-guarded';
 import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
 import { showSnack } from '../../../app/ui/snack-host';
 import { useViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../entry/screen-page';
+import { ScreenPage } from '../../../app/ui/screen-page';
 import {
   examBody,
   examForm,

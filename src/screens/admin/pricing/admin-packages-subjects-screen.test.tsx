@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { indigo } from '@mui/material/colors';
 import { CommerceRepository } from '../../../app/repositories/commerce-repository';
 import { TutorsRepository } from '../../../app/repositories/tutors-repository';
-import { officeStore, renderWithHosts, resetLocale } from '../office-test-kit';
+import { officeStore } from '../../../testing/office-store';
+import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import AdminPackagesSubjectsScreen, { subjectDotColour } from './admin-packages-subjects-screen';
 
 afterEach(resetLocale);

@@ -18,13 +18,13 @@ import {
   tutorsRepositoryProvider,
 } from '../../../app/state/repository-providers';
 import { useAsyncValue } from '../../../app/state/use-async-value';
-import type { AsyncValue } from '../../../app/ui/async-value';
+import type { AsyncValue } from '../../../app/state/async-value';
 import { showFormDialog } from '../../../app/ui/form-dialog';
 import { FieldKind, type FormFieldSpec } from '../../../app/ui/form-field';
 import { runGuarded } from '../../../app/ui/run-guarded';
 import { sectionHeader } from '../../../app/ui/section-card';
 import { useViewContext, type ViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../entry/screen-page';
+import { ScreenPage } from '../../../app/ui/screen-page';
 
 /** The colour of a subject's dot: its hexadecimal text (every "#" removed, higher bits ignored), else indigo. */
 export function subjectDotColour(color: string): string {
