@@ -1,17 +1,10 @@
-import type { DemoBackend } from '../../core/backend';
-import { Moment } from '../../core/datetime';
-import { DemoError } from '../../core/errors';
-import type { JsonValue } from '../../core/json';
-import type { DemoRequest } from '../../core/router';
-import type { DemoDataStore } from '../../core/store';
-import { asInt, intOr, requestBody, requireById, textOr } from '../../core/toolkit';
-import type { TutorRecord } from '../catalogue/tutors';
-import type { CouponRecord } from './admin-commerce';
-
-/** Rounds to the nearest integer with halves away from zero (247.5 gives 248, −2.5 gives −3). */
-export function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
+// Prices of sessions and packages: rates, coupons, tax and quotes.
+import { Moment } from '../core/datetime';
+import { DemoError } from '../core/errors';
+import type { DemoDataStore } from '../core/store';
+import { roundHalfAway } from '../core/toolkit';
+import type { CouponRecord } from '../records/money';
+import type { TutorRecord } from '../records/tutors';
 
 /** The price of one session; never stored, the same for a quote and a booking. */
 export type Quote = {
@@ -89,25 +82,7 @@ export function computeQuote(
   };
 }
 
-export function handleQuote(backend: DemoBackend, request: DemoRequest): JsonValue {
-  const store = backend.store;
-  const body = requestBody(request);
-  const tutor = requireById(store.tutors, body.get('tutor_id'), 'Tutor');
-  const subjectId = asInt(body.get('subject_id'), 'subject_id');
-  const durationMin = intOr(body, 'duration_min', 60);
-  const mode = textOr(body, 'mode', 'online');
-  const couponCode = textOr(body, 'coupon_code', '');
-  const coupon = couponCode === '' ? undefined : findCouponByCode(store, couponCode);
-  return computeQuote(store, tutor, subjectId, durationMin, mode, coupon);
-}
-
-export function handleValidateCoupon(backend: DemoBackend, request: DemoRequest): JsonValue {
-  const amount = request.queryInt('amount') ?? 0;
-  const coupon = checkCouponUsable(findCouponByCode(backend.store, request.queryText('code')), amount);
-  return {
-    code: coupon.code,
-    discount: couponDiscount(coupon, amount),
-    kind: coupon.kind,
-    value: coupon.value,
-  };
+/** The price of a package: the sessions' full price less the plan's discount. */
+export function packagePrice(rate: number, sessions: number, discountPercent: number): number {
+  return roundHalfAway(rate * sessions * (1 - discountPercent / 100));
 }

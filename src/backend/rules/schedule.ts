@@ -1,21 +1,17 @@
-import type { DemoBackend } from '../../core/backend';
-import { Moment, parseLocalDateTime, twoDigits } from '../../core/datetime';
-import { DemoError } from '../../core/errors';
-import type { JsonValue } from '../../core/json';
-import type { DemoRequest } from '../../core/router';
-import type { DemoDataStore, UserRecord } from '../../core/store';
-import { isOfficeUser } from '../../core/toolkit';
-import type { BookingRecord } from '../booking/records';
-import type { RoomRecord } from '../operations/centre';
-import { requireActiveTutor, type TutorRecord } from './tutors';
+// Bookable times and rooms: lengths and modes, clashes, leave, free rooms and free start times.
+import { Moment, twoDigits } from '../core/datetime';
+import { DemoError } from '../core/errors';
+import type { DemoDataStore } from '../core/store';
+import type { BookingRecord } from '../records/bookings';
+import type { RoomRecord } from '../records/centre';
+import type { TutorRecord } from '../records/tutors';
 
 /** The session lengths that can be booked, in minutes. */
 export const SESSION_DURATIONS: readonly number[] = [30, 45, 60, 90, 120];
 const LEAD_HOURS = 2;
 const SLOT_STEP_MIN = 30;
-const DEFAULT_SLOT_DURATION = 60;
-const MINUTES_PER_DAY = 1440;
-const DURATION_MESSAGE = 'Duration must be 30, 45, 60, 90 or 120 minutes';
+export const MINUTES_PER_DAY = 1440;
+export const DURATION_MESSAGE = 'Duration must be 30, 45, 60, 90 or 120 minutes';
 
 /** A booking holds its tutor, student and room while it is requested or confirmed. */
 export function isActiveBooking(booking: BookingRecord): boolean {
@@ -226,32 +222,4 @@ export function freeSlots(
   return slots;
 }
 
-/** The query's student, honoured only for a caller who owns that student or works in the office. */
-function visibleStudentId(
-  store: DemoDataStore,
-  caller: UserRecord | null,
-  studentId: number | null,
-): number | null {
-  if (studentId === null || caller === null) return null;
-  return isOfficeUser(caller) || store.ownStudentIds(caller).includes(studentId) ? studentId : null;
-}
-
-export function handleTutorSlots(backend: DemoBackend, request: DemoRequest): JsonValue {
-  const store = backend.store;
-  const tutor = requireActiveTutor(store, request.pathInt('tutor_id'));
-  const dateText = request.queryText('date');
-  let date: Moment;
-  try {
-    date = parseLocalDateTime(dateText);
-  } catch {
-    throw new DemoError(422, 'date must be YYYY-MM-DD');
-  }
-  const durationMin = request.queryInt('duration') ?? DEFAULT_SLOT_DURATION;
-  if (durationMin < 1 || durationMin > MINUTES_PER_DAY) throw new DemoError(422, DURATION_MESSAGE);
-  const studentId = visibleStudentId(store, request.caller, request.queryInt('student_id'));
-  return {
-    date: dateText,
-    duration: durationMin,
-    slots: freeSlots(store, tutor, date, durationMin, studentId),
-  };
-}
+export const TEACHING_MODES: readonly string[] = ['online', 'home', 'centre'];

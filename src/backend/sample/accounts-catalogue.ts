@@ -1,5 +1,6 @@
-import type { DemoDataStore, StudentRecord, UserRecord } from '../core/store';
-import type { SampleContext } from './builder';
+import type { DemoDataStore } from '../core/store';
+import type { StudentRecord, UserRecord } from '../records/accounts';
+import type { SampleContext } from './context';
 
 // Steps 2 to 10 of the sample business: profile, accounts, subjects, tutors, rooms, families,
 // package plans and coupons.

@@ -1,8 +1,9 @@
 import type { Moment } from '../core/datetime';
-import type { DemoDataStore, UserRecord } from '../core/store';
-import { gradeAttempt } from '../handlers/operations/attempts';
-import { setExamQuestions, type ExamRecord } from '../handlers/operations/exams';
-import type { SampleContext } from './builder';
+import type { DemoDataStore } from '../core/store';
+import type { UserRecord } from '../records/accounts';
+import type { ExamRecord } from '../records/learning';
+import { gradeAttempt, setExamQuestions } from '../rules/scoring';
+import type { SampleContext } from './context';
 
 // Steps 18 to 26 of the sample business: learning records, payouts, support, pages, notifications, audit.
 

@@ -1,12 +1,12 @@
 import { Moment } from '../core/datetime';
 import type { DemoDataStore } from '../core/store';
-import { packagePrice } from '../handlers/booking/packages';
-import { computeQuote, roundHalfAway } from '../handlers/booking/quotes';
-import type { BookingRecord } from '../handlers/booking/records';
-import { applyNoShowEarnings, applySessionEarnings } from '../handlers/booking/completion';
-import { findFreeRoom, studentHasClash, tutorHasClash } from '../handlers/catalogue/slots';
-import { recomputeRating, type TutorRecord } from '../handlers/catalogue/tutors';
-import type { SampleContext } from './builder';
+import { roundHalfAway } from '../core/toolkit';
+import type { BookingRecord } from '../records/bookings';
+import type { TutorRecord } from '../records/tutors';
+import { applyNoShowEarnings, applySessionEarnings, recomputeRating } from '../rules/earnings';
+import { computeQuote, packagePrice } from '../rules/prices';
+import { findFreeRoom, studentHasClash, tutorHasClash } from '../rules/schedule';
+import type { SampleContext } from './context';
 
 // Steps 11 to 17 of the sample business: sessions, payments, reviews, packages and classes.
 

@@ -1,21 +1,22 @@
 import type { DemoBackend } from '../../core/backend';
-import { DemoError } from '../../core/errors';
 import { isoDateTime } from '../../core/datetime';
+import { DemoError } from '../../core/errors';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { hashPassword } from '../../core/passwords';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
-import { ALL_SECTIONS, STAFF_DEFAULT_SECTIONS, type AuditEntry, type UserRecord } from '../../core/store';
+import { ALL_SECTIONS, STAFF_DEFAULT_SECTIONS } from '../../core/store';
 import {
   asBool,
   asText,
   bodyValue,
   requestBody,
+  type RequestBody,
   requireById,
   requireCaller,
   textForm,
   textOr,
-  type RequestBody,
 } from '../../core/toolkit';
+import type { AuditEntry, UserRecord } from '../../records/accounts';
 import { userJson } from './auth';
 import { staffSectionsChange } from './permissions';
 

@@ -1,11 +1,12 @@
 import type { DemoBackend } from '../../core/backend';
-import { Moment, isoDateTime, parseLocalDateTime } from '../../core/datetime';
+import { isoDateTime, Moment, parseLocalDateTime } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
 import {
   asNumber,
   bodyValue,
+  boolOr,
   findById,
   intOr,
   requestBody,
@@ -14,26 +15,8 @@ import {
   textForm,
   textOr,
 } from '../../core/toolkit';
-import { boolOr } from '../admin-body';
-import { packagePlanJson, type PackagePlanRecord } from './packages';
-import type { PaymentRecord } from './payments';
-
-export interface CouponRecord {
-  id: number;
-  /** Upper-cased, at least 3 characters. */
-  code: string;
-  /** "percent": value is a percentage; any other word: value is an amount in minor units. */
-  kind: string;
-  value: number;
-  /** Smallest order amount that may use the coupon; 0 means none. */
-  min_spend: number;
-  /** 0 means unlimited. */
-  max_uses: number;
-  used: number;
-  /** Null: the coupon never expires. */
-  expires_at: Moment | null;
-  active: boolean;
-}
+import type { CouponRecord, PackagePlanRecord, PaymentRecord } from '../../records/money';
+import { packagePlanJson } from './packages';
 
 const MIN_CODE_LENGTH = 3;
 const MAX_PERCENT = 100;

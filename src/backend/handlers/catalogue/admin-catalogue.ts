@@ -2,21 +2,22 @@ import type { DemoBackend } from '../../core/backend';
 import { DemoError } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
-import type { Tier } from '../../core/store';
 import {
   asBool,
   asInt,
   asNumber,
   bodyValue,
+  boolOr,
   requestBody,
+  type RequestBody,
   requireById,
   requireCaller,
   textForm,
   textOr,
-  type RequestBody,
 } from '../../core/toolkit';
-import { boolOr } from '../admin-body';
-import { recomputeTier, subjectJson, tutorJson, type SubjectRecord } from './tutors';
+import type { SubjectRecord, Tier } from '../../records/tutors';
+import { recomputeTier } from '../../rules/earnings';
+import { subjectJson, tutorJson } from './tutors';
 
 const TUTOR_STATUSES: readonly string[] = ['pending', 'active', 'suspended'];
 const TIERS: readonly string[] = ['bronze', 'silver', 'gold'];

@@ -5,18 +5,19 @@ import type { DemoAnswer, DemoRequest } from '../../core/router';
 import type { DemoDataStore } from '../../core/store';
 import {
   asInt,
-  findById,
   bodyValue,
+  boolOr,
+  findById,
   intOr,
   requestBody,
+  type RequestBody,
   requireById,
   requireCaller,
   textForm,
   textOr,
-  type RequestBody,
 } from '../../core/toolkit';
-import { boolOr } from '../admin-body';
-import { groupClassJson, roomJson, type GroupClassRecord, type RoomRecord } from './centre';
+import type { GroupClassRecord, RoomRecord } from '../../records/centre';
+import { groupClassJson, roomJson } from './centre';
 
 const MIN_ROOM_CAPACITY = 1;
 const MAX_ROOM_CAPACITY = 60;
