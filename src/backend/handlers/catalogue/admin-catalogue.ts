@@ -1,6 +1,6 @@
 import type { DemoBackend } from '../../core/backend';
 import { DemoError } from '../../core/errors';
-import type { JsonObject } from '../../core/json';
+import { officeRecordSaves } from '../../core/office-records';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
 import {
   asBool,
@@ -88,39 +88,32 @@ export function handleTierCheck(backend: DemoBackend, request: DemoRequest): Dem
   return { before, after };
 }
 
-/** Creates a subject (no existing one) or rewrites one from the whole body, with defaults on update too. */
-function saveSubject(backend: DemoBackend, request: DemoRequest, existing: SubjectRecord | null): JsonObject {
-  const store = backend.store;
-  const body = requestBody(request);
-  const name = textForm(body.get('name')).trim();
-  if (name.length < MIN_SUBJECT_NAME_LENGTH) throw new DemoError(422, 'Name is too short');
-  if (existing === null && store.subjects.some((subject) => subject.name === name))
-    throw new DemoError(409, 'Subject already exists');
-  const fields = {
-    name,
-    category: textOr(body, 'category', 'academic'),
-    color: textOr(body, 'color', '#4f46e5'),
-    active: boolOr(body, 'active', true),
-  };
-  let subject: SubjectRecord;
-  if (existing === null) {
-    subject = { id: store.nextId('subject'), ...fields };
-    store.subjects.push(subject);
-  } else {
-    subject = Object.assign(existing, fields);
-  }
-  const action = existing === null ? 'subject.create' : 'subject.update';
-  store.audit(requireCaller(request), action, 'subject', subject.id, name);
-  return subjectJson(subject);
-}
+/** A key the body leaves out takes its default on update too. */
+const subjectSaves = officeRecordSaves<SubjectRecord, Omit<SubjectRecord, 'id'>>({
+  records: (store) => store.subjects,
+  idParam: 'subject_id',
+  kindWord: 'Subject',
+  counter: 'subject',
+  entity: 'subject',
+  read(store, body, existing) {
+    const name = textForm(body.get('name')).trim();
+    if (name.length < MIN_SUBJECT_NAME_LENGTH) throw new DemoError(422, 'Name is too short');
+    if (existing === null && store.subjects.some((subject) => subject.name === name))
+      throw new DemoError(409, 'Subject already exists');
+    return {
+      name,
+      category: textOr(body, 'category', 'academic'),
+      color: textOr(body, 'color', '#4f46e5'),
+      active: boolOr(body, 'active', true),
+    };
+  },
+  create: (id, fields) => ({ id, ...fields }),
+  detail: (subject) => subject.name,
+  json: (_store, subject) => subjectJson(subject),
+});
 
 /** POST /admin/subjects */
-export function handleCreateSubject(backend: DemoBackend, request: DemoRequest): DemoAnswer {
-  return saveSubject(backend, request, null);
-}
+export const handleCreateSubject = subjectSaves.create;
 
 /** PATCH /admin/subjects/{subject_id} */
-export function handleUpdateSubject(backend: DemoBackend, request: DemoRequest): DemoAnswer {
-  const subject = requireById(backend.store.subjects, request.pathInt('subject_id'), 'Subject');
-  return saveSubject(backend, request, subject);
-}
+export const handleUpdateSubject = subjectSaves.update;
