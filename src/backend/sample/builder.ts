@@ -34,7 +34,7 @@ import {
 } from './sessions';
 import { sampleTable } from './tables';
 
-/** Steps 2 to 26, in their fixed order (step 1 makes the context). */
+/** The builder's steps in their fixed order: each may read what the ones before it made. */
 const SAMPLE_STEPS: readonly SampleStep[] = [
   addBusinessProfile,
   addOfficeAccounts,

@@ -3,7 +3,7 @@ import type { Moment } from '../core/datetime';
 import type { DemoDataStore } from '../core/store';
 import type { SampleTable } from './tables';
 
-/** What every builder step reads besides the store: the language table T and the anchor hour A. */
+/** What every builder step reads besides the store: the language table and the anchor hour. */
 export interface SampleContext {
   readonly table: SampleTable;
   /** The store's creation time cut to the hour, local time. */
