@@ -1,5 +1,5 @@
 // The backend's composition root: builds the store, registers the route groups and seeds the sample business.
-import { axiosAdapterFor, type DemoAxiosAdapter, DemoBackendAdapter } from './core/adapter';
+import { axiosAdapterFor, DemoBackendAdapter, type DemoAxiosAdapter } from './core/adapter';
 import { DemoBackend } from './core/backend';
 import { demoSettings, type DemoSettings } from './core/config';
 import { hashPassword } from './core/passwords';

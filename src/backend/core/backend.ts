@@ -1,6 +1,6 @@
 import type { UserRecord } from '../records/accounts';
 import { SeededRandom } from './random';
-import { type DemoAnswer, DemoRouter, pathSegments } from './router';
+import { DemoRouter, pathSegments, type DemoAnswer } from './router';
 import { SignInRecords, type TokenKind } from './sign-in-records';
 import { DemoDataStore, type StoreSettings } from './store';
 

@@ -3,7 +3,7 @@ import type { DemoBackend } from './backend';
 import type { JsonObject } from './json';
 import type { DemoAnswer, DemoHandler, DemoRequest } from './router';
 import type { DemoDataStore } from './store';
-import { requestBody, type RequestBody, requireById, requireCaller } from './toolkit';
+import { requestBody, requireById, requireCaller, type RequestBody } from './toolkit';
 
 /** How one kind of record is created and rewritten from a whole request body. */
 export interface OfficeRecordKind<R extends { id: number }, F extends Partial<R>> {

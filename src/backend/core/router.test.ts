@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildDemoBackend } from '../demo-backend';
 import { call, refusal, sampleUser, signIn } from '../flows/helpers';
 import type { UserRecord } from '../records/accounts';
-import { type DemoRequest, DemoRouter, Guard } from './router';
+import { DemoRouter, Guard, type DemoRequest } from './router';
 
 function user(role: string): UserRecord {
   return {

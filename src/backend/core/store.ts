@@ -20,8 +20,8 @@ import type {
 } from '../records/tutors';
 import type { StoredValue } from '../records/values';
 import { Moment } from './datetime';
-import { DemoError } from './errors';
 import { SeededRandom } from './random';
+import { DemoError } from './errors';
 import { findById, isOfficeUser, requireById } from './toolkit';
 
 /** Settings the store is given by configuration; the demo password only as its salted hash. */

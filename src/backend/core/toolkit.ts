@@ -17,9 +17,9 @@
 import type { UserRecord } from '../records/accounts';
 import type { TutorRecord } from '../records/tutors';
 import type { StoredValue } from '../records/values';
-import { isoDateTime, Moment } from './datetime';
+import { Moment, isoDateTime } from './datetime';
 import { DemoError } from './errors';
-import { isPlainObject, type JsonValue, Real, writeJson } from './json';
+import { Real, isPlainObject, writeJson, type JsonValue } from './json';
 import type { DemoRequest } from './router';
 
 export type RequestBody = ReadonlyMap<string, unknown>;

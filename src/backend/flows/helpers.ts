@@ -1,5 +1,5 @@
 // Helpers for backend tests: sign in a sample account and call routes with plain JSON answers.
-import { type DemoBackend, DemoError, writeJson } from '../index';
+import { DemoError, writeJson, type DemoBackend } from '../index';
 import type { UserRecord } from '../records/accounts';
 
 export interface CallOptions {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Moment } from '../../core/datetime';
 import { call, refusal, sampleUser, signIn } from '../../flows/helpers';
+import { Moment } from '../../core/datetime';
 import { buildDemoBackend, type DemoBackend } from '../../index';
 import { addBooking } from '../../testing/marketplace-test-kit';
 

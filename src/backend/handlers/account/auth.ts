@@ -9,10 +9,10 @@ import {
   asText,
   bodyValue,
   requestBody,
-  type RequestBody,
   requireCaller,
   textForm,
   toJsonValue,
+  type RequestBody,
 } from '../../core/toolkit';
 import type { StudentRecord, UserRecord } from '../../records/accounts';
 

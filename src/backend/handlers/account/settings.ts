@@ -1,5 +1,5 @@
 import type { DemoBackend } from '../../core/backend';
-import { type JsonValue, real } from '../../core/json';
+import { real, type JsonValue } from '../../core/json';
 import { minimumPayout } from '../../rules/earnings';
 import { taxRatePercent } from '../../rules/prices';
 import { SESSION_DURATIONS, TEACHING_MODES } from '../../rules/schedule';

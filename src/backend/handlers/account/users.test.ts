@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoBackend } from '../../core/backend';
 import { isoDateTime } from '../../core/datetime';
 import { verifyPassword } from '../../core/passwords';
-import { type DemoDataStore, STAFF_DEFAULT_SECTIONS } from '../../core/store';
+import { STAFF_DEFAULT_SECTIONS, type DemoDataStore } from '../../core/store';
 import type { UserRecord } from '../../records/accounts';
 import { addUser, call, emptyBackend, refusal } from '../../testing/marketplace-test-kit';
 

@@ -1,6 +1,6 @@
 import type { DemoBackend } from '../../core/backend';
-import { isoDateTime } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
+import { isoDateTime } from '../../core/datetime';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { hashPassword } from '../../core/passwords';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
@@ -10,11 +10,11 @@ import {
   asText,
   bodyValue,
   requestBody,
-  type RequestBody,
   requireById,
   requireCaller,
   textForm,
   textOr,
+  type RequestBody,
 } from '../../core/toolkit';
 import type { AuditEntry, UserRecord } from '../../records/accounts';
 import { userJson } from './auth';

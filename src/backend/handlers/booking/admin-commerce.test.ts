@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoBackend } from '../../core/backend';
-import { isoDateTime, Moment } from '../../core/datetime';
+import { Moment, isoDateTime } from '../../core/datetime';
 import { writeJson } from '../../core/json';
 import type { DemoDataStore } from '../../core/store';
 import type { UserRecord } from '../../records/accounts';

@@ -3,7 +3,7 @@ import type { DemoRequest } from '../../core/router';
 import type { DemoDataStore } from '../../core/store';
 import { findById, requireCaller } from '../../core/toolkit';
 import type { BookingRecord } from '../../records/bookings';
-import { bookingRelation, type BookingRelation, requireBooking } from './records';
+import { bookingRelation, requireBooking, type BookingRelation } from './records';
 
 /** The booking of the path parameter booking_id and how the caller stands to it. */
 export function bookingOfPath(

@@ -1,4 +1,4 @@
-import { type Moment, twoDigits } from '../../core/datetime';
+import { twoDigits, type Moment } from '../../core/datetime';
 import type { BookingRecord } from '../../records/bookings';
 
 const LINE_END = '\r\n';

@@ -1,7 +1,7 @@
 import type { DemoBackend } from '../../core/backend';
-import { isoDateTime, Moment, parseLocalDateTime } from '../../core/datetime';
+import { Moment, isoDateTime, parseLocalDateTime } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
-import { type JsonValue, real } from '../../core/json';
+import { real, type JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';
 import type { DemoDataStore } from '../../core/store';
 import {

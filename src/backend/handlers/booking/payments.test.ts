@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Moment } from '../../core/datetime';
 import { DemoDataStore } from '../../core/store';
+import { Moment } from '../../core/datetime';
 import { buildDemoBackend } from '../../demo-backend';
 import type { UserRecord } from '../../records/accounts';
 import type { BookingRecord } from '../../records/bookings';

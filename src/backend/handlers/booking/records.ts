@@ -1,5 +1,5 @@
 import type { DemoBackend } from '../../core/backend';
-import { isoDateTime, Moment, parseLocalDateTime } from '../../core/datetime';
+import { Moment, isoDateTime, parseLocalDateTime } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
 import type { JsonObject, JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';

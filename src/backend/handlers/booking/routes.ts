@@ -1,5 +1,5 @@
 import type { DemoBackend } from '../../core/backend';
-import { type DemoRouter, Guard, routeAdder } from '../../core/router';
+import { Guard, routeAdder, type DemoRouter } from '../../core/router';
 import {
   handleAdminListCoupons,
   handleCreateCoupon,

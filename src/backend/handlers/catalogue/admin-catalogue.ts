@@ -9,11 +9,11 @@ import {
   bodyValue,
   boolOr,
   requestBody,
-  type RequestBody,
   requireById,
   requireCaller,
   textForm,
   textOr,
+  type RequestBody,
 } from '../../core/toolkit';
 import type { SubjectRecord, Tier } from '../../records/tutors';
 import { recomputeTier } from '../../rules/earnings';

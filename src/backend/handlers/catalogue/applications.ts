@@ -10,9 +10,9 @@ import {
   asText,
   bodyValue,
   requestBody,
-  type RequestBody,
   roundHalfAway,
   textOr,
+  type RequestBody,
 } from '../../core/toolkit';
 import type { UserRecord } from '../../records/accounts';
 import type { TutorRecord } from '../../records/tutors';

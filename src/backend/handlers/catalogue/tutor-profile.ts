@@ -14,10 +14,10 @@ import {
   findById,
   matchesTutorId,
   requestBody,
-  type RequestBody,
   requireCaller,
   requireTutorProfile,
   textOr,
+  type RequestBody,
 } from '../../core/toolkit';
 import type { UserRecord } from '../../records/accounts';
 import type { TimeOffRecord, TutorRecord, TutorSubjectEntry } from '../../records/tutors';

@@ -1,6 +1,6 @@
 import type { DemoBackend } from '../../core/backend';
 import { DemoError } from '../../core/errors';
-import { type JsonObject, type JsonValue, real } from '../../core/json';
+import { real, type JsonObject, type JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';
 import type { DemoDataStore } from '../../core/store';
 import { findById, matchesTutorId, toJsonValue } from '../../core/toolkit';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isoDateTime, Moment } from '../../core/datetime';
+import { Moment, isoDateTime } from '../../core/datetime';
 import type { UserRecord } from '../../records/accounts';
 import {
   addBooking,

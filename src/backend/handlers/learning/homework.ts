@@ -1,5 +1,5 @@
 import type { DemoBackend } from '../../core/backend';
-import { isoDate, isoDateTime, Moment, parseLocalDateTime } from '../../core/datetime';
+import { Moment, isoDate, isoDateTime, parseLocalDateTime } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
 import type { DemoAnswer, DemoRequest } from '../../core/router';

@@ -9,11 +9,11 @@ import {
   boolOr,
   findById,
   intOr,
-  type RequestBody,
   requireById,
   requireCaller,
   textForm,
   textOr,
+  type RequestBody,
 } from '../../core/toolkit';
 import type { GroupClassRecord, RoomRecord } from '../../records/centre';
 import { groupClassJson, roomJson } from './centre';

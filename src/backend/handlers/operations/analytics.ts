@@ -1,11 +1,11 @@
 import type { DemoBackend } from '../../core/backend';
 import { isoDate } from '../../core/datetime';
-import { type JsonObject, real, type Real } from '../../core/json';
+import { real, type JsonObject, type Real } from '../../core/json';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
 import type { DemoDataStore } from '../../core/store';
 import type { PaymentRecord } from '../../records/money';
-import { type Period, previousPeriod, reportPeriod } from './report-period';
 import { bookingsIn, countedPaymentsByDate, countedPaymentsIn, groupBy, sumOf } from './reports';
+import { previousPeriod, reportPeriod, type Period } from './report-period';
 
 /** Figures of one period that the dashboard shows and compares. */
 export interface PeriodStats {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { isoDate, Moment } from '../../core/datetime';
+import { Moment, isoDate } from '../../core/datetime';
 import type { StudentRecord, UserRecord } from '../../records/accounts';
 import type { GroupClassRecord } from '../../records/centre';
 import {

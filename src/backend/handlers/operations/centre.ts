@@ -1,5 +1,5 @@
 import type { DemoBackend } from '../../core/backend';
-import { isoDate, Moment, parseLocalDateTime } from '../../core/datetime';
+import { Moment, isoDate, parseLocalDateTime } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
 import type { JsonObject, JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';

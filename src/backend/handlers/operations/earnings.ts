@@ -1,7 +1,7 @@
 import type { DemoBackend } from '../../core/backend';
 import { Moment } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
-import { type JsonObject, type JsonValue, real } from '../../core/json';
+import { real, type JsonObject, type JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';
 import type { DemoDataStore } from '../../core/store';
 import {

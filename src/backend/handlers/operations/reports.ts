@@ -6,8 +6,8 @@ import type { DemoAnswer, DemoRequest } from '../../core/router';
 import type { DemoDataStore } from '../../core/store';
 import type { BookingRecord } from '../../records/bookings';
 import type { PaymentRecord } from '../../records/money';
-import { type ReportCell, reportCsv, type ReportTable } from './report-csv';
-import { inPeriod, type Period, reportPeriod } from './report-period';
+import { inPeriod, reportPeriod, type Period } from './report-period';
+import { reportCsv, type ReportCell, type ReportTable } from './report-csv';
 
 /** Bookings whose start lies in the period, every status. */
 export function bookingsIn(store: DemoDataStore, period: Period): BookingRecord[] {
