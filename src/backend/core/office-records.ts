@@ -16,16 +16,16 @@ export interface OfficeRecordKind<R extends { id: number }, F extends Partial<R>
   /** The audit entity; the actions are `<entity>.create` and `<entity>.update`. */
   readonly entity: string;
   /**
-   * Checks the body and gives the fields a save writes; a key the body leaves out takes its
-   * default on update too. `newId` draws the new record's id where a check must come after it;
-   * otherwise it is drawn once every check has passed.
+   * Checks the whole body before anything changes and gives the fields a save writes; a key the
+   * body leaves out takes its default on update too. `newId` draws the new record's id where a
+   * check must come after it; otherwise it is drawn once every check has passed.
    */
   read(store: DemoDataStore, body: RequestBody, existing: R | null, newId: () => number): F;
   /** The new record: the fields and what only a new record starts with. */
   create(id: number, fields: F): R;
   /** The audit entry's detail. */
   detail(record: R): string;
-  json(store: DemoDataStore, record: R): JsonObject;
+  json(record: R, store: DemoDataStore): JsonObject;
 }
 
 /** The create handler (POST) and the update handler (PATCH of the path's id) of a record kind. */
@@ -46,7 +46,7 @@ export function officeRecordSaves<R extends { id: number }, F extends Partial<R>
     }
     const action = `${kind.entity}.${existing === null ? 'create' : 'update'}`;
     store.audit(requireCaller(request), action, kind.entity, record.id, kind.detail(record));
-    return kind.json(store, record);
+    return kind.json(record, store);
   }
   return {
     create: (backend, request) => save(backend, request, null),

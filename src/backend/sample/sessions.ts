@@ -5,6 +5,7 @@ import type { BookingRecord } from '../records/bookings';
 import type { TutorRecord } from '../records/tutors';
 import { applyNoShowEarnings, applySessionEarnings, recomputeRating } from '../rules/earnings';
 import { computeQuote, packagePrice } from '../rules/prices';
+import { addReview } from '../rules/reviews';
 import { findFreeRoom, studentHasClash, tutorHasClash } from '../rules/schedule';
 import type { SampleContext } from './context';
 
@@ -141,17 +142,7 @@ export function addSampleReviews(store: DemoDataStore, sample: SampleContext): v
     if (random.nextReal() >= 0.6) continue;
     const rating = REVIEW_RATINGS[random.nextInt(REVIEW_RATINGS.length)];
     const comment = sample.table.comments[random.nextInt(sample.table.comments.length)];
-    store.reviews.push({
-      id: store.nextId('review'),
-      booking_id: booking.id,
-      tutor_id: booking.tutor_id,
-      student_id: booking.student_id,
-      rating,
-      comment,
-      status: 'published',
-      reply: '',
-      created_at: booking.start_at.plusHours(3),
-    });
+    addReview(store, booking, rating, comment, booking.start_at.plusHours(3));
   }
 }
 

@@ -38,8 +38,8 @@ export function couponJson(coupon: CouponRecord): JsonObject {
   };
 }
 
-/** A key the body leaves out takes its default on update too; every check runs before the record changes. */
-const couponSaves = officeRecordSaves<CouponRecord, Omit<CouponRecord, 'id' | 'used'>>({
+/** POST /admin/coupons and PATCH /admin/coupons/{coupon_id}. */
+export const couponSaves = officeRecordSaves<CouponRecord, Omit<CouponRecord, 'id' | 'used'>>({
   records: (store) => store.coupons,
   idParam: 'coupon_id',
   kindWord: 'Coupon',
@@ -74,10 +74,11 @@ const couponSaves = officeRecordSaves<CouponRecord, Omit<CouponRecord, 'id' | 'u
   },
   create: (id, fields) => ({ id, ...fields, used: 0 }),
   detail: (coupon) => coupon.code,
-  json: (_store, coupon) => couponJson(coupon),
+  json: couponJson,
 });
 
-const packagePlanSaves = officeRecordSaves<PackagePlanRecord, Omit<PackagePlanRecord, 'id'>>({
+/** POST /admin/packages and PATCH /admin/packages/{plan_id}. */
+export const packagePlanSaves = officeRecordSaves<PackagePlanRecord, Omit<PackagePlanRecord, 'id'>>({
   records: (store) => store.packagePlans,
   idParam: 'plan_id',
   kindWord: 'Package',
@@ -98,25 +99,13 @@ const packagePlanSaves = officeRecordSaves<PackagePlanRecord, Omit<PackagePlanRe
   },
   create: (id, fields) => ({ id, ...fields }),
   detail: (plan) => plan.name,
-  json: (_store, plan) => packagePlanJson(plan),
+  json: packagePlanJson,
 });
 
 /** GET /admin/coupons: newest first. */
 export function handleAdminListCoupons(backend: DemoBackend, _request: DemoRequest): DemoAnswer {
   return backend.store.coupons.map(couponJson).reverse();
 }
-
-/** POST /admin/coupons */
-export const handleCreateCoupon = couponSaves.create;
-
-/** PATCH /admin/coupons/{coupon_id} */
-export const handleUpdateCoupon = couponSaves.update;
-
-/** POST /admin/packages */
-export const handleCreatePackagePlan = packagePlanSaves.create;
-
-/** PATCH /admin/packages/{plan_id} */
-export const handleUpdatePackagePlan = packagePlanSaves.update;
 
 /** POST /admin/subscriptions/run-renewals: charges each due active subscription once. */
 export function handleRunRenewals(backend: DemoBackend, request: DemoRequest): DemoAnswer {

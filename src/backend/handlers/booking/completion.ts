@@ -10,6 +10,7 @@ import {
   recomputeRating,
   recomputeTier,
 } from '../../rules/earnings';
+import { addReview } from '../../rules/reviews';
 import { bookingOfPath, bookingOwnerId } from './booking-actions';
 import { bookingJson } from './records';
 
@@ -67,17 +68,7 @@ export function handleReviewBooking(backend: DemoBackend, request: DemoRequest):
   const rating = intOr(body, 'rating', 0);
   if (rating < 1 || rating > 5) throw new DemoError(422, 'Rating must be between 1 and 5');
   const comment = textOr(body, 'comment', '');
-  store.reviews.push({
-    id: store.nextId('review'),
-    booking_id: booking.id,
-    tutor_id: booking.tutor_id,
-    student_id: booking.student_id,
-    rating,
-    comment,
-    status: 'published',
-    reply: '',
-    created_at: Moment.now(),
-  });
+  addReview(store, booking, rating, comment, Moment.now());
   const tutor = findById(store.tutors, booking.tutor_id);
   if (tutor !== undefined) recomputeRating(store, tutor);
   return { ok: true };

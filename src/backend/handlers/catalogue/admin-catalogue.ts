@@ -88,8 +88,8 @@ export function handleTierCheck(backend: DemoBackend, request: DemoRequest): Dem
   return { before, after };
 }
 
-/** A key the body leaves out takes its default on update too. */
-const subjectSaves = officeRecordSaves<SubjectRecord, Omit<SubjectRecord, 'id'>>({
+/** POST /admin/subjects and PATCH /admin/subjects/{subject_id}. */
+export const subjectSaves = officeRecordSaves<SubjectRecord, Omit<SubjectRecord, 'id'>>({
   records: (store) => store.subjects,
   idParam: 'subject_id',
   kindWord: 'Subject',
@@ -109,11 +109,5 @@ const subjectSaves = officeRecordSaves<SubjectRecord, Omit<SubjectRecord, 'id'>>
   },
   create: (id, fields) => ({ id, ...fields }),
   detail: (subject) => subject.name,
-  json: (_store, subject) => subjectJson(subject),
+  json: subjectJson,
 });
-
-/** POST /admin/subjects */
-export const handleCreateSubject = subjectSaves.create;
-
-/** PATCH /admin/subjects/{subject_id} */
-export const handleUpdateSubject = subjectSaves.update;

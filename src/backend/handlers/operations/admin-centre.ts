@@ -25,8 +25,8 @@ const DEFAULT_CLASS_MINUTES = 90;
 const DEFAULT_CLASS_CAPACITY = 8;
 const LAST_WEEKDAY = 6;
 
-/** A key the body leaves out takes its default on update too. */
-const roomSaves = officeRecordSaves<RoomRecord, Omit<RoomRecord, 'id'>>({
+/** POST /admin/rooms and PATCH /admin/rooms/{room_id}. */
+export const roomSaves = officeRecordSaves<RoomRecord, Omit<RoomRecord, 'id'>>({
   records: (store) => store.rooms,
   idParam: 'room_id',
   kindWord: 'Room',
@@ -48,7 +48,7 @@ const roomSaves = officeRecordSaves<RoomRecord, Omit<RoomRecord, 'id'>>({
   },
   create: (id, fields) => ({ id, ...fields }),
   detail: (room) => room.name,
-  json: (_store, room) => roomJson(room),
+  json: roomJson,
 });
 
 /** Where and when a class meets, as checked from its body. */
@@ -97,8 +97,8 @@ export function checkClassClashes(
   return { room, capacity, weekday, startMin, durationMin };
 }
 
-/** A key the body leaves out takes its default on update too; an update keeps the status. */
-const groupClassSaves = officeRecordSaves<GroupClassRecord, Omit<GroupClassRecord, 'id' | 'status'>>({
+/** POST /admin/classes and PATCH /admin/classes/{class_id}; an update keeps the status. */
+export const groupClassSaves = officeRecordSaves<GroupClassRecord, Omit<GroupClassRecord, 'id' | 'status'>>({
   records: (store) => store.groupClasses,
   idParam: 'class_id',
   kindWord: 'Class',
@@ -124,20 +124,8 @@ const groupClassSaves = officeRecordSaves<GroupClassRecord, Omit<GroupClassRecor
   },
   create: (id, fields) => ({ id, ...fields, status: 'open' }),
   detail: (groupClass) => groupClass.title,
-  json: groupClassJson,
+  json: (groupClass, store) => groupClassJson(store, groupClass),
 });
-
-/** POST /admin/rooms */
-export const handleCreateRoom = roomSaves.create;
-
-/** PATCH /admin/rooms/{room_id} */
-export const handleUpdateRoom = roomSaves.update;
-
-/** POST /admin/classes */
-export const handleCreateClass = groupClassSaves.create;
-
-/** PATCH /admin/classes/{class_id} */
-export const handleUpdateClass = groupClassSaves.update;
 
 /** POST /admin/classes/{class_id}/cancel: tells the family of every enrolled student; enrolments stay. */
 export function handleCancelClass(backend: DemoBackend, request: DemoRequest): DemoAnswer {
