@@ -8,6 +8,8 @@ import type { TutorRecord } from '../records/tutors';
 
 /** The session lengths that can be booked, in minutes. */
 export const SESSION_DURATIONS: readonly number[] = [30, 45, 60, 90, 120];
+/** The ways a session can be taught. */
+export const TEACHING_MODES: readonly string[] = ['online', 'home', 'centre'];
 const LEAD_HOURS = 2;
 const SLOT_STEP_MIN = 30;
 export const MINUTES_PER_DAY = 1440;
@@ -221,5 +223,3 @@ export function freeSlots(
   }
   return slots;
 }
-
-export const TEACHING_MODES: readonly string[] = ['online', 'home', 'centre'];
