@@ -1,9 +1,7 @@
 // The demo backend's public surface: the app and cross-area tests import only this module.
-export { buildDemoBackend, DemoBackend, type QueryInput } from './core/backend';
+export { DemoBackend, type QueryInput } from './core/backend';
 export {
   DemoBackendAdapter,
-  demoAxiosAdapter,
-  demoBackendAdapter,
   type DemoAxiosAdapter,
   type DemoFetchRequest,
   type DemoFetchResponse,
@@ -12,3 +10,4 @@ export { demoSettings, type DemoSettings } from './core/config';
 export { DemoError } from './core/errors';
 export { Real, real, writeJson, type JsonValue } from './core/json';
 export type { DemoAnswer } from './core/router';
+export { buildDemoBackend, demoAxiosAdapter, demoBackendAdapter } from './demo-backend';

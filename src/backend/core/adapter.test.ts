@@ -1,8 +1,8 @@
 import axios, { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildDemoBackend } from '../demo-backend';
 import { signIn } from '../flows/helpers';
-import { DemoBackendAdapter, decodeQuery, demoAxiosAdapter, type DemoFetchRequest } from './adapter';
-import { buildDemoBackend } from './backend';
+import { axiosAdapterFor, decodeQuery, DemoBackendAdapter, type DemoFetchRequest } from './adapter';
 import { DemoError } from './errors';
 import { real } from './json';
 import { Guard } from './router';
@@ -149,7 +149,7 @@ describe('DemoBackendAdapter.fetch', () => {
 });
 
 describe('demoAxiosAdapter', () => {
-  const client = axios.create({ baseURL: 'http://demo.local/api/v1', adapter: demoAxiosAdapter(adapter) });
+  const client = axios.create({ baseURL: 'http://demo.local/api/v1', adapter: axiosAdapterFor(adapter) });
 
   it('sends JSON bodies and query parameters and reads the JSON answer', async () => {
     const pending = client.post('/echo', { a: 1 }, { params: { q: 'x y' } });

@@ -1,5 +1,5 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { buildDemoBackend, type DemoBackend } from './backend';
+import type { DemoBackend } from './backend';
 import { base64 } from './base64';
 import { DemoError } from './errors';
 import { writeJson } from './json';
@@ -93,7 +93,7 @@ function failureText(failure: unknown): string {
 export class DemoBackendAdapter {
   readonly backend: DemoBackend;
 
-  constructor(backend: DemoBackend = buildDemoBackend()) {
+  constructor(backend: DemoBackend) {
     this.backend = backend;
   }
 
@@ -120,14 +120,6 @@ export class DemoBackendAdapter {
   }
 }
 
-let sharedAdapter: DemoBackendAdapter | undefined;
-
-/** The app's one adapter, made when first needed and kept until the app ends. */
-export function demoBackendAdapter(): DemoBackendAdapter {
-  sharedAdapter ??= new DemoBackendAdapter();
-  return sharedAdapter;
-}
-
 /** The body axios hands its adapter after its request transforms: JSON text is read back as its value. */
 function axiosBody(data: unknown, contentType: string): unknown {
   if (typeof data !== 'string' || !contentType.toLowerCase().includes('application/json')) return data;
@@ -150,7 +142,7 @@ export type DemoAxiosAdapter = (config: InternalAxiosRequestConfig) => Promise<A
  * An axios adapter answering from the demo backend: a status that the config's `validateStatus`
  * refuses rejects with an `AxiosError` carrying the response, as axios's own adapters do.
  */
-export function demoAxiosAdapter(adapter: DemoBackendAdapter = demoBackendAdapter()): DemoAxiosAdapter {
+export function axiosAdapterFor(adapter: DemoBackendAdapter): DemoAxiosAdapter {
   return async (config) => {
     const requestHeaders = AxiosHeaders.from(config.headers);
     const headers: Record<string, string> = {};

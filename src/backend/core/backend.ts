@@ -1,15 +1,8 @@
-import { registerAccountRoutes } from '../handlers/account/routes';
-import { registerBookingRoutes } from '../handlers/booking/routes';
-import { registerCatalogueRoutes } from '../handlers/catalogue/routes';
-import { registerLearningRoutes } from '../handlers/learning/routes';
-import { registerOperationsRoutes } from '../handlers/operations/routes';
-import { seedSampleData } from '../sample/builder';
-import { demoSettings, type DemoSettings } from './config';
-import { hashPassword } from './passwords';
+import type { UserRecord } from '../records/accounts';
 import { SeededRandom } from './random';
 import { DemoRouter, pathSegments, type DemoAnswer } from './router';
 import { SignInRecords, type TokenKind } from './sign-in-records';
-import { DemoDataStore, type StoreSettings, type UserRecord } from './store';
+import { DemoDataStore, type StoreSettings } from './store';
 
 const API_PREFIX = '/api/v1';
 
@@ -32,11 +25,8 @@ function bearerToken(authorization: string | null | undefined): string | null {
     : null;
 }
 
-function buildStore(locale: string, settings: StoreSettings): DemoDataStore {
-  const store = new DemoDataStore(locale, settings);
-  seedSampleData(store);
-  return store;
-}
+/** Fills a new, empty store with the sample business of its locale. */
+export type StoreSeeder = (store: DemoDataStore) => void;
 
 /** The demo backend's facade: the current store, the route table and the sign-in records. */
 export class DemoBackend {
@@ -47,10 +37,12 @@ export class DemoBackend {
   /** The booking route group's code generator (seed 7); it is not reset by a language switch. */
   readonly codeGenerator = new SeededRandom(7);
   readonly settings: StoreSettings;
+  private readonly seed: StoreSeeder;
 
-  constructor(settings: StoreSettings) {
+  constructor(settings: StoreSettings, seed: StoreSeeder) {
     this.settings = settings;
-    this.store = buildStore('id', settings);
+    this.seed = seed;
+    this.store = this.buildStore('id');
   }
 
   /** Runs one request to its end: the handler's answer, or a thrown `DemoError`. */
@@ -76,7 +68,13 @@ export class DemoBackend {
   /** Replaces the store with the sample business of the other language; the same language changes nothing. */
   switchLocale(language: string): void {
     if (language === this.store.locale) return;
-    this.store = buildStore(language, this.settings);
+    this.store = this.buildStore(language);
+  }
+
+  private buildStore(locale: string): DemoDataStore {
+    const store = new DemoDataStore(locale, this.settings);
+    this.seed(store);
+    return store;
   }
 
   /** The active user of a valid access token, bound to the same id and username; never fails. */
@@ -97,16 +95,4 @@ export class DemoBackend {
   hasSection(caller: UserRecord, section: string): boolean {
     return this.store.sectionsForRole(caller).includes(section);
   }
-}
-
-/** Builds a backend with the Indonesian sample business; `overrides` replace configured settings. */
-export function buildDemoBackend(overrides: Partial<DemoSettings> = {}): DemoBackend {
-  const { demoPassword, ...settings } = demoSettings(overrides);
-  const backend = new DemoBackend({ ...settings, demoPasswordHash: hashPassword(demoPassword) });
-  registerAccountRoutes(backend.router, backend);
-  registerCatalogueRoutes(backend.router, backend);
-  registerBookingRoutes(backend.router, backend);
-  registerLearningRoutes(backend.router, backend);
-  registerOperationsRoutes(backend.router, backend);
-  return backend;
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { buildDemoBackend } from '../demo-backend';
 import { call, refusal, sampleUser, signIn } from '../flows/helpers';
-import { buildDemoBackend } from './backend';
+import type { UserRecord } from '../records/accounts';
 import { DemoRouter, Guard, type DemoRequest } from './router';
-import type { UserRecord } from './store';
 
 function user(role: string): UserRecord {
   return {

@@ -15,11 +15,24 @@
  * A group's routes.ts registers its handlers with `routeAdder(router, backend)`, in route-table
  * order, each with its guard and section. See toolkit.ts for the readers and lookups.
  */
-import type { DemoBackend } from './backend';
+import type { UserRecord } from '../records/accounts';
 import { DemoError } from './errors';
 import type { JsonValue } from './json';
-import type { UserRecord } from './store';
-import { readInteger } from './toolkit';
+
+const INTEGER_TEXT = /^[+-]?(?:\d+|0x[0-9a-fA-F]+)$/;
+const LONG_MIN = -(2n ** 63n);
+const LONG_MAX = 2n ** 63n - 1n;
+
+/** An integer from text: blanks around it ignored, optional sign, decimal or "0x" hex, 64-bit range. */
+function readInteger(text: string): number | null {
+  const trimmed = text.trim();
+  if (!INTEGER_TEXT.test(trimmed)) return null;
+  const negative = trimmed.startsWith('-');
+  const digits = trimmed.replace(/^[+-]/, '');
+  const magnitude = BigInt(digits);
+  const value = negative ? -magnitude : magnitude;
+  return value < LONG_MIN || value > LONG_MAX ? null : Number(value);
+}
 
 /** Access level of a route. */
 export const Guard = {
@@ -36,7 +49,8 @@ export type Guard = (typeof Guard)[keyof typeof Guard];
 export type DemoAnswer = JsonValue;
 
 export type RouteHandler = (request: DemoRequest) => DemoAnswer;
-export type DemoHandler = (backend: DemoBackend, request: DemoRequest) => DemoAnswer;
+/** A handler that `routeAdder` binds to the context of its group (the backend facade). */
+export type DemoHandler<Context> = (backend: Context, request: DemoRequest) => DemoAnswer;
 
 export interface DemoRoute {
   readonly method: string;
@@ -168,11 +182,11 @@ export class DemoRouter {
 }
 
 /** Registration helper of a route group: binds each handler to the backend. */
-export function routeAdder(router: DemoRouter, backend: DemoBackend) {
+export function routeAdder<Context>(router: DemoRouter, backend: Context) {
   return (
     method: string,
     path: string,
-    handler: DemoHandler,
+    handler: DemoHandler<Context>,
     guard: Guard = Guard.any,
     section: string | null = null,
   ): void => {

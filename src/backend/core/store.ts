@@ -1,91 +1,28 @@
-import type { AvailabilityWindowRecord, TimeOffRecord } from '../handlers/catalogue/tutor-profile';
-import type { SubjectRecord, TutorRecord } from '../handlers/catalogue/tutors';
+import type { AuditEntry, NotificationRecord, StudentRecord, UserRecord } from '../records/accounts';
+import type { BookingRecord, ReviewRecord } from '../records/bookings';
+import type { EnrolmentRecord, GroupClassRecord, RoomRecord } from '../records/centre';
+import type { AttemptRecord, ExamRecord, HomeworkRecord, ReportCardRecord } from '../records/learning';
 import type {
+  CouponRecord,
   PackagePlanRecord,
   PackagePurchaseRecord,
+  PaymentRecord,
+  PayoutRecord,
   SubscriptionRecord,
-} from '../handlers/booking/packages';
-import type { CouponRecord } from '../handlers/booking/admin-commerce';
-import type { BookingRecord } from '../handlers/booking/records';
-import type { PaymentRecord } from '../handlers/booking/payments';
-import type { ReviewRecord } from '../handlers/booking/completion';
-import type { HomeworkRecord } from '../handlers/learning/homework';
-import type { ReportCardRecord } from '../handlers/learning/students';
-import type { EnrolmentRecord, GroupClassRecord, RoomRecord } from '../handlers/operations/centre';
-import type { ExamRecord } from '../handlers/operations/exams';
-import type { AttemptRecord } from '../handlers/operations/attempts';
-import type { PayoutRecord } from '../handlers/operations/earnings';
-import type { MessageRecord } from '../handlers/account/messages';
-import type { TicketRecord } from '../handlers/account/tickets';
-import type { PageRecord } from '../handlers/account/pages';
+} from '../records/money';
+import type { MessageRecord, PageRecord, TicketRecord } from '../records/support';
+import type {
+  AvailabilityWindowRecord,
+  SubjectRecord,
+  Tier,
+  TimeOffRecord,
+  TutorRecord,
+} from '../records/tutors';
+import type { StoredValue } from '../records/values';
 import { Moment } from './datetime';
-import type { Real } from './json';
 import { SeededRandom } from './random';
 import { DemoError } from './errors';
 import { findById, isOfficeUser, requireById } from './toolkit';
-
-/** A value held in a stored record. Date-times are local `Moment`s; reals may carry the `Real` marker. */
-export type StoredValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Real
-  | Moment
-  | StoredValue[]
-  | Map<string, StoredValue>
-  | { [key: string]: StoredValue };
-
-/** A record whose shape its area has not pinned down yet. */
-export interface DemoRecord {
-  id: number;
-  [key: string]: StoredValue;
-}
-
-export interface UserRecord {
-  id: number;
-  username: string;
-  password_hash: string;
-  full_name: string;
-  email: string;
-  phone: string;
-  /** "admin", "staff", "tutor", "parent" or "student". */
-  role: string;
-  is_active: boolean;
-  two_factor: boolean;
-  deletion_requested: boolean;
-  referral_code: string;
-}
-
-export interface StudentRecord {
-  id: number;
-  owner_id: number | null;
-  user_id: number | null;
-  name: string;
-  grade: string | null;
-  school: string | null;
-  notes: string | null;
-}
-
-export interface NotificationRecord {
-  id: number;
-  user_id: number;
-  title: string;
-  body: string;
-  kind: string;
-  read: boolean;
-  created_at: Moment;
-}
-
-export interface AuditEntry {
-  id: number;
-  user_id: number | null;
-  action: string;
-  entity: string;
-  entity_id: string;
-  detail: string;
-  created_at: Moment;
-}
 
 /** Settings the store is given by configuration; the demo password only as its salted hash. */
 export interface StoreSettings {
@@ -96,8 +33,6 @@ export interface StoreSettings {
   readonly chatLinkBase: string;
   readonly paymentGatewayKey: string;
 }
-
-export type Tier = 'bronze' | 'silver' | 'gold';
 
 /** The 18 permission sections, in their stored order. */
 export const ALL_SECTIONS: readonly string[] = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { buildDemoBackend } from '../demo-backend';
 import { refusal, sampleUser } from '../flows/helpers';
-import { buildDemoBackend } from './backend';
 import { DemoRequest } from './router';
 import { requestBody } from './toolkit';
 

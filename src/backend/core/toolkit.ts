@@ -14,12 +14,13 @@
  * - answers: JSON values (`JsonValue`); reals through `real()`, date-times through `toJsonValue` or
  *   `isoDateTime`; a top-level text answer goes out as CSV.
  */
+import type { UserRecord } from '../records/accounts';
+import type { TutorRecord } from '../records/tutors';
+import type { StoredValue } from '../records/values';
 import { Moment, isoDateTime } from './datetime';
 import { DemoError } from './errors';
 import { Real, isPlainObject, writeJson, type JsonValue } from './json';
 import type { DemoRequest } from './router';
-import type { TutorRecord } from '../handlers/catalogue/tutors';
-import type { DemoDataStore, StoredValue, UserRecord } from './store';
 
 export type RequestBody = ReadonlyMap<string, unknown>;
 
@@ -41,7 +42,12 @@ export function requireById<T extends { readonly id: number }>(
   return record;
 }
 
-export function requireTutorProfile(store: DemoDataStore, user: UserRecord): TutorRecord {
+/** What `requireTutorProfile` reads of the store. */
+interface TutorLookup {
+  tutorByUserId(userId: unknown): TutorRecord | undefined;
+}
+
+export function requireTutorProfile(store: TutorLookup, user: UserRecord): TutorRecord {
   const tutor = store.tutorByUserId(user.id);
   if (tutor === undefined) throw new DemoError(403, 'No tutor profile for this account');
   return tutor;
@@ -70,21 +76,6 @@ export function requireCaller(request: DemoRequest): UserRecord {
 /** The caller's id, on routes whose guard guarantees a caller. */
 export function callerId(request: DemoRequest): number {
   return requireCaller(request).id;
-}
-
-const INTEGER_TEXT = /^[+-]?(?:\d+|0x[0-9a-fA-F]+)$/;
-const LONG_MIN = -(2n ** 63n);
-const LONG_MAX = 2n ** 63n - 1n;
-
-/** An integer from text: blanks around it ignored, optional sign, decimal or "0x" hex, 64-bit range. */
-export function readInteger(text: string): number | null {
-  const trimmed = text.trim();
-  if (!INTEGER_TEXT.test(trimmed)) return null;
-  const negative = trimmed.startsWith('-');
-  const digits = trimmed.replace(/^[+-]/, '');
-  const magnitude = BigInt(digits);
-  const value = negative ? -magnitude : magnitude;
-  return value < LONG_MIN || value > LONG_MAX ? null : Number(value);
 }
 
 // Readers of body values. A value of another type than expected is a failure of the request (500).
@@ -209,4 +200,15 @@ export function toJsonValue(value: unknown, key = ''): JsonValue {
   }
   if (isPlainObject(value)) return copyEntries(Object.entries(value));
   throw new Error(`Cannot convert ${Object.prototype.toString.call(value)} to JSON`);
+}
+
+/** Rounds to the nearest integer with halves away from zero (247.5 gives 248, −2.5 gives −3). */
+export function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** A boolean value, or the fallback when the key is absent or null. */
+export function boolOr(body: RequestBody, key: string, fallback: boolean): boolean {
+  const value = bodyValue(body, key);
+  return value === undefined ? fallback : asBool(value, key);
 }

@@ -1,6 +1,6 @@
 // Helpers for backend tests: sign in a sample account and call routes with plain JSON answers.
-import type { UserRecord } from '../core/store';
 import { DemoError, writeJson, type DemoBackend } from '../index';
+import type { UserRecord } from '../records/accounts';
 
 export interface CallOptions {
   readonly token?: string | null;

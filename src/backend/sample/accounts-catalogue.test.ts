@@ -66,7 +66,7 @@ describe.each(['id', 'en'])('the %s sample accounts and catalogue', (locale) => 
     expect(store.tutors[1].levels).toHaveLength(3);
   });
 
-  it('links the families: S1 and S2 to P1, S3 to the student account, S4 to S11 to P2 to P9', () => {
+  it('links the families: two children to the first parent, one to the student account, the rest to the other parents', () => {
     expect(store.students.map((student) => [student.owner_id, student.user_id])).toEqual([
       [15, null],
       [15, null],

@@ -1,8 +1,9 @@
-import type { DemoDataStore, StudentRecord, UserRecord } from '../core/store';
-import type { SampleContext } from './builder';
+import type { DemoDataStore } from '../core/store';
+import type { StudentRecord, UserRecord } from '../records/accounts';
+import type { SampleContext } from './context';
 
-// Steps 2 to 10 of the sample business: profile, accounts, subjects, tutors, rooms, families,
-// package plans and coupons.
+// The business's profile, accounts and catalogue: the office accounts, subjects, tutors, rooms,
+// families, package plans and coupons.
 
 const SUBJECT_COLOURS = [
   '#4f46e5',
@@ -82,7 +83,7 @@ export function addSampleStudent(
   return student;
 }
 
-/** Step 2. */
+/** The business profile: name, brand colours, contacts, address, opening hours, links, tax and receipt texts. */
 export function addBusinessProfile(store: DemoDataStore, { table: t }: SampleContext): void {
   const brand = t.brand.toLowerCase();
   const entries: [string, string | Map<string, string>][] = [
@@ -124,13 +125,13 @@ export function addBusinessProfile(store: DemoDataStore, { table: t }: SampleCon
   for (const [key, value] of entries) store.businessProfile.set(key, value);
 }
 
-/** Step 3. */
+/** The owner's admin account and the staff account. */
 export function addOfficeAccounts(store: DemoDataStore, sample: SampleContext): void {
   addSampleUser(store, sample, 'admin', `Admin ${sample.table.brand}`, 'admin');
   addSampleUser(store, sample, 'staff', sample.table.staff, 'staff');
 }
 
-/** Step 4. */
+/** The subjects of the language table, each with its colour. */
 export function addSubjects(store: DemoDataStore, { table: t }: SampleContext): void {
   t.subjects.forEach((name, k) => {
     store.subjects.push({
@@ -160,7 +161,7 @@ function addWindows(store: DemoDataStore, tutorId: number, i: number): void {
   if (i % 2 === 0) add(6, 600, 840);
 }
 
-/** Step 5: tutors with their accounts and weekly windows. */
+/** The tutors with their accounts and weekly windows. */
 export function addTutors(store: DemoDataStore, sample: SampleContext): void {
   const t = sample.table;
   t.tutors.forEach((name, i) => {
@@ -195,7 +196,7 @@ export function addTutors(store: DemoDataStore, sample: SampleContext): void {
   });
 }
 
-/** Step 6. */
+/** The centre's rooms. */
 export function addRooms(store: DemoDataStore, { table: t }: SampleContext): void {
   t.rooms.forEach((name, k) => {
     store.rooms.push({
@@ -209,14 +210,17 @@ export function addRooms(store: DemoDataStore, { table: t }: SampleContext): voi
   });
 }
 
-/** Step 7: parents P1 to P9. */
+/** The nine parent accounts. */
 export function addParents(store: DemoDataStore, sample: SampleContext): void {
   sample.table.parents.forEach((name, p) => {
     addSampleUser(store, sample, numbered('parent', p), name, 'parent', sample.table.phone);
   });
 }
 
-/** Step 8: students S1 to S11, with the student account between S2 and S3. */
+/**
+ * The students: the first parent's two children, then the student with an account of their own,
+ * then the other children spread over the other parents.
+ */
 export function addStudents(store: DemoDataStore, sample: SampleContext): void {
   const t = sample.table;
   const parents = store.users.filter((user) => user.role === 'parent');
@@ -229,7 +233,7 @@ export function addStudents(store: DemoDataStore, sample: SampleContext): void {
   }
 }
 
-/** Step 9. */
+/** The credit package plans. */
 export function addPackagePlans(store: DemoDataStore, { table: t }: SampleContext): void {
   t.pkg.forEach((name, k) => {
     store.packagePlans.push({
@@ -243,7 +247,7 @@ export function addPackagePlans(store: DemoDataStore, { table: t }: SampleContex
   });
 }
 
-/** Step 10. */
+/** The coupons on offer. */
 export function addCoupons(store: DemoDataStore, { table: t, anchor }: SampleContext): void {
   const rupiah = store.locale === 'id';
   const coupons = [

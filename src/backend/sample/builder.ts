@@ -11,6 +11,7 @@ import {
   addSubjects,
   addTutors,
 } from './accounts-catalogue';
+import type { SampleContext, SampleStep } from './context';
 import {
   addSampleAuditEntries,
   addSampleChat,
@@ -31,18 +32,9 @@ import {
   addSampleSubscription,
   recomputeSampleRatings,
 } from './sessions';
-import { sampleTable, type SampleTable } from './tables';
+import { sampleTable } from './tables';
 
-/** What every builder step reads besides the store: the language table T and the anchor hour A. */
-export interface SampleContext {
-  readonly table: SampleTable;
-  /** The store's creation time cut to the hour, local time. */
-  readonly anchor: Moment;
-}
-
-export type SampleStep = (store: DemoDataStore, sample: SampleContext) => void;
-
-/** Steps 2 to 26, in their fixed order (step 1 makes the context). */
+/** The builder's steps in their fixed order: each may read what the ones before it made. */
 const SAMPLE_STEPS: readonly SampleStep[] = [
   addBusinessProfile,
   addOfficeAccounts,

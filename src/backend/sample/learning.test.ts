@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildDemoBackend } from '../core/backend';
 import type { DemoDataStore } from '../core/store';
-import { gradeAttempt } from '../handlers/operations/attempts';
+import { buildDemoBackend } from '../demo-backend';
+import { gradeAttempt } from '../rules/scoring';
 
 function sampleStore(locale: string): DemoDataStore {
   const backend = buildDemoBackend({ demoPassword: 'test-password', paymentGatewayKey: 'test-key' });

@@ -1,10 +1,11 @@
 import type { Moment } from '../core/datetime';
-import type { DemoDataStore, UserRecord } from '../core/store';
-import { gradeAttempt } from '../handlers/operations/attempts';
-import { setExamQuestions, type ExamRecord } from '../handlers/operations/exams';
-import type { SampleContext } from './builder';
+import type { DemoDataStore } from '../core/store';
+import type { UserRecord } from '../records/accounts';
+import type { ExamRecord } from '../records/learning';
+import { gradeAttempt, setExamQuestions } from '../rules/scoring';
+import type { SampleContext } from './context';
 
-// Steps 18 to 26 of the sample business: learning records, payouts, support, pages, notifications, audit.
+// The business's learning records, payouts, support ticket, pages, notifications, chat and audit log.
 
 const MAX_SAMPLE_HOMEWORK = 8;
 const HOMEWORK_STATES = [
@@ -35,7 +36,7 @@ function firstUser(store: DemoDataStore, matches: (user: UserRecord) => boolean)
 const firstParent = (store: DemoDataStore) => firstUser(store, (user) => user.role === 'parent');
 const tutorAccount = (store: DemoDataStore) => firstUser(store, (user) => user.username === 'tutor');
 
-/** Step 18: homework on tutor 1's most recent completed sessions. */
+/** Homework on tutor 1's most recent completed sessions. */
 export function addSampleHomework(store: DemoDataStore, sample: SampleContext): void {
   const tutorId = store.tutors[0].id;
   const sessions = store.bookings
@@ -64,7 +65,7 @@ export function addSampleHomework(store: DemoDataStore, sample: SampleContext): 
   });
 }
 
-/** Step 19: three monthly report cards for each of the first three students. */
+/** Three monthly report cards for each of the first three students. */
 export function addSampleReportCards(store: DemoDataStore, sample: SampleContext): void {
   for (const student of store.students.slice(0, 3)) {
     for (let m = 0; m < 3; m++) {
@@ -96,7 +97,7 @@ function sampleAnswers(store: DemoDataStore, exam: ExamRecord, position: number)
   return answers;
 }
 
-/** Step 20: two published exams from the question bank, each tried by the first six students. */
+/** Two published exams from the question bank, each tried by the first six students. */
 export function addSampleExams(store: DemoDataStore, sample: SampleContext): void {
   const { table, anchor } = sample;
   EXAM_LEVEL_POSITIONS.forEach((levelPosition, e) => {
@@ -137,7 +138,7 @@ export function addSampleExams(store: DemoDataStore, sample: SampleContext): voi
   });
 }
 
-/** Step 21: a paid payout of tutor 1 and a requested one of tutor 4. */
+/** A paid payout of tutor 1 and a requested one of tutor 4. */
 export function addSamplePayouts(store: DemoDataStore, sample: SampleContext): void {
   const rupiah = store.locale === 'id';
   const { banks } = sample.table;
@@ -167,7 +168,7 @@ export function addSamplePayouts(store: DemoDataStore, sample: SampleContext): v
   );
 }
 
-/** Step 22: the first parent's open support ticket. */
+/** The first parent's open support ticket. */
 export function addSampleTicket(store: DemoDataStore, sample: SampleContext): void {
   const parent = firstParent(store);
   const openedAt = daysFrom(sample.anchor, -1);
@@ -185,7 +186,7 @@ export function addSampleTicket(store: DemoDataStore, sample: SampleContext): vo
   });
 }
 
-/** Step 23: the static pages. */
+/** The static pages. */
 export function addSamplePages(store: DemoDataStore, sample: SampleContext): void {
   const { table } = sample;
   for (const [slug, title, body] of [
@@ -197,7 +198,7 @@ export function addSamplePages(store: DemoDataStore, sample: SampleContext): voi
   }
 }
 
-/** Step 24: a welcome for every family account and the tutor's booking request. */
+/** A welcome for every family account and the tutor's booking request. */
 export function addSampleNotifications(store: DemoDataStore, sample: SampleContext): void {
   for (const user of store.users) {
     if (user.role === 'parent' || user.role === 'student') {
@@ -207,7 +208,7 @@ export function addSampleNotifications(store: DemoDataStore, sample: SampleConte
   store.notify(tutorAccount(store).id, sample.table.bookingNotificationTitle, 'BK-1001', 'booking');
 }
 
-/** Step 25: a short chat between the tutor account and the first parent. */
+/** A short chat between the tutor account and the first parent. */
 export function addSampleChat(store: DemoDataStore, sample: SampleContext): void {
   const tutor = tutorAccount(store);
   const parent = firstParent(store);
@@ -232,7 +233,7 @@ export function addSampleChat(store: DemoDataStore, sample: SampleContext): void
   );
 }
 
-/** Step 26: the owner's audit entries. */
+/** The owner's audit entries. */
 export function addSampleAuditEntries(store: DemoDataStore, sample: SampleContext): void {
   const owner = store.users[0];
   for (const [action, entity] of AUDITED_CHANGES) store.audit(owner, action, entity, 1, sample.table.brand);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isoDate } from '../core/datetime';
-import { buildDemoBackend } from '../core/backend';
 import type { DemoDataStore } from '../core/store';
+import { buildDemoBackend } from '../demo-backend';
 
 function sampleStore(locale: string): DemoDataStore {
   const backend = buildDemoBackend({ demoPassword: 'test-password', paymentGatewayKey: 'test-key' });

@@ -1,14 +1,15 @@
 import { Moment } from '../core/datetime';
 import type { DemoDataStore } from '../core/store';
-import { packagePrice } from '../handlers/booking/packages';
-import { computeQuote, roundHalfAway } from '../handlers/booking/quotes';
-import type { BookingRecord } from '../handlers/booking/records';
-import { applyNoShowEarnings, applySessionEarnings } from '../handlers/booking/completion';
-import { findFreeRoom, studentHasClash, tutorHasClash } from '../handlers/catalogue/slots';
-import { recomputeRating, type TutorRecord } from '../handlers/catalogue/tutors';
-import type { SampleContext } from './builder';
+import { roundHalfAway } from '../core/toolkit';
+import type { BookingRecord } from '../records/bookings';
+import type { TutorRecord } from '../records/tutors';
+import { applyNoShowEarnings, applySessionEarnings, recomputeRating } from '../rules/earnings';
+import { computeQuote, packagePrice } from '../rules/prices';
+import { addReview } from '../rules/reviews';
+import { findFreeRoom, studentHasClash, tutorHasClash } from '../rules/schedule';
+import type { SampleContext } from './context';
 
-// Steps 11 to 17 of the sample business: sessions, payments, reviews, packages and classes.
+// The business's sessions, payments, reviews, packages, subscription and group classes.
 
 const MAX_BOOKINGS = 70;
 const MAX_TRIES = 1200;
@@ -126,7 +127,7 @@ function trySampleBooking(store: DemoDataStore, sample: SampleContext, made: num
   return true;
 }
 
-/** Step 11: bookings and their payments. */
+/** Bookings and their payments. */
 export function addSampleBookings(store: DemoDataStore, sample: SampleContext): void {
   let made = 0;
   for (let tries = 0; made < MAX_BOOKINGS && tries < MAX_TRIES; tries++) {
@@ -134,28 +135,18 @@ export function addSampleBookings(store: DemoDataStore, sample: SampleContext): 
   }
 }
 
-/** Step 12: reviews of completed sessions. */
+/** Reviews of completed sessions. */
 export function addSampleReviews(store: DemoDataStore, sample: SampleContext): void {
   const random = store.random;
   for (const booking of store.bookings.filter((candidate) => candidate.status === 'completed')) {
     if (random.nextReal() >= 0.6) continue;
     const rating = REVIEW_RATINGS[random.nextInt(REVIEW_RATINGS.length)];
     const comment = sample.table.comments[random.nextInt(sample.table.comments.length)];
-    store.reviews.push({
-      id: store.nextId('review'),
-      booking_id: booking.id,
-      tutor_id: booking.tutor_id,
-      student_id: booking.student_id,
-      rating,
-      comment,
-      status: 'published',
-      reply: '',
-      created_at: booking.start_at.plusHours(3),
-    });
+    addReview(store, booking, rating, comment, booking.start_at.plusHours(3));
   }
 }
 
-/** Step 13: ratings and tiers of every tutor; an unreviewed tutor gets a fallback rating. */
+/** Ratings and tiers of every tutor; an unreviewed tutor gets a fallback rating. */
 export function recomputeSampleRatings(store: DemoDataStore): void {
   for (const tutor of store.tutors) {
     recomputeRating(store, tutor);
@@ -166,7 +157,7 @@ export function recomputeSampleRatings(store: DemoDataStore): void {
   }
 }
 
-/** Step 14: the reply to tutor 1's first review. */
+/** The reply to tutor 1's first review. */
 export function addSampleReviewReply(store: DemoDataStore, sample: SampleContext): void {
   const firstTutorId = store.tutors[0].id;
   const review = store.reviews.find((candidate) => candidate.tutor_id === firstTutorId);
@@ -180,7 +171,7 @@ const SAMPLE_PURCHASES = [
   { student: 1, tutor: 2, plan: 0, creditsLeft: 4 },
 ];
 
-/** Step 15: credit packages, each with its paid payment. */
+/** Credit packages, each with its paid payment. */
 export function addSamplePackagePurchases(store: DemoDataStore, sample: SampleContext): void {
   const createdAt = daysLater(sample.anchor, -12);
   for (const entry of SAMPLE_PURCHASES) {
@@ -216,7 +207,7 @@ export function addSamplePackagePurchases(store: DemoDataStore, sample: SampleCo
   }
 }
 
-/** Step 16: the subscription of the first student with the first tutor. */
+/** The subscription of the first student with the first tutor. */
 export function addSampleSubscription(store: DemoDataStore, sample: SampleContext): void {
   const tutor = store.tutors[0];
   store.subscriptions.push({
@@ -240,7 +231,7 @@ const SAMPLE_CLASSES = [
   { subject: 6, tutor: 3, room: 3, weekday: 4, startMin: 840, durationMin: 120, capacity: 10, factor: 0.8 },
 ];
 
-/** Step 17: group classes, each with the first students enrolled. */
+/** Group classes, each with the first students enrolled. */
 export function addSampleClasses(store: DemoDataStore, sample: SampleContext): void {
   SAMPLE_CLASSES.forEach((entry, position) => {
     const tutor = store.tutors[entry.tutor];

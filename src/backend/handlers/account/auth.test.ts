@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { call, refusal, sampleUser, signIn } from '../../flows/helpers';
 import { Moment } from '../../core/datetime';
 import { buildDemoBackend, type DemoBackend } from '../../index';
-import { addBooking } from '../marketplace-test-kit';
+import { addBooking } from '../../testing/marketplace-test-kit';
 
 const PASSWORD = import.meta.env.VITE_DEMO_PASSWORD as string;
 const CODE = import.meta.env.VITE_DEMO_ONE_TIME_CODE as string;

@@ -4,7 +4,7 @@ import { DemoError } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
 import { hashPassword, verifyPassword } from '../../core/passwords';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
-import type { DemoDataStore, StudentRecord, UserRecord } from '../../core/store';
+import type { DemoDataStore } from '../../core/store';
 import {
   asText,
   bodyValue,
@@ -14,6 +14,7 @@ import {
   toJsonValue,
   type RequestBody,
 } from '../../core/toolkit';
+import type { StudentRecord, UserRecord } from '../../records/accounts';
 
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const MIN_PASSWORD = 6;

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoBackend } from '../../core/backend';
 import { writeJson } from '../../core/json';
-import type { DemoDataStore, UserRecord } from '../../core/store';
-import { addUser, call, emptyBackend, refusal } from '../marketplace-test-kit';
+import type { DemoDataStore } from '../../core/store';
+import type { UserRecord } from '../../records/accounts';
+import { addUser, call, emptyBackend, refusal } from '../../testing/marketplace-test-kit';
 
 let backend: DemoBackend;
 let store: DemoDataStore;

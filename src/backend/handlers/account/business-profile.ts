@@ -2,7 +2,7 @@ import type { DemoBackend } from '../../core/backend';
 import { DemoError } from '../../core/errors';
 import type { JsonValue } from '../../core/json';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
-import type { DemoDataStore, StoredValue } from '../../core/store';
+import type { DemoDataStore } from '../../core/store';
 import {
   asText,
   bodyValue,
@@ -14,7 +14,8 @@ import {
   textOr,
   toJsonValue,
 } from '../../core/toolkit';
-import type { PageRecord } from './pages';
+import type { PageRecord } from '../../records/support';
+import type { StoredValue } from '../../records/values';
 
 const COLOUR_KEYS = ['primary_color', 'accent_color'] as const;
 const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;

@@ -2,14 +2,6 @@ import type { DemoBackend } from '../../core/backend';
 import { DemoError } from '../../core/errors';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
 
-export interface PageRecord {
-  id: number;
-  /** The page's address, unique by convention. */
-  slug: string;
-  title: string | null;
-  body: string;
-}
-
 /** GET /pages */
 export function handleListPages(backend: DemoBackend, _request: DemoRequest): DemoAnswer {
   return backend.store.pages.map((page) => ({ slug: page.slug, title: page.title }));

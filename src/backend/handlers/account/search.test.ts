@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Moment } from '../../core/datetime';
 import type { DemoDataStore } from '../../core/store';
-import { addBooking, addStudent, addTutor, addUser, emptyBackend } from '../marketplace-test-kit';
+import { addBooking, addStudent, addTutor, addUser, emptyBackend } from '../../testing/marketplace-test-kit';
 import { adminSearch } from './search';
 
 let store: DemoDataStore;

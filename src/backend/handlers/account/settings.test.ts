@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { writeJson } from '../../core/json';
-import { emptyBackend } from '../marketplace-test-kit';
+import { emptyBackend } from '../../testing/marketplace-test-kit';
 
 describe('GET /settings', () => {
   it.each([

@@ -1,9 +1,8 @@
 import type { DemoBackend } from '../../core/backend';
 import { real, type JsonValue } from '../../core/json';
-import { taxRatePercent } from '../booking/quotes';
-import { SESSION_DURATIONS } from '../catalogue/slots';
-import { TEACHING_MODES } from '../catalogue/tutor-profile';
-import { minimumPayout } from '../operations/earnings';
+import { minimumPayout } from '../../rules/earnings';
+import { taxRatePercent } from '../../rules/prices';
+import { SESSION_DURATIONS, TEACHING_MODES } from '../../rules/schedule';
 
 /** The commercial rules of the current sample business. */
 export function handleGetSettings(backend: DemoBackend): JsonValue {

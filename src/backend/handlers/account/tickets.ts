@@ -2,7 +2,7 @@ import type { DemoBackend } from '../../core/backend';
 import { Moment } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
-import type { DemoDataStore, StoredValue } from '../../core/store';
+import type { DemoDataStore } from '../../core/store';
 import {
   isOfficeUser,
   requestBody,
@@ -12,26 +12,7 @@ import {
   textForm,
   toJsonValue,
 } from '../../core/toolkit';
-
-export interface TicketMessage {
-  id: number;
-  sender_id: number;
-  /** As sent; "" when absent. */
-  body: StoredValue;
-  created_at: Moment;
-}
-
-export interface TicketRecord {
-  id: number;
-  user_id: number;
-  /** As sent at opening. */
-  subject: StoredValue;
-  /** "open", "answered" or "closed". */
-  status: string;
-  booking_id: StoredValue;
-  created_at: Moment;
-  messages: TicketMessage[];
-}
+import type { TicketMessage, TicketRecord } from '../../records/support';
 
 function threadEntry(store: DemoDataStore, senderId: number, body: unknown): TicketMessage {
   const text = body === undefined ? '' : storedValue(body);

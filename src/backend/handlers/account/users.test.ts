@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoBackend } from '../../core/backend';
 import { isoDateTime } from '../../core/datetime';
 import { verifyPassword } from '../../core/passwords';
-import { STAFF_DEFAULT_SECTIONS, type DemoDataStore, type UserRecord } from '../../core/store';
-import { addUser, call, emptyBackend, refusal } from '../marketplace-test-kit';
+import { STAFF_DEFAULT_SECTIONS, type DemoDataStore } from '../../core/store';
+import type { UserRecord } from '../../records/accounts';
+import { addUser, call, emptyBackend, refusal } from '../../testing/marketplace-test-kit';
 
 let backend: DemoBackend;
 let store: DemoDataStore;

@@ -4,7 +4,7 @@ import { isoDateTime } from '../../core/datetime';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { hashPassword } from '../../core/passwords';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
-import { ALL_SECTIONS, STAFF_DEFAULT_SECTIONS, type AuditEntry, type UserRecord } from '../../core/store';
+import { ALL_SECTIONS, STAFF_DEFAULT_SECTIONS } from '../../core/store';
 import {
   asBool,
   asText,
@@ -16,6 +16,7 @@ import {
   textOr,
   type RequestBody,
 } from '../../core/toolkit';
+import type { AuditEntry, UserRecord } from '../../records/accounts';
 import { userJson } from './auth';
 import { staffSectionsChange } from './permissions';
 

@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoBackend } from '../../core/backend';
 import { Moment, isoDateTime } from '../../core/datetime';
 import { writeJson } from '../../core/json';
-import type { DemoDataStore, UserRecord } from '../../core/store';
-import { addStudent, addUser, call, emptyBackend, refusal } from '../marketplace-test-kit';
-import type { SubscriptionRecord } from './packages';
+import type { DemoDataStore } from '../../core/store';
+import type { UserRecord } from '../../records/accounts';
+import type { SubscriptionRecord } from '../../records/money';
+import { addStudent, addUser, call, emptyBackend, refusal } from '../../testing/marketplace-test-kit';
 
 let backend: DemoBackend;
 let store: DemoDataStore;

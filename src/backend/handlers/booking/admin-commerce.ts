@@ -2,38 +2,20 @@ import type { DemoBackend } from '../../core/backend';
 import { Moment, isoDateTime, parseLocalDateTime } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
+import { officeRecordSaves } from '../../core/office-records';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
 import {
   asNumber,
   bodyValue,
+  boolOr,
   findById,
   intOr,
-  requestBody,
-  requireById,
   requireCaller,
   textForm,
   textOr,
 } from '../../core/toolkit';
-import { boolOr } from '../admin-body';
-import { packagePlanJson, type PackagePlanRecord } from './packages';
-import type { PaymentRecord } from './payments';
-
-export interface CouponRecord {
-  id: number;
-  /** Upper-cased, at least 3 characters. */
-  code: string;
-  /** "percent": value is a percentage; any other word: value is an amount in minor units. */
-  kind: string;
-  value: number;
-  /** Smallest order amount that may use the coupon; 0 means none. */
-  min_spend: number;
-  /** 0 means unlimited. */
-  max_uses: number;
-  used: number;
-  /** Null: the coupon never expires. */
-  expires_at: Moment | null;
-  active: boolean;
-}
+import type { CouponRecord, PackagePlanRecord, PaymentRecord } from '../../records/money';
+import { packagePlanJson } from './packages';
 
 const MIN_CODE_LENGTH = 3;
 const MAX_PERCENT = 100;
@@ -56,111 +38,73 @@ export function couponJson(coupon: CouponRecord): JsonObject {
   };
 }
 
-/**
- * Creates a coupon (no existing one) or rewrites one from the whole body: a key the body leaves
- * out takes its default on update too. Every check runs before the record changes.
- */
-function saveCoupon(backend: DemoBackend, request: DemoRequest, existing: CouponRecord | null): JsonObject {
-  const store = backend.store;
-  const body = requestBody(request);
-  const code = textForm(body.get('code')).toUpperCase();
-  if (code.length < MIN_CODE_LENGTH) throw new DemoError(422, 'Code is too short');
-  if (existing === null && store.coupons.some((coupon) => coupon.code === code))
-    throw new DemoError(409, 'Coupon code already exists');
-  const kindValue = bodyValue(body, 'kind');
-  const kind = kindValue === undefined ? 'percent' : textForm(kindValue);
-  const value = intOr(body, 'value', 0);
-  if (value < 1) throw new DemoError(422, 'The value must be above zero');
-  if (kind === 'percent' && value > MAX_PERCENT)
-    throw new DemoError(422, 'A percentage coupon cannot exceed 100');
-  const minSpend = intOr(body, 'min_spend', 0);
-  const maxUses = intOr(body, 'max_uses', 0);
-  const active = boolOr(body, 'active', true);
-  // The id is drawn before the date is read, so a refused date still uses it up.
-  const id = existing?.id ?? store.nextId('coupon');
-  const expiresValue = bodyValue(body, 'expires_at');
-  const fields = {
-    code,
-    kind,
-    value,
-    min_spend: minSpend,
-    max_uses: maxUses,
-    expires_at: expiresValue === undefined ? null : parseLocalDateTime(expiresValue),
-    active,
-  };
-  let coupon: CouponRecord;
-  if (existing === null) {
-    coupon = { id, ...fields, used: 0 };
-    store.coupons.push(coupon);
-  } else {
-    coupon = Object.assign(existing, fields);
-  }
-  store.audit(
-    requireCaller(request),
-    existing === null ? 'coupon.create' : 'coupon.update',
-    'coupon',
-    id,
-    code,
-  );
-  return couponJson(coupon);
-}
+/** POST /admin/coupons and PATCH /admin/coupons/{coupon_id}. */
+export const couponSaves = officeRecordSaves<CouponRecord, Omit<CouponRecord, 'id' | 'used'>>({
+  records: (store) => store.coupons,
+  idParam: 'coupon_id',
+  kindWord: 'Coupon',
+  counter: 'coupon',
+  entity: 'coupon',
+  read(store, body, existing, newId) {
+    const code = textForm(body.get('code')).toUpperCase();
+    if (code.length < MIN_CODE_LENGTH) throw new DemoError(422, 'Code is too short');
+    if (existing === null && store.coupons.some((coupon) => coupon.code === code))
+      throw new DemoError(409, 'Coupon code already exists');
+    const kindValue = bodyValue(body, 'kind');
+    const kind = kindValue === undefined ? 'percent' : textForm(kindValue);
+    const value = intOr(body, 'value', 0);
+    if (value < 1) throw new DemoError(422, 'The value must be above zero');
+    if (kind === 'percent' && value > MAX_PERCENT)
+      throw new DemoError(422, 'A percentage coupon cannot exceed 100');
+    const minSpend = intOr(body, 'min_spend', 0);
+    const maxUses = intOr(body, 'max_uses', 0);
+    const active = boolOr(body, 'active', true);
+    // A new coupon's id is drawn before the date is read, so a refused date still uses it up.
+    if (existing === null) newId();
+    const expiresValue = bodyValue(body, 'expires_at');
+    return {
+      code,
+      kind,
+      value,
+      min_spend: minSpend,
+      max_uses: maxUses,
+      expires_at: expiresValue === undefined ? null : parseLocalDateTime(expiresValue),
+      active,
+    };
+  },
+  create: (id, fields) => ({ id, ...fields, used: 0 }),
+  detail: (coupon) => coupon.code,
+  json: couponJson,
+});
 
-/** Creates a plan (no existing one) or rewrites one from the whole body, with defaults on update too. */
-function savePackagePlan(
-  backend: DemoBackend,
-  request: DemoRequest,
-  existing: PackagePlanRecord | null,
-): JsonObject {
-  const store = backend.store;
-  const body = requestBody(request);
-  const sessions = intOr(body, 'sessions', 0);
-  if (sessions < MIN_PLAN_SESSIONS || sessions > MAX_PLAN_SESSIONS)
-    throw new DemoError(422, 'Sessions must be between 2 and 100');
-  const discountValue = bodyValue(body, 'discount_percent');
-  const fields = {
-    name: textOr(body, 'name', ''),
-    sessions,
-    discount_percent: discountValue === undefined ? 0 : asNumber(discountValue, 'discount_percent'),
-    valid_days: intOr(body, 'valid_days', DEFAULT_VALID_DAYS),
-    active: boolOr(body, 'active', true),
-  };
-  let plan: PackagePlanRecord;
-  if (existing === null) {
-    plan = { id: store.nextId('plan'), ...fields };
-    store.packagePlans.push(plan);
-  } else {
-    plan = Object.assign(existing, fields);
-  }
-  const action = existing === null ? 'package.create' : 'package.update';
-  store.audit(requireCaller(request), action, 'package', plan.id, plan.name);
-  return packagePlanJson(plan);
-}
+/** POST /admin/packages and PATCH /admin/packages/{plan_id}. */
+export const packagePlanSaves = officeRecordSaves<PackagePlanRecord, Omit<PackagePlanRecord, 'id'>>({
+  records: (store) => store.packagePlans,
+  idParam: 'plan_id',
+  kindWord: 'Package',
+  counter: 'plan',
+  entity: 'package',
+  read(_store, body) {
+    const sessions = intOr(body, 'sessions', 0);
+    if (sessions < MIN_PLAN_SESSIONS || sessions > MAX_PLAN_SESSIONS)
+      throw new DemoError(422, 'Sessions must be between 2 and 100');
+    const discountValue = bodyValue(body, 'discount_percent');
+    return {
+      name: textOr(body, 'name', ''),
+      sessions,
+      discount_percent: discountValue === undefined ? 0 : asNumber(discountValue, 'discount_percent'),
+      valid_days: intOr(body, 'valid_days', DEFAULT_VALID_DAYS),
+      active: boolOr(body, 'active', true),
+    };
+  },
+  create: (id, fields) => ({ id, ...fields }),
+  detail: (plan) => plan.name,
+  json: packagePlanJson,
+});
 
 /** GET /admin/coupons: newest first. */
 export function handleAdminListCoupons(backend: DemoBackend, _request: DemoRequest): DemoAnswer {
   return backend.store.coupons.map(couponJson).reverse();
-}
-
-/** POST /admin/coupons */
-export function handleCreateCoupon(backend: DemoBackend, request: DemoRequest): DemoAnswer {
-  return saveCoupon(backend, request, null);
-}
-
-/** PATCH /admin/coupons/{coupon_id} */
-export function handleUpdateCoupon(backend: DemoBackend, request: DemoRequest): DemoAnswer {
-  const coupon = requireById(backend.store.coupons, request.pathInt('coupon_id'), 'Coupon');
-  return saveCoupon(backend, request, coupon);
-}
-
-/** POST /admin/packages */
-export function handleCreatePackagePlan(backend: DemoBackend, request: DemoRequest): DemoAnswer {
-  return savePackagePlan(backend, request, null);
-}
-
-/** PATCH /admin/packages/{plan_id} */
-export function handleUpdatePackagePlan(backend: DemoBackend, request: DemoRequest): DemoAnswer {
-  const plan = requireById(backend.store.packagePlans, request.pathInt('plan_id'), 'Package');
-  return savePackagePlan(backend, request, plan);
 }
 
 /** POST /admin/subscriptions/run-renewals: charges each due active subscription once. */

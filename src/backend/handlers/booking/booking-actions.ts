@@ -2,7 +2,8 @@ import type { DemoBackend } from '../../core/backend';
 import type { DemoRequest } from '../../core/router';
 import type { DemoDataStore } from '../../core/store';
 import { findById, requireCaller } from '../../core/toolkit';
-import { bookingRelation, requireBooking, type BookingRecord, type BookingRelation } from './records';
+import type { BookingRecord } from '../../records/bookings';
+import { bookingRelation, requireBooking, type BookingRelation } from './records';
 
 /** The booking of the path parameter booking_id and how the caller stands to it. */
 export function bookingOfPath(

@@ -1,5 +1,5 @@
 import { twoDigits, type Moment } from '../../core/datetime';
-import type { BookingRecord } from './records';
+import type { BookingRecord } from '../../records/bookings';
 
 const LINE_END = '\r\n';
 /** Longest content line in octets, the line break not counted. */

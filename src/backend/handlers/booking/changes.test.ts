@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Moment } from '../../core/datetime';
 import { writeJson } from '../../core/json';
-import type { DemoDataStore, UserRecord } from '../../core/store';
+import type { DemoDataStore } from '../../core/store';
+import type { UserRecord } from '../../records/accounts';
+import type { BookingRecord } from '../../records/bookings';
+import type { PaymentRecord } from '../../records/money';
+import type { TutorRecord } from '../../records/tutors';
 import {
   addBooking,
   addStudent,
@@ -12,11 +16,8 @@ import {
   call,
   emptyBackend,
   refusal,
-} from '../marketplace-test-kit';
-import type { TutorRecord } from '../catalogue/tutors';
+} from '../../testing/marketplace-test-kit';
 import { applyCancellation, refundShare } from './changes';
-import type { BookingRecord } from './records';
-import type { PaymentRecord } from './payments';
 
 const NOW = Moment.local(2026, 3, 2, 9, 0);
 

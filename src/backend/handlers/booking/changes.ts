@@ -4,11 +4,18 @@ import { DemoError } from '../../core/errors';
 import { real, type JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';
 import type { DemoDataStore } from '../../core/store';
-import { findById, requestBody, requireById, requireCaller, textForm } from '../../core/toolkit';
-import { findFreeRoom, isActiveBooking, roomHasClash, validateSlot } from '../catalogue/slots';
+import {
+  findById,
+  requestBody,
+  requireById,
+  requireCaller,
+  roundHalfAway,
+  textForm,
+} from '../../core/toolkit';
+import type { BookingRecord } from '../../records/bookings';
+import { findFreeRoom, isActiveBooking, roomHasClash, validateSlot } from '../../rules/schedule';
 import { bookingOfPath, bookingOwnerId } from './booking-actions';
-import { roundHalfAway } from './quotes';
-import { bookingJson, type BookingRecord } from './records';
+import { bookingJson } from './records';
 
 /** Refund windows in hours; they equal the store's cancel_free_hours and cancel_half_hours. */
 const FREE_CANCEL_HOURS = 24;

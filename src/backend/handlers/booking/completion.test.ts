@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Moment } from '../../core/datetime';
-import type { UserRecord } from '../../core/store';
-import type { TutorRecord } from '../catalogue/tutors';
+import type { UserRecord } from '../../records/accounts';
+import type { BookingRecord } from '../../records/bookings';
+import type { TutorRecord } from '../../records/tutors';
+import { noShowCharge, splitEarning } from '../../rules/earnings';
 import {
   addBooking,
   addStudent,
@@ -10,9 +12,7 @@ import {
   call,
   emptyBackend,
   refusal,
-} from '../marketplace-test-kit';
-import { noShowCharge, splitEarning } from './completion';
-import type { BookingRecord } from './records';
+} from '../../testing/marketplace-test-kit';
 
 const NOW = Moment.local(2026, 3, 2, 18, 0);
 

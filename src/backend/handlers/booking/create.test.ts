@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoBackend } from '../../core/backend';
 import { Moment } from '../../core/datetime';
 import { SeededRandom } from '../../core/random';
-import type { DemoDataStore, UserRecord } from '../../core/store';
+import type { DemoDataStore } from '../../core/store';
+import type { UserRecord } from '../../records/accounts';
+import type { CouponRecord, PackagePurchaseRecord } from '../../records/money';
+import type { TutorRecord } from '../../records/tutors';
 import {
   addBooking,
   addStudent,
@@ -13,11 +16,8 @@ import {
   call,
   emptyBackend,
   refusal,
-} from '../marketplace-test-kit';
-import type { TutorRecord } from '../catalogue/tutors';
-import type { CouponRecord } from './admin-commerce';
+} from '../../testing/marketplace-test-kit';
 import { randomHex } from './codes';
-import type { PackagePurchaseRecord } from './packages';
 
 interface CreatedBookings {
   bookings: {

@@ -3,7 +3,7 @@ import { Moment, isoDateTime, parseLocalDateTime } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
 import type { JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';
-import type { DemoDataStore, UserRecord } from '../../core/store';
+import type { DemoDataStore } from '../../core/store';
 import {
   asInt,
   intOr,
@@ -13,13 +13,14 @@ import {
   textFormOr,
   textOr,
 } from '../../core/toolkit';
-import { findFreeRoom, validateSlot } from '../catalogue/slots';
-import type { TutorRecord } from '../catalogue/tutors';
-import type { CouponRecord } from './admin-commerce';
+import type { UserRecord } from '../../records/accounts';
+import type { BookingRecord } from '../../records/bookings';
+import type { CouponRecord, PackagePurchaseRecord } from '../../records/money';
+import type { TutorRecord } from '../../records/tutors';
+import { computeQuote, findCouponByCode } from '../../rules/prices';
+import { findFreeRoom, validateSlot } from '../../rules/schedule';
 import { bookingCode, seriesCode } from './codes';
-import type { PackagePurchaseRecord } from './packages';
-import { computeQuote, findCouponByCode } from './quotes';
-import { bookingJson, type BookingRecord } from './records';
+import { bookingJson } from './records';
 
 const MAX_REPEAT_WEEKS = 12;
 

@@ -1,18 +1,6 @@
 import { Moment } from '../../core/datetime';
 import type { DemoDataStore } from '../../core/store';
-import type { PackagePurchaseRecord } from './packages';
-import type { PaymentRecord } from './payments';
-
-/** What a package payment buys; the purchase is made once the payment is paid. */
-export interface PackageOrder {
-  readonly student_id: number;
-  readonly plan_id: number;
-  readonly tutor_id: number;
-  /** The plan's sessions at ordering time. */
-  readonly sessions: number;
-  /** The plan's validity at ordering time. */
-  readonly valid_days: number;
-}
+import type { PackageOrder, PackagePurchaseRecord, PaymentRecord } from '../../records/money';
 
 /** Makes the purchase a paid package payment stands for, links it to the payment and tells the payer. */
 export function fulfilPackageOrder(store: DemoDataStore, payment: PaymentRecord, order: PackageOrder): void {

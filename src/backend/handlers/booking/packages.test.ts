@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Moment } from '../../core/datetime';
 import { writeJson } from '../../core/json';
-import type { StudentRecord, UserRecord } from '../../core/store';
-import type { TutorRecord } from '../catalogue/tutors';
+import type { StudentRecord, UserRecord } from '../../records/accounts';
+import type { TutorRecord } from '../../records/tutors';
+import { packagePrice } from '../../rules/prices';
 import {
   addStudent,
   addSubject,
@@ -11,8 +12,8 @@ import {
   call,
   emptyBackend,
   refusal,
-} from '../marketplace-test-kit';
-import { monthlyPriceFor, packagePrice } from './packages';
+} from '../../testing/marketplace-test-kit';
+import { monthlyPriceFor } from './packages';
 import { webhookSignature } from './webhook-signature';
 
 describe('prices', () => {

@@ -3,7 +3,7 @@ import { Moment, isoDateTime } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
 import { real, type JsonObject, type JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';
-import type { DemoDataStore, UserRecord } from '../../core/store';
+import type { DemoDataStore } from '../../core/store';
 import {
   asInt,
   findById,
@@ -12,49 +12,14 @@ import {
   requestBody,
   requireById,
   requireCaller,
+  roundHalfAway,
   textOr,
 } from '../../core/toolkit';
-import type { TutorRecord } from '../catalogue/tutors';
+import type { UserRecord } from '../../records/accounts';
+import type { PackagePlanRecord, PackagePurchaseRecord, SubscriptionRecord } from '../../records/money';
+import type { TutorRecord } from '../../records/tutors';
+import { packagePrice, rateFor } from '../../rules/prices';
 import { createPayment, settleAsSimulated } from './payments';
-import { rateFor, roundHalfAway } from './quotes';
-
-export interface PackagePlanRecord {
-  id: number;
-  name: string;
-  /** Session credits, 2 to 100. */
-  sessions: number;
-  /** A real number. */
-  discount_percent: number;
-  valid_days: number;
-  /** Only active plans are offered and sold. */
-  active: boolean;
-}
-
-/** A bought credit package: credits for the sessions of one tutor. */
-export interface PackagePurchaseRecord {
-  id: number;
-  student_id: number;
-  plan_id: number;
-  tutor_id: number;
-  credits_total: number;
-  credits_left: number;
-  price_paid: number;
-  expires_at: Moment;
-  created_at: Moment;
-}
-
-export interface SubscriptionRecord {
-  id: number;
-  student_id: number;
-  tutor_id: number;
-  subject_id: number;
-  /** 1 to 5. */
-  sessions_per_week: number;
-  monthly_price: number;
-  /** "active", "paused" or "cancelled". */
-  status: string;
-  next_renewal: Moment;
-}
 
 const MAX_SESSIONS_PER_WEEK = 5;
 const RENEWAL_PERIOD_HOURS = 28 * 24;
@@ -63,11 +28,6 @@ const SUBSCRIPTION_ACTIONS: ReadonlyMap<unknown, string> = new Map([
   ['resume', 'active'],
   ['cancel', 'cancelled'],
 ]);
-
-/** The price of a package: the sessions' full price less the plan's discount. */
-export function packagePrice(rate: number, sessions: number, discountPercent: number): number {
-  return roundHalfAway(rate * sessions * (1 - discountPercent / 100));
-}
 
 /** Four weeks a month at 10 % off. */
 export function monthlyPriceFor(tutor: TutorRecord, subjectId: number, sessionsPerWeek: number): number {

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { buildDemoBackend } from '../../core/backend';
-import { DemoDataStore, type UserRecord } from '../../core/store';
-import type { TutorRecord } from '../catalogue/tutors';
+import { DemoDataStore } from '../../core/store';
+import { Moment } from '../../core/datetime';
+import { buildDemoBackend } from '../../demo-backend';
+import type { UserRecord } from '../../records/accounts';
+import type { BookingRecord } from '../../records/bookings';
+import type { TutorRecord } from '../../records/tutors';
 import {
   addBooking,
   addStudent,
@@ -10,9 +13,7 @@ import {
   call,
   emptyBackend,
   refusal,
-} from '../marketplace-test-kit';
-import { Moment } from '../../core/datetime';
-import type { BookingRecord } from './records';
+} from '../../testing/marketplace-test-kit';
 import { webhookSignature } from './webhook-signature';
 
 const GATEWAY_KEY = 'test-key';

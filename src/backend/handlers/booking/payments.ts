@@ -13,30 +13,11 @@ import {
   textFormOr,
   toJsonValue,
 } from '../../core/toolkit';
+import type { PackageOrder, PaymentRecord } from '../../records/money';
 import { randomHex } from './codes';
-import { fulfilPackageOrder, type PackageOrder } from './package-orders';
+import { fulfilPackageOrder } from './package-orders';
 import { bookingJson, bookingRelation, requireBooking } from './records';
 import { isWebhookSignatureValid } from './webhook-signature';
-
-/** One simulated payment; refunds raise `refunded`. */
-export interface PaymentRecord {
-  id: number;
-  reference: string;
-  user_id: number;
-  /** "booking", or "package" for credit packages and subscriptions. */
-  kind: string;
-  booking_id: number | null;
-  purchase_id: number | null;
-  amount: number;
-  /** "qris", "va", "ewallet" or "card". */
-  method: string;
-  /** "pending", "paid", "failed" or "refunded". */
-  status: string;
-  refunded: number;
-  created_at: Moment;
-  /** The package a pending package payment buys once it is paid. */
-  package_order?: PackageOrder;
-}
 
 const PAYMENT_METHODS: readonly string[] = ['qris', 'va', 'ewallet', 'card'];
 const SETTLED_STATUSES: readonly string[] = ['settlement', 'capture'];

@@ -2,10 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoBackend } from '../../core/backend';
 import { Moment } from '../../core/datetime';
 import type { DemoDataStore } from '../../core/store';
-import { addSubject, addTutor, call, emptyBackend, refusal, refusalOf } from '../marketplace-test-kit';
-import type { TutorRecord } from '../catalogue/tutors';
-import type { CouponRecord } from './admin-commerce';
-import { computeQuote, couponDiscount, rateFor, roundHalfAway } from './quotes';
+import { roundHalfAway } from '../../core/toolkit';
+import type { CouponRecord } from '../../records/money';
+import type { TutorRecord } from '../../records/tutors';
+import { computeQuote, couponDiscount, rateFor } from '../../rules/prices';
+import {
+  addSubject,
+  addTutor,
+  call,
+  emptyBackend,
+  refusal,
+  refusalOf,
+} from '../../testing/marketplace-test-kit';
 
 let backend: DemoBackend;
 let store: DemoDataStore;

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoBackend } from '../../core/backend';
 import { Moment } from '../../core/datetime';
-import type { DemoDataStore, UserRecord } from '../../core/store';
+import type { DemoDataStore } from '../../core/store';
+import type { UserRecord } from '../../records/accounts';
+import type { BookingRecord } from '../../records/bookings';
+import type { TutorRecord } from '../../records/tutors';
 import {
   addBooking,
   addStudent,
@@ -11,10 +14,8 @@ import {
   call,
   emptyBackend,
   refusal,
-} from '../marketplace-test-kit';
-import type { TutorRecord } from '../catalogue/tutors';
+} from '../../testing/marketplace-test-kit';
 import { calendarText, foldCalendarLine } from './calendar';
-import type { BookingRecord } from './records';
 
 let backend: DemoBackend;
 let store: DemoDataStore;

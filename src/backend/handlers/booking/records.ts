@@ -3,7 +3,7 @@ import { Moment, isoDateTime, parseLocalDateTime } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
 import type { JsonObject, JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';
-import type { DemoDataStore, UserRecord } from '../../core/store';
+import type { DemoDataStore } from '../../core/store';
 import {
   isOfficeUser,
   requireById,
@@ -11,41 +11,9 @@ import {
   requireTutorProfile,
   toJsonValue,
 } from '../../core/toolkit';
+import type { UserRecord } from '../../records/accounts';
+import type { BookingRecord } from '../../records/bookings';
 import { calendarText } from './calendar';
-
-/** One tutoring session. Money in minor units; `start_at` is local wall-clock time. */
-export interface BookingRecord {
-  id: number;
-  code: string;
-  student_id: number;
-  tutor_id: number;
-  subject_id: number;
-  start_at: Moment;
-  duration_min: number;
-  /** "online", "home" or "centre". */
-  mode: string;
-  room_id: number | null;
-  location: string;
-  /** "requested", "confirmed", "declined", "cancelled", "completed" or "no_show". */
-  status: string;
-  price: number;
-  travel_fee: number;
-  discount: number;
-  tax: number;
-  total: number;
-  coupon_code: string;
-  purchase_id: number | null;
-  series_id: string;
-  paid: boolean;
-  refunded: number;
-  commission: number;
-  tutor_earning: number;
-  cancel_reason: string;
-  notes: string;
-  session_notes: string;
-  created_by: number;
-  created_at: Moment;
-}
 
 /** How the caller stands to a booking. */
 export type BookingRelation = 'office' | 'tutor' | 'owner';

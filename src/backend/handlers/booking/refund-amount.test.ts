@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { refusalOf } from '../marketplace-test-kit';
+import { refusalOf } from '../../testing/marketplace-test-kit';
 import { refundAmount } from './refund-amount';
 
 describe('refund amount', () => {

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoBackend } from '../../core/backend';
 import { Moment } from '../../core/datetime';
-import type { DemoDataStore, UserRecord } from '../../core/store';
-import { addBooking, addUser, call, emptyBackend, refusal } from '../marketplace-test-kit';
-import type { PaymentRecord } from './payments';
-import type { BookingRecord } from './records';
+import type { DemoDataStore } from '../../core/store';
+import type { UserRecord } from '../../records/accounts';
+import type { BookingRecord } from '../../records/bookings';
+import type { PaymentRecord } from '../../records/money';
+import { addBooking, addUser, call, emptyBackend, refusal } from '../../testing/marketplace-test-kit';
 
 let backend: DemoBackend;
 let store: DemoDataStore;

@@ -1,13 +1,6 @@
 import type { DemoBackend } from '../../core/backend';
 import { Guard, routeAdder, type DemoRouter } from '../../core/router';
-import {
-  handleAdminListCoupons,
-  handleCreateCoupon,
-  handleCreatePackagePlan,
-  handleRunRenewals,
-  handleUpdateCoupon,
-  handleUpdatePackagePlan,
-} from './admin-commerce';
+import { handleAdminListCoupons, couponSaves, packagePlanSaves, handleRunRenewals } from './admin-commerce';
 import {
   handleCancelBooking,
   handleConfirmBooking,
@@ -51,11 +44,11 @@ export function registerBookingRoutes(router: DemoRouter, backend: DemoBackend):
   add('GET', '/bookings/{booking_id}/ics', handleBookingIcs);
   add('GET', '/coupons/validate', handleValidateCoupon, Guard.none);
   add('GET', '/admin/coupons', handleAdminListCoupons, Guard.office, 'promos');
-  add('POST', '/admin/coupons', handleCreateCoupon, Guard.office, 'promos');
-  add('PATCH', '/admin/coupons/{coupon_id}', handleUpdateCoupon, Guard.office, 'promos');
+  add('POST', '/admin/coupons', couponSaves.create, Guard.office, 'promos');
+  add('PATCH', '/admin/coupons/{coupon_id}', couponSaves.update, Guard.office, 'promos');
   add('GET', '/packages', handleListPackagePlans, Guard.none);
-  add('POST', '/admin/packages', handleCreatePackagePlan, Guard.office, 'pricing');
-  add('PATCH', '/admin/packages/{plan_id}', handleUpdatePackagePlan, Guard.office, 'pricing');
+  add('POST', '/admin/packages', packagePlanSaves.create, Guard.office, 'pricing');
+  add('PATCH', '/admin/packages/{plan_id}', packagePlanSaves.update, Guard.office, 'pricing');
   add('POST', '/packages/purchase', handlePurchasePackage);
   add('GET', '/my/packages', handleListMyPackages);
   add('POST', '/subscriptions', handleCreateSubscription);

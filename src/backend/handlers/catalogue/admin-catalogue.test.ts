@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoBackend } from '../../core/backend';
 import { Moment } from '../../core/datetime';
-import type { DemoDataStore, UserRecord } from '../../core/store';
+import type { DemoDataStore } from '../../core/store';
+import type { UserRecord } from '../../records/accounts';
 import {
   addBooking,
   addSubject,
@@ -10,7 +11,7 @@ import {
   call,
   emptyBackend,
   refusal,
-} from '../marketplace-test-kit';
+} from '../../testing/marketplace-test-kit';
 
 let backend: DemoBackend;
 let store: DemoDataStore;

@@ -1,13 +1,13 @@
 import type { DemoBackend } from '../../core/backend';
 import { DemoError } from '../../core/errors';
-import type { JsonObject } from '../../core/json';
+import { officeRecordSaves } from '../../core/office-records';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
-import type { Tier } from '../../core/store';
 import {
   asBool,
   asInt,
   asNumber,
   bodyValue,
+  boolOr,
   requestBody,
   requireById,
   requireCaller,
@@ -15,8 +15,9 @@ import {
   textOr,
   type RequestBody,
 } from '../../core/toolkit';
-import { boolOr } from '../admin-body';
-import { recomputeTier, subjectJson, tutorJson, type SubjectRecord } from './tutors';
+import type { SubjectRecord, Tier } from '../../records/tutors';
+import { recomputeTier } from '../../rules/earnings';
+import { subjectJson, tutorJson } from './tutors';
 
 const TUTOR_STATUSES: readonly string[] = ['pending', 'active', 'suspended'];
 const TIERS: readonly string[] = ['bronze', 'silver', 'gold'];
@@ -87,39 +88,26 @@ export function handleTierCheck(backend: DemoBackend, request: DemoRequest): Dem
   return { before, after };
 }
 
-/** Creates a subject (no existing one) or rewrites one from the whole body, with defaults on update too. */
-function saveSubject(backend: DemoBackend, request: DemoRequest, existing: SubjectRecord | null): JsonObject {
-  const store = backend.store;
-  const body = requestBody(request);
-  const name = textForm(body.get('name')).trim();
-  if (name.length < MIN_SUBJECT_NAME_LENGTH) throw new DemoError(422, 'Name is too short');
-  if (existing === null && store.subjects.some((subject) => subject.name === name))
-    throw new DemoError(409, 'Subject already exists');
-  const fields = {
-    name,
-    category: textOr(body, 'category', 'academic'),
-    color: textOr(body, 'color', '#4f46e5'),
-    active: boolOr(body, 'active', true),
-  };
-  let subject: SubjectRecord;
-  if (existing === null) {
-    subject = { id: store.nextId('subject'), ...fields };
-    store.subjects.push(subject);
-  } else {
-    subject = Object.assign(existing, fields);
-  }
-  const action = existing === null ? 'subject.create' : 'subject.update';
-  store.audit(requireCaller(request), action, 'subject', subject.id, name);
-  return subjectJson(subject);
-}
-
-/** POST /admin/subjects */
-export function handleCreateSubject(backend: DemoBackend, request: DemoRequest): DemoAnswer {
-  return saveSubject(backend, request, null);
-}
-
-/** PATCH /admin/subjects/{subject_id} */
-export function handleUpdateSubject(backend: DemoBackend, request: DemoRequest): DemoAnswer {
-  const subject = requireById(backend.store.subjects, request.pathInt('subject_id'), 'Subject');
-  return saveSubject(backend, request, subject);
-}
+/** POST /admin/subjects and PATCH /admin/subjects/{subject_id}. */
+export const subjectSaves = officeRecordSaves<SubjectRecord, Omit<SubjectRecord, 'id'>>({
+  records: (store) => store.subjects,
+  idParam: 'subject_id',
+  kindWord: 'Subject',
+  counter: 'subject',
+  entity: 'subject',
+  read(store, body, existing) {
+    const name = textForm(body.get('name')).trim();
+    if (name.length < MIN_SUBJECT_NAME_LENGTH) throw new DemoError(422, 'Name is too short');
+    if (existing === null && store.subjects.some((subject) => subject.name === name))
+      throw new DemoError(409, 'Subject already exists');
+    return {
+      name,
+      category: textOr(body, 'category', 'academic'),
+      color: textOr(body, 'color', '#4f46e5'),
+      active: boolOr(body, 'active', true),
+    };
+  },
+  create: (id, fields) => ({ id, ...fields }),
+  detail: (subject) => subject.name,
+  json: subjectJson,
+});

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoBackend } from '../../core/backend';
 import { verifyPassword } from '../../core/passwords';
 import type { DemoDataStore } from '../../core/store';
-import { addUser, call, emptyBackend, refusal } from '../marketplace-test-kit';
+import { addUser, call, emptyBackend, refusal } from '../../testing/marketplace-test-kit';
 
 let backend: DemoBackend;
 let store: DemoDataStore;

@@ -3,7 +3,6 @@ import { DemoError } from '../../core/errors';
 import type { JsonValue } from '../../core/json';
 import { hashPassword } from '../../core/passwords';
 import type { DemoRequest } from '../../core/router';
-import type { UserRecord } from '../../core/store';
 import {
   asInt,
   asList,
@@ -11,11 +10,12 @@ import {
   asText,
   bodyValue,
   requestBody,
+  roundHalfAway,
   textOr,
   type RequestBody,
 } from '../../core/toolkit';
-import { roundHalfAway } from '../booking/quotes';
-import type { TutorRecord } from './tutors';
+import type { UserRecord } from '../../records/accounts';
+import type { TutorRecord } from '../../records/tutors';
 
 export function hasUsername(user: UserRecord, username: string): boolean {
   return user.username === username;

@@ -3,9 +3,8 @@ import { Guard, routeAdder, type DemoRouter } from '../../core/router';
 import {
   handleAdminListTutors,
   handleAdminUpdateTutor,
-  handleCreateSubject,
+  subjectSaves,
   handleTierCheck,
-  handleUpdateSubject,
 } from './admin-catalogue';
 import { handleTutorApplication } from './applications';
 import { handleTutorSlots } from './slots';
@@ -23,8 +22,8 @@ import { handleGetTutor, handleListSubjects, handleSearchTutors } from './tutors
 export function registerCatalogueRoutes(router: DemoRouter, backend: DemoBackend): void {
   const add = routeAdder(router, backend);
   add('GET', '/subjects', handleListSubjects, Guard.none);
-  add('POST', '/admin/subjects', handleCreateSubject, Guard.office, 'pricing');
-  add('PATCH', '/admin/subjects/{subject_id}', handleUpdateSubject, Guard.office, 'pricing');
+  add('POST', '/admin/subjects', subjectSaves.create, Guard.office, 'pricing');
+  add('PATCH', '/admin/subjects/{subject_id}', subjectSaves.update, Guard.office, 'pricing');
   add('GET', '/tutors', handleSearchTutors, Guard.none);
   add('GET', '/tutors/{tutor_id}', handleGetTutor, Guard.none);
   add('GET', '/tutors/{tutor_id}/slots', handleTutorSlots, Guard.none);

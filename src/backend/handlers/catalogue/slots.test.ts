@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoBackend } from '../../core/backend';
 import { Moment } from '../../core/datetime';
-import type { DemoDataStore, UserRecord } from '../../core/store';
+import type { DemoDataStore } from '../../core/store';
+import type { UserRecord } from '../../records/accounts';
+import type { TutorRecord } from '../../records/tutors';
+import { findFreeRoom, freeSlots, validateSlot } from '../../rules/schedule';
 import {
   addBooking,
   addStudent,
@@ -12,9 +15,7 @@ import {
   emptyBackend,
   refusal,
   refusalOf,
-} from '../marketplace-test-kit';
-import { findFreeRoom, freeSlots, validateSlot } from './slots';
-import type { TutorRecord } from './tutors';
+} from '../../testing/marketplace-test-kit';
 
 // Monday 5 January 2026, 08:00 local time.
 const NOW = new Date(2026, 0, 5, 8, 0);

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoBackend } from '../../core/backend';
-import type { DemoDataStore, UserRecord } from '../../core/store';
+import type { DemoDataStore } from '../../core/store';
+import type { UserRecord } from '../../records/accounts';
+import type { TutorRecord } from '../../records/tutors';
 import {
   addSubject,
   addTutor,
@@ -9,8 +11,7 @@ import {
   call,
   emptyBackend,
   refusal,
-} from '../marketplace-test-kit';
-import type { TutorRecord } from './tutors';
+} from '../../testing/marketplace-test-kit';
 
 let backend: DemoBackend;
 let store: DemoDataStore;

@@ -1,9 +1,9 @@
 import type { DemoBackend } from '../../core/backend';
-import { isoDateTime, parseLocalDateTime, type Moment } from '../../core/datetime';
+import { isoDateTime, parseLocalDateTime } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
 import type { JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';
-import type { DemoDataStore, UserRecord } from '../../core/store';
+import type { DemoDataStore } from '../../core/store';
 import {
   asInt,
   asList,
@@ -19,28 +19,10 @@ import {
   textOr,
   type RequestBody,
 } from '../../core/toolkit';
-import { tutorJson, type TutorRecord, type TutorSubjectEntry } from './tutors';
-
-export interface AvailabilityWindowRecord {
-  id: number;
-  tutor_id: number;
-  /** 0 = Monday … 6 = Sunday. */
-  weekday: number;
-  start_min: number;
-  end_min: number;
-}
-
-export interface TimeOffRecord {
-  id: number;
-  tutor_id: number;
-  /** First day off, local. */
-  date_from: Moment;
-  /** Last day off, inclusive, local. */
-  date_to: Moment;
-  reason: string;
-}
-
-export const TEACHING_MODES: readonly string[] = ['online', 'home', 'centre'];
+import type { UserRecord } from '../../records/accounts';
+import type { TimeOffRecord, TutorRecord, TutorSubjectEntry } from '../../records/tutors';
+import { TEACHING_MODES } from '../../rules/schedule';
+import { tutorJson } from './tutors';
 
 interface CallerTutor {
   readonly store: DemoDataStore;

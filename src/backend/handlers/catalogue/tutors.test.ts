@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoBackend } from '../../core/backend';
 import { Moment } from '../../core/datetime';
-import type { DemoDataStore, Tier } from '../../core/store';
+import type { DemoDataStore } from '../../core/store';
+import type { Tier, TutorRecord } from '../../records/tutors';
+import { commissionPercentFor, recomputeRating, recomputeTier } from '../../rules/earnings';
 import {
   addBooking,
   addSubject,
@@ -10,8 +12,7 @@ import {
   call,
   emptyBackend,
   refusal,
-} from '../marketplace-test-kit';
-import { commissionPercentFor, recomputeRating, recomputeTier, type TutorRecord } from './tutors';
+} from '../../testing/marketplace-test-kit';
 
 let backend: DemoBackend;
 let store: DemoDataStore;

@@ -2,47 +2,12 @@ import type { DemoBackend } from '../../core/backend';
 import { DemoError } from '../../core/errors';
 import { real, type JsonObject, type JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';
-import type { DemoDataStore, Tier } from '../../core/store';
-import { findById, isStatusCompleted, matchesTutorId, toJsonValue } from '../../core/toolkit';
-import { roundHalfAway } from '../booking/quotes';
-
-export interface SubjectRecord {
-  id: number;
-  name: string;
-  category: string;
-  color: string;
-  active: boolean;
-}
-
-export interface TutorSubjectEntry {
-  subject_id: number;
-  rate_override: number | null;
-}
-
-export interface TutorRecord {
-  id: number;
-  user_id: number | null;
-  name: string | null;
-  headline: string;
-  bio: string;
-  city: string;
-  hourly_rate: number;
-  travel_fee: number;
-  modes: string[];
-  levels: string[];
-  years_experience: number;
-  tier: Tier;
-  commission_override: number | null;
-  /** "pending", "active" or "suspended". */
-  status: string;
-  verified: boolean;
-  rating_avg: number;
-  rating_count: number;
-  subjects: TutorSubjectEntry[];
-}
+import type { DemoDataStore } from '../../core/store';
+import { findById, matchesTutorId, toJsonValue } from '../../core/toolkit';
+import type { SubjectRecord, TutorRecord, TutorSubjectEntry } from '../../records/tutors';
+import { commissionPercentFor } from '../../rules/earnings';
 
 const MAX_PROFILE_REVIEWS = 20;
-const BRONZE_COMMISSION_PERCENT = 25;
 
 export function subjectJson(subject: SubjectRecord): JsonObject {
   return {
@@ -52,14 +17,6 @@ export function subjectJson(subject: SubjectRecord): JsonObject {
     color: subject.color,
     active: subject.active,
   };
-}
-
-/** The tutor's commission percent: the office's override, else the percent of the tier. */
-export function commissionPercentFor(store: DemoDataStore, tutor: TutorRecord): number {
-  if (tutor.commission_override !== null) return tutor.commission_override;
-  if (tutor.tier === 'gold') return store.commission.gold;
-  if (tutor.tier === 'silver') return store.commission.silver;
-  return BRONZE_COMMISSION_PERCENT;
 }
 
 function effectiveRate(tutor: TutorRecord, entry: TutorSubjectEntry): number {
@@ -120,30 +77,6 @@ export function tutorJson(store: DemoDataStore, tutor: TutorRecord, detail = fal
     availability: availabilityJson(store, tutor),
     reviews: publishedReviewsJson(store, tutor),
   };
-}
-
-/** Recomputes the tier from the completed sessions and the average rating; it can go down as well as up. */
-export function recomputeTier(store: DemoDataStore, tutor: TutorRecord): Tier {
-  const completed = store.bookings.filter(
-    (booking) => booking.tutor_id === tutor.id && isStatusCompleted(booking),
-  ).length;
-  const average = tutor.rating_avg;
-  let tier: Tier = 'bronze';
-  if (completed >= 50 && average >= 4.7) tier = 'gold';
-  else if (completed >= 20 && average >= 4.5) tier = 'silver';
-  tutor.tier = tier;
-  return tier;
-}
-
-/** Refreshes the count and the two-decimal average of the published ratings, then the tier. */
-export function recomputeRating(store: DemoDataStore, tutor: TutorRecord): void {
-  const ratings = store.reviews
-    .filter((review) => review.tutor_id === tutor.id && review.status === 'published')
-    .map((review) => review.rating);
-  const sum = ratings.reduce((total, rating) => total + rating, 0);
-  tutor.rating_count = ratings.length;
-  tutor.rating_avg = ratings.length === 0 ? 0 : roundHalfAway((sum * 100) / ratings.length) / 100;
-  recomputeTier(store, tutor);
 }
 
 /** A public tutor: 404 "Tutor not found" unless it exists and is active. */

@@ -3,7 +3,7 @@ import { Moment, isoDate, isoDateTime, parseLocalDateTime } from '../../core/dat
 import { DemoError } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
-import type { DemoDataStore, StoredValue } from '../../core/store';
+import type { DemoDataStore } from '../../core/store';
 import {
   asInt,
   findById,
@@ -17,28 +17,8 @@ import {
   textOr,
   toJsonValue,
 } from '../../core/toolkit';
+import type { HomeworkRecord } from '../../records/learning';
 import { teachesStudent } from './teaching';
-
-export interface HomeworkRecord {
-  id: number;
-  tutor_id: number;
-  student_id: number;
-  /** As sent; not checked against the subjects. */
-  subject_id: StoredValue;
-  /** As sent; not checked against the bookings. */
-  booking_id: StoredValue;
-  title: StoredValue;
-  instructions: string;
-  /** Local wall-clock time. */
-  due_at: Moment;
-  /** "assigned", "submitted" or "graded". */
-  status: string;
-  submission: string;
-  submitted_at: Moment | null;
-  score: number | null;
-  feedback: string;
-  created_at: Moment;
-}
 
 export function homeworkJson(store: DemoDataStore, homework: HomeworkRecord): JsonObject {
   return {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Moment } from '../../core/datetime';
-import { addTutor, addUser, call, emptyBackend, refusal } from '../marketplace-test-kit';
+import { addTutor, addUser, call, emptyBackend, refusal } from '../../testing/marketplace-test-kit';
 
 function setup() {
   const backend = emptyBackend();

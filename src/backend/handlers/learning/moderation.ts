@@ -1,8 +1,18 @@
 import type { DemoBackend } from '../../core/backend';
 import { DemoError } from '../../core/errors';
+import type { JsonValue } from '../../core/json';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
-import { findById, requestBody, requireById, requireCaller, textForm, toJsonValue } from '../../core/toolkit';
-import { recomputeRating } from '../catalogue/tutors';
+import {
+  findById,
+  requestBody,
+  requireById,
+  requireCaller,
+  requireTutorProfile,
+  textForm,
+  textOr,
+  toJsonValue,
+} from '../../core/toolkit';
+import { recomputeRating } from '../../rules/earnings';
 
 const REVIEW_STATUSES: ReadonlySet<string> = new Set(['published', 'hidden']);
 
@@ -35,4 +45,15 @@ export function handleModerateReview(backend: DemoBackend, request: DemoRequest)
   if (tutor !== undefined) recomputeRating(store, tutor);
   store.audit(requireCaller(request), 'review.moderate', 'review', review.id, status);
   return { id: review.id, status };
+}
+
+/** POST /reviews/{review_id}/reply: the reviewed tutor answers; an empty reply clears the answer. */
+export function handleReplyReview(backend: DemoBackend, request: DemoRequest): JsonValue {
+  const store = backend.store;
+  const review = findById(store.reviews, request.pathInt('review_id'));
+  if (review === undefined) throw new DemoError(404, 'Review not found');
+  const tutor = requireTutorProfile(store, requireCaller(request));
+  if (review.tutor_id !== tutor.id) throw new DemoError(404, 'Review not found');
+  review.reply = textOr(requestBody(request), 'reply', '');
+  return { id: review.id, reply: review.reply };
 }

@@ -1,14 +1,13 @@
 import type { DemoBackend } from '../../core/backend';
 import { Guard, routeAdder, type DemoRouter } from '../../core/router';
-import { handleGetConversation, handleSendMessage } from '../account/messages';
-import { handleReplyReview } from '../booking/completion';
 import {
   handleAssignHomework,
   handleGradeHomework,
   handleListHomework,
   handleSubmitHomework,
 } from './homework';
-import { handleAdminListReviews, handleModerateReview } from './moderation';
+import { handleGetConversation, handleSendMessage } from './messages';
+import { handleAdminListReviews, handleModerateReview, handleReplyReview } from './moderation';
 import {
   handleCreateReportCard,
   handleCreateStudent,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Moment } from '../../core/datetime';
-import type { UserRecord } from '../../core/store';
+import type { UserRecord } from '../../records/accounts';
 import {
   addBooking,
   addStudent,
@@ -9,7 +9,7 @@ import {
   call,
   emptyBackend,
   refusal,
-} from '../marketplace-test-kit';
+} from '../../testing/marketplace-test-kit';
 
 function setup() {
   const backend = emptyBackend();

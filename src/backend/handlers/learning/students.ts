@@ -3,7 +3,7 @@ import { Moment } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
-import type { DemoDataStore, StoredValue, StudentRecord } from '../../core/store';
+import type { DemoDataStore } from '../../core/store';
 import {
   asInt,
   asText,
@@ -14,28 +14,16 @@ import {
   requireById,
   requireCaller,
   requireTutorProfile,
+  roundHalfAway,
   storedValue,
   textForm,
   textOr,
   toJsonValue,
 } from '../../core/toolkit';
-import { roundHalfAway } from '../booking/quotes';
+import type { StudentRecord } from '../../records/accounts';
+import type { ReportCardRecord } from '../../records/learning';
+import type { StoredValue } from '../../records/values';
 import { teachesStudent } from './teaching';
-
-export interface ReportCardRecord {
-  id: number;
-  student_id: number;
-  tutor_id: number;
-  /** As sent; not checked against the subjects. */
-  subject_id: StoredValue;
-  period: string;
-  score: number;
-  attendance_percent: number;
-  strengths: string;
-  improvements: string;
-  comments: string;
-  created_at: Moment;
-}
 
 const OPTIONAL_TEXT_FIELDS = ['grade', 'school', 'notes'] as const;
 

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoBackend } from '../../core/backend';
-import type { DemoDataStore, UserRecord } from '../../core/store';
-import type { SubjectRecord, TutorRecord } from '../catalogue/tutors';
+import type { DemoDataStore } from '../../core/store';
+import type { UserRecord } from '../../records/accounts';
+import type { GroupClassRecord, RoomRecord } from '../../records/centre';
+import type { SubjectRecord, TutorRecord } from '../../records/tutors';
 import {
   addStudent,
   addSubject,
@@ -10,8 +12,7 @@ import {
   call,
   emptyBackend,
   refusal,
-} from '../marketplace-test-kit';
-import type { GroupClassRecord, RoomRecord } from './centre';
+} from '../../testing/marketplace-test-kit';
 
 let backend: DemoBackend;
 let store: DemoDataStore;

@@ -1,22 +1,22 @@
 import type { DemoBackend } from '../../core/backend';
 import { DemoError } from '../../core/errors';
-import type { JsonObject } from '../../core/json';
+import { officeRecordSaves } from '../../core/office-records';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
 import type { DemoDataStore } from '../../core/store';
 import {
   asInt,
-  findById,
   bodyValue,
+  boolOr,
+  findById,
   intOr,
-  requestBody,
   requireById,
   requireCaller,
   textForm,
   textOr,
   type RequestBody,
 } from '../../core/toolkit';
-import { boolOr } from '../admin-body';
-import { groupClassJson, roomJson, type GroupClassRecord, type RoomRecord } from './centre';
+import type { GroupClassRecord, RoomRecord } from '../../records/centre';
+import { groupClassJson, roomJson } from './centre';
 
 const MIN_ROOM_CAPACITY = 1;
 const MAX_ROOM_CAPACITY = 60;
@@ -25,38 +25,31 @@ const DEFAULT_CLASS_MINUTES = 90;
 const DEFAULT_CLASS_CAPACITY = 8;
 const LAST_WEEKDAY = 6;
 
-/** Creates a room (no existing one) or rewrites one from the whole body, with defaults on update too. */
-function saveRoom(backend: DemoBackend, request: DemoRequest, existing: RoomRecord | null): JsonObject {
-  const store = backend.store;
-  const body = requestBody(request);
-  const name = textForm(body.get('name'));
-  if (name.trim() === '') throw new DemoError(422, 'Name is required');
-  const capacity = intOr(body, 'capacity', 0);
-  if (capacity < MIN_ROOM_CAPACITY || capacity > MAX_ROOM_CAPACITY)
-    throw new DemoError(422, 'Capacity must be between 1 and 60');
-  const fields = {
-    name,
-    capacity,
-    kind: textOr(body, 'kind', 'classroom'),
-    facilities: textOr(body, 'facilities', ''),
-    active: boolOr(body, 'active', true),
-  };
-  let room: RoomRecord;
-  if (existing === null) {
-    room = { id: store.nextId('room'), ...fields };
-    store.rooms.push(room);
-  } else {
-    room = Object.assign(existing, fields);
-  }
-  store.audit(
-    requireCaller(request),
-    existing === null ? 'room.create' : 'room.update',
-    'room',
-    room.id,
-    name,
-  );
-  return roomJson(room);
-}
+/** POST /admin/rooms and PATCH /admin/rooms/{room_id}. */
+export const roomSaves = officeRecordSaves<RoomRecord, Omit<RoomRecord, 'id'>>({
+  records: (store) => store.rooms,
+  idParam: 'room_id',
+  kindWord: 'Room',
+  counter: 'room',
+  entity: 'room',
+  read(_store, body) {
+    const name = textForm(body.get('name'));
+    if (name.trim() === '') throw new DemoError(422, 'Name is required');
+    const capacity = intOr(body, 'capacity', 0);
+    if (capacity < MIN_ROOM_CAPACITY || capacity > MAX_ROOM_CAPACITY)
+      throw new DemoError(422, 'Capacity must be between 1 and 60');
+    return {
+      name,
+      capacity,
+      kind: textOr(body, 'kind', 'classroom'),
+      facilities: textOr(body, 'facilities', ''),
+      active: boolOr(body, 'active', true),
+    };
+  },
+  create: (id, fields) => ({ id, ...fields }),
+  detail: (room) => room.name,
+  json: roomJson,
+});
 
 /** Where and when a class meets, as checked from its body. */
 interface ClassPlace {
@@ -104,63 +97,35 @@ export function checkClassClashes(
   return { room, capacity, weekday, startMin, durationMin };
 }
 
-/** Creates a class (no existing one) or rewrites one from the whole body; an update keeps the status. */
-function saveGroupClass(
-  backend: DemoBackend,
-  request: DemoRequest,
-  existing: GroupClassRecord | null,
-): JsonObject {
-  const store = backend.store;
-  const body = requestBody(request);
-  const title = textForm(body.get('title'));
-  if (title.length < MIN_TITLE_LENGTH) throw new DemoError(422, 'Title is too short');
-  const tutor = requireById(store.tutors, body.get('tutor_id'), 'Tutor');
-  const subject = requireById(store.subjects, body.get('subject_id'), 'Subject');
-  const place = checkClassClashes(store, body, tutor.id, existing?.id ?? null);
-  const fields = {
-    title,
-    subject_id: subject.id,
-    tutor_id: tutor.id,
-    room_id: place.room.id,
-    weekday: place.weekday,
-    start_min: place.startMin,
-    duration_min: place.durationMin,
-    capacity: place.capacity,
-    price_per_student: intOr(body, 'price_per_student', 0),
-  };
-  let groupClass: GroupClassRecord;
-  if (existing === null) {
-    groupClass = { id: store.nextId('class'), ...fields, status: 'open' };
-    store.groupClasses.push(groupClass);
-  } else {
-    groupClass = Object.assign(existing, fields);
-  }
-  const action = existing === null ? 'class.create' : 'class.update';
-  store.audit(requireCaller(request), action, 'class', groupClass.id, title);
-  return groupClassJson(store, groupClass);
-}
-
-/** POST /admin/rooms */
-export function handleCreateRoom(backend: DemoBackend, request: DemoRequest): DemoAnswer {
-  return saveRoom(backend, request, null);
-}
-
-/** PATCH /admin/rooms/{room_id} */
-export function handleUpdateRoom(backend: DemoBackend, request: DemoRequest): DemoAnswer {
-  const room = requireById(backend.store.rooms, request.pathInt('room_id'), 'Room');
-  return saveRoom(backend, request, room);
-}
-
-/** POST /admin/classes */
-export function handleCreateClass(backend: DemoBackend, request: DemoRequest): DemoAnswer {
-  return saveGroupClass(backend, request, null);
-}
-
-/** PATCH /admin/classes/{class_id} */
-export function handleUpdateClass(backend: DemoBackend, request: DemoRequest): DemoAnswer {
-  const groupClass = requireById(backend.store.groupClasses, request.pathInt('class_id'), 'Class');
-  return saveGroupClass(backend, request, groupClass);
-}
+/** POST /admin/classes and PATCH /admin/classes/{class_id}; an update keeps the status. */
+export const groupClassSaves = officeRecordSaves<GroupClassRecord, Omit<GroupClassRecord, 'id' | 'status'>>({
+  records: (store) => store.groupClasses,
+  idParam: 'class_id',
+  kindWord: 'Class',
+  counter: 'class',
+  entity: 'class',
+  read(store, body, existing) {
+    const title = textForm(body.get('title'));
+    if (title.length < MIN_TITLE_LENGTH) throw new DemoError(422, 'Title is too short');
+    const tutor = requireById(store.tutors, body.get('tutor_id'), 'Tutor');
+    const subject = requireById(store.subjects, body.get('subject_id'), 'Subject');
+    const place = checkClassClashes(store, body, tutor.id, existing?.id ?? null);
+    return {
+      title,
+      subject_id: subject.id,
+      tutor_id: tutor.id,
+      room_id: place.room.id,
+      weekday: place.weekday,
+      start_min: place.startMin,
+      duration_min: place.durationMin,
+      capacity: place.capacity,
+      price_per_student: intOr(body, 'price_per_student', 0),
+    };
+  },
+  create: (id, fields) => ({ id, ...fields, status: 'open' }),
+  detail: (groupClass) => groupClass.title,
+  json: (groupClass, store) => groupClassJson(store, groupClass),
+});
 
 /** POST /admin/classes/{class_id}/cancel: tells the family of every enrolled student; enrolments stay. */
 export function handleCancelClass(backend: DemoBackend, request: DemoRequest): DemoAnswer {

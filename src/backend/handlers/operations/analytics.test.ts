@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Moment } from '../../core/datetime';
 import { writeJson } from '../../core/json';
-import { addBooking, addStudent, addTutor, addUser, call, emptyBackend } from '../marketplace-test-kit';
+import {
+  addBooking,
+  addStudent,
+  addTutor,
+  addUser,
+  call,
+  emptyBackend,
+} from '../../testing/marketplace-test-kit';
 import { changePercent, oneDecimal } from './analytics';
 
 const PERIOD = { date_from: '2026-04-10', date_to: '2026-04-16' };

@@ -3,7 +3,7 @@ import { isoDate } from '../../core/datetime';
 import { real, type JsonObject, type Real } from '../../core/json';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
 import type { DemoDataStore } from '../../core/store';
-import type { PaymentRecord } from '../booking/payments';
+import type { PaymentRecord } from '../../records/money';
 import { bookingsIn, countedPaymentsByDate, countedPaymentsIn, groupBy, sumOf } from './reports';
 import { previousPeriod, reportPeriod, type Period } from './report-period';
 

@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { Moment } from '../../core/datetime';
 import type { DemoDataStore } from '../../core/store';
-import { addStudent, addSubject, addUser, call, emptyBackend, refusal } from '../marketplace-test-kit';
-import { examLeaderboard, gradeAttempt, shortName, type AttemptRecord } from './attempts';
-import type { ExamRecord } from './exams';
+import type { AttemptRecord, ExamRecord } from '../../records/learning';
+import { gradeAttempt } from '../../rules/scoring';
+import {
+  addStudent,
+  addSubject,
+  addUser,
+  call,
+  emptyBackend,
+  refusal,
+} from '../../testing/marketplace-test-kit';
+import { examLeaderboard, shortName } from './attempts';
 
 function exam(questions: [topic: string, points: number][], passScore = 70): ExamRecord {
   return {

@@ -3,7 +3,7 @@ import { Moment } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
-import type { DemoDataStore, UserRecord } from '../../core/store';
+import type { DemoDataStore } from '../../core/store';
 import {
   asInt,
   asMap,
@@ -14,67 +14,14 @@ import {
   requireCaller,
   toJsonValue,
 } from '../../core/toolkit';
-import { roundHalfAway } from '../booking/quotes';
-import { isPublished, type ExamRecord } from './exams';
+import type { UserRecord } from '../../records/accounts';
+import type { AttemptRecord } from '../../records/learning';
+import { gradeAttempt } from '../../rules/scoring';
+import { isPublished } from './exams';
 
-export interface TopicTally {
-  correct: number;
-  total: number;
-}
-
-/** The result of scoring answers against an exam. */
-export interface AttemptScore {
-  /** Percent of the question points earned, 0 to 100. */
-  score: number;
-  correct: number;
-  /** Number of questions, not points. */
-  total: number;
-  /** Topic -> tally, topics in the order of their first question. */
-  per_topic: Map<string, TopicTally>;
-  passed: boolean;
-}
-
-export interface AttemptRecord extends AttemptScore {
-  id: number;
-  exam_id: number;
-  student_id: number;
-  /** Question id as decimal text -> chosen option position, as sent. */
-  answers: ReadonlyMap<string, unknown>;
-  seconds_used: number;
-  created_at: Moment;
-}
-
-const GENERAL_TOPIC = 'General';
 const LEADERBOARD_ROWS = 20;
 const LISTED_ATTEMPTS = 200;
 const GRACE_SECONDS = 30;
-
-/** Scores answers by question weight; an answer counts when it is the same integer as answer_index. */
-export function gradeAttempt(exam: ExamRecord, answers: ReadonlyMap<string, unknown>): AttemptScore {
-  const totalPoints = exam.questions.reduce((sum, question) => sum + question.points, 0);
-  const perTopic = new Map<string, TopicTally>();
-  let correct = 0;
-  let earned = 0;
-  for (const question of exam.questions) {
-    const topic = question.topic === '' ? GENERAL_TOPIC : question.topic;
-    const tally = perTopic.get(topic) ?? { correct: 0, total: 0 };
-    perTopic.set(topic, tally);
-    tally.total += 1;
-    if (answers.get(String(question.id)) === question.answer_index) {
-      tally.correct += 1;
-      correct += 1;
-      earned += question.points;
-    }
-  }
-  const score = roundHalfAway((earned * 100) / Math.max(totalPoints, 1));
-  return {
-    score,
-    correct,
-    total: exam.questions.length,
-    per_topic: perTopic,
-    passed: score >= exam.pass_score,
-  };
-}
 
 function beats(challenger: AttemptRecord, best: AttemptRecord): boolean {
   return (

@@ -1,8 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Moment, isoDate } from '../../core/datetime';
-import type { StudentRecord, UserRecord } from '../../core/store';
-import { addBooking, addStudent, addUser, call, emptyBackend, refusal } from '../marketplace-test-kit';
-import { weekStartOf, type GroupClassRecord } from './centre';
+import type { StudentRecord, UserRecord } from '../../records/accounts';
+import type { GroupClassRecord } from '../../records/centre';
+import {
+  addBooking,
+  addStudent,
+  addUser,
+  call,
+  emptyBackend,
+  refusal,
+} from '../../testing/marketplace-test-kit';
+import { weekStartOf } from './centre';
 
 describe('weekStartOf', () => {
   it.each([

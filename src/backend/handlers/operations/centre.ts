@@ -12,42 +12,9 @@ import {
   requestBody,
   requireCaller,
 } from '../../core/toolkit';
-import type { BookingRecord } from '../booking/records';
-import { isActiveBooking } from '../catalogue/slots';
-
-/** A room of the centre. */
-export interface RoomRecord {
-  id: number;
-  name: string;
-  capacity: number;
-  kind: string;
-  facilities: string;
-  /** Only an active room takes new classes and centre sessions. */
-  active: boolean;
-}
-
-/** A weekly group class; it has no dates and meets every week on its weekday (local wall-clock times). */
-export interface GroupClassRecord {
-  id: number;
-  title: string;
-  subject_id: number;
-  tutor_id: number;
-  room_id: number;
-  /** 0 = Monday to 6 = Sunday. */
-  weekday: number;
-  start_min: number;
-  duration_min: number;
-  capacity: number;
-  price_per_student: number;
-  /** "open" or "cancelled". */
-  status: string;
-}
-
-export interface EnrolmentRecord {
-  id: number;
-  class_id: number;
-  student_id: number;
-}
+import type { BookingRecord } from '../../records/bookings';
+import type { GroupClassRecord, RoomRecord } from '../../records/centre';
+import { isActiveBooking } from '../../rules/schedule';
 
 /** Sort key of the weekly order: by weekday, then by start minute. */
 export function weeklyOrderKey(item: { readonly weekday: number; readonly start_min: number }): number {

@@ -1,10 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Moment } from '../../core/datetime';
 import { writeJson } from '../../core/json';
-import type { UserRecord } from '../../core/store';
-import type { TutorRecord } from '../catalogue/tutors';
-import { addBooking, addTutor, addUser, call, emptyBackend, refusal } from '../marketplace-test-kit';
-import type { PayoutRecord } from './earnings';
+import type { UserRecord } from '../../records/accounts';
+import type { PayoutRecord } from '../../records/money';
+import type { TutorRecord } from '../../records/tutors';
+import {
+  addBooking,
+  addTutor,
+  addUser,
+  call,
+  emptyBackend,
+  refusal,
+} from '../../testing/marketplace-test-kit';
 
 describe('tutor earnings and payouts', () => {
   let backend: ReturnType<typeof emptyBackend>;

@@ -12,32 +12,13 @@ import {
   textOr,
   toJsonValue,
 } from '../../core/toolkit';
-import { commissionPercentFor } from '../catalogue/tutors';
-
-/** A tutor's request to be paid part of the available balance. */
-export interface PayoutRecord {
-  id: number;
-  tutor_id: number;
-  amount: number;
-  /** "bank_transfer". */
-  method: string;
-  account: string;
-  /** "requested", "approved", "paid" or "rejected". */
-  status: string;
-  note: string;
-  requested_at: Moment;
-  processed_at: Moment | null;
-}
+import type { PayoutRecord } from '../../records/money';
+import { commissionPercentFor, minimumPayout } from '../../rules/earnings';
 
 const EARNING_STATUSES: ReadonlySet<string> = new Set(['completed', 'no_show']);
 /** Payouts that hold their amount against the balance; a rejected one gives it back. */
 const HELD_PAYOUT_STATUSES: ReadonlySet<string> = new Set(['requested', 'approved', 'paid']);
 const EARNINGS_WINDOW_HOURS = 30 * 24;
-
-/** The smallest payout: 100000 rupiah for the Indonesian business, 2500 cents otherwise. */
-export function minimumPayout(store: DemoDataStore): number {
-  return store.locale === 'id' ? 100000 : 2500;
-}
 
 /** What the tutor earned from closed sessions: completed ones and no-shows. */
 export function earnedTotal(store: DemoDataStore, tutorId: number): number {

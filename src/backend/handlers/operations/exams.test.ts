@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { addStudent, addSubject, addUser, call, emptyBackend, refusal } from '../marketplace-test-kit';
+import {
+  addStudent,
+  addSubject,
+  addUser,
+  call,
+  emptyBackend,
+  refusal,
+} from '../../testing/marketplace-test-kit';
 
 function setup() {
   const backend = emptyBackend();

@@ -2,7 +2,7 @@ import type { DemoBackend } from '../../core/backend';
 import { DemoError } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
-import type { DemoDataStore, StoredValue } from '../../core/store';
+import type { DemoDataStore } from '../../core/store';
 import {
   asList,
   asMap,
@@ -18,33 +18,10 @@ import {
   textOr,
   toJsonValue,
 } from '../../core/toolkit';
-
-export interface QuestionRecord {
-  id: number;
-  text: StoredValue;
-  options: string[];
-  answer_index: number;
-  /** "" counts under "General" when scored. */
-  topic: string;
-  points: number;
-}
-
-export interface ExamRecord {
-  id: number;
-  title: StoredValue;
-  subject_id: number;
-  level: string;
-  duration_min: number;
-  pass_score: number;
-  /** "published" shows the exam to everyone; any other text keeps it to the office. */
-  status: string;
-  questions: QuestionRecord[];
-}
+import type { ExamRecord, QuestionDraft, QuestionRecord } from '../../records/learning';
+import { setExamQuestions } from '../../rules/scoring';
 
 const PUBLISHED = 'published';
-
-/** A question as checked from a request, before it gets its id. */
-export type QuestionDraft = Omit<QuestionRecord, 'id'>;
 
 function questionDraft(item: unknown): QuestionDraft {
   const question = asMap(item, 'question');
@@ -65,15 +42,6 @@ function questionDraft(item: unknown): QuestionDraft {
     topic: textOr(question, 'topic', ''),
     points: intOr(question, 'points', 1),
   };
-}
-
-/** Replaces the exam's questions with the checked ones, each with a new id. */
-export function setExamQuestions(
-  store: DemoDataStore,
-  exam: ExamRecord,
-  drafts: readonly QuestionDraft[],
-): void {
-  exam.questions = drafts.map((draft) => ({ id: store.nextId('question'), ...draft }));
 }
 
 function questionJson(question: QuestionRecord, withAnswers: boolean): JsonObject {

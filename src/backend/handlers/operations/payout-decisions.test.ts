@@ -1,10 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoBackend } from '../../core/backend';
 import { Moment } from '../../core/datetime';
-import type { DemoDataStore, UserRecord } from '../../core/store';
-import type { TutorRecord } from '../catalogue/tutors';
-import { addBooking, addTutor, addUser, call, emptyBackend, refusal } from '../marketplace-test-kit';
-import { availableBalance, type PayoutRecord } from './earnings';
+import type { DemoDataStore } from '../../core/store';
+import type { UserRecord } from '../../records/accounts';
+import type { PayoutRecord } from '../../records/money';
+import type { TutorRecord } from '../../records/tutors';
+import {
+  addBooking,
+  addTutor,
+  addUser,
+  call,
+  emptyBackend,
+  refusal,
+} from '../../testing/marketplace-test-kit';
+import { availableBalance } from './earnings';
 
 let backend: DemoBackend;
 let store: DemoDataStore;

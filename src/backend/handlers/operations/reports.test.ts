@@ -9,7 +9,7 @@ import {
   call,
   emptyBackend,
   refusal,
-} from '../marketplace-test-kit';
+} from '../../testing/marketplace-test-kit';
 
 const PERIOD = { date_from: '2026-04-10', date_to: '2026-04-16' };
 

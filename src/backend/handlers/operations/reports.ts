@@ -4,8 +4,8 @@ import { DemoError } from '../../core/errors';
 import { real } from '../../core/json';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
 import type { DemoDataStore } from '../../core/store';
-import type { BookingRecord } from '../booking/records';
-import type { PaymentRecord } from '../booking/payments';
+import type { BookingRecord } from '../../records/bookings';
+import type { PaymentRecord } from '../../records/money';
 import { inPeriod, reportPeriod, type Period } from './report-period';
 import { reportCsv, type ReportCell, type ReportTable } from './report-csv';
 

@@ -1,12 +1,6 @@
 import type { DemoBackend } from '../../core/backend';
 import { Guard, routeAdder, type DemoRouter } from '../../core/router';
-import {
-  handleCancelClass,
-  handleCreateClass,
-  handleCreateRoom,
-  handleUpdateClass,
-  handleUpdateRoom,
-} from './admin-centre';
+import { handleCancelClass, groupClassSaves, roomSaves } from './admin-centre';
 import { handleAdminAnalytics } from './analytics';
 import { handleExamLeaderboard, handleListAttempts, handleSubmitAttempt } from './attempts';
 import {
@@ -25,11 +19,11 @@ import { handleAdminReport } from './reports';
 export function registerOperationsRoutes(router: DemoRouter, backend: DemoBackend): void {
   const add = routeAdder(router, backend);
   add('GET', '/rooms', handleListRooms, Guard.none);
-  add('POST', '/admin/rooms', handleCreateRoom, Guard.office, 'centre');
-  add('PATCH', '/admin/rooms/{room_id}', handleUpdateRoom, Guard.office, 'centre');
+  add('POST', '/admin/rooms', roomSaves.create, Guard.office, 'centre');
+  add('PATCH', '/admin/rooms/{room_id}', roomSaves.update, Guard.office, 'centre');
   add('GET', '/classes', handleListClasses, Guard.none);
-  add('POST', '/admin/classes', handleCreateClass, Guard.office, 'centre');
-  add('PATCH', '/admin/classes/{class_id}', handleUpdateClass, Guard.office, 'centre');
+  add('POST', '/admin/classes', groupClassSaves.create, Guard.office, 'centre');
+  add('PATCH', '/admin/classes/{class_id}', groupClassSaves.update, Guard.office, 'centre');
   add('POST', '/admin/classes/{class_id}/cancel', handleCancelClass, Guard.office, 'centre');
   add('POST', '/classes/{class_id}/enroll', handleEnrollStudent);
   add('DELETE', '/classes/{class_id}/enroll/{student_id}', handleUnenrollStudent);

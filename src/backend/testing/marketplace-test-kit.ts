@@ -1,11 +1,13 @@
 // Small fixtures for the marketplace tests: an empty store of one business and callers with tokens.
-import { buildDemoBackend, type DemoBackend } from '../core/backend';
+import type { DemoBackend } from '../core/backend';
 import { Moment } from '../core/datetime';
 import { DemoError } from '../core/errors';
 import { writeJson } from '../core/json';
-import { DemoDataStore, type StudentRecord, type UserRecord } from '../core/store';
-import type { BookingRecord } from './booking/records';
-import type { SubjectRecord, TutorRecord } from './catalogue/tutors';
+import { DemoDataStore } from '../core/store';
+import { buildDemoBackend } from '../demo-backend';
+import type { StudentRecord, UserRecord } from '../records/accounts';
+import type { BookingRecord } from '../records/bookings';
+import type { SubjectRecord, TutorRecord } from '../records/tutors';
 
 /** A backend whose store holds no sample data, so each test lays out only what it needs. */
 export function emptyBackend(locale = 'en'): DemoBackend {

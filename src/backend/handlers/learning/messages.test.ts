@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Moment } from '../../core/datetime';
 import { call, refusal, sampleUser, signIn } from '../../flows/helpers';
 import { buildDemoBackend, type DemoBackend } from '../../index';
-import { addBooking } from '../marketplace-test-kit';
+import { addBooking } from '../../testing/marketplace-test-kit';
 
 let backend: DemoBackend;
 let parentToken: string;

@@ -2,18 +2,10 @@ import type { DemoBackend } from '../../core/backend';
 import { Moment } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
-import type { DemoDataStore, UserRecord } from '../../core/store';
+import type { DemoDataStore } from '../../core/store';
 import { isOfficeUser, requestBody, requireCaller, textForm, toJsonValue } from '../../core/toolkit';
-
-export interface MessageRecord {
-  id: number;
-  sender_id: number;
-  recipient_id: number;
-  /** Trimmed, never empty. */
-  body: string;
-  read: boolean;
-  created_at: Moment;
-}
+import type { UserRecord } from '../../records/accounts';
+import type { MessageRecord } from '../../records/support';
 
 const NOTIFICATION_LENGTH = 80;
 const BOOK_FIRST = 'You can message a tutor after booking a session with them';
