@@ -1,16 +1,6 @@
 // The import rules of the house: `npm run depcheck` fails on any violation.
 // Imports run one way: main.tsx and routes.tsx → screens/ → app/ → backend/ (and assets/).
 
-// TEMPORARY: the backend is left out of the cycle and layer checks until its own layering lands.
-// Set this to null to check the backend too.
-const uncheckedBackend = '^src/backend/';
-
-/** A rule's `from`, without the files that are not checked yet. */
-function checked(from) {
-  if (!uncheckedBackend) return from;
-  return { ...from, pathNot: [from.pathNot ?? [], uncheckedBackend].flat() };
-}
-
 const tests = '\\.(test|bench)\\.tsx?$';
 const testCode = [tests, '^src/testing/', '^src/test-setup\\.ts$'];
 
@@ -76,7 +66,7 @@ const backendRules = [
       pathNot: [`^src/backend/handlers/${group}/`, '^src/backend/(core|records|rules)/'],
     },
   })),
-].map((rule) => ({ ...rule, severity: 'error', from: checked(rule.from) }));
+].map((rule) => ({ ...rule, severity: 'error' }));
 
 module.exports = {
   forbidden: [
@@ -84,7 +74,7 @@ module.exports = {
       name: 'no-circular',
       comment: 'No import cycles.',
       severity: 'error',
-      from: checked({}),
+      from: {},
       to: { circular: true },
     },
     {
