@@ -65,6 +65,7 @@ const RegisterScreen = lazyScreen(() => import('./screens/entry/register-screen'
 const HomeShell = lazyScreen(() => import('./screens/entry/home-shell'));
 const MoreMenuScreen = lazyScreen(() => import('./screens/entry/more-menu-screen'));
 const TutorHomeScreen = lazyScreen(() => import('./screens/entry/tutor-home-screen'));
+const TutorSessionsTab = lazyScreen(() => import('./screens/tutor/tutor-sessions-tab'));
 const SessionDetailScreen = lazyScreen(() => import('./screens/family/session-detail-screen'));
 const ReceiptScreen = lazyScreen(() => import('./screens/family/receipt-screen'));
 const FamilySessionsTab = lazyScreen(() => import('./screens/family/family-sessions-tab'));
@@ -102,7 +103,7 @@ const moreTab = { label: 'More', icon: MoreHorizIcon, selectedIcon: MenuIcon, bo
 export const homeTabs: HomeTabs = {
   tutor: [
     { label: 'Today', icon: TodayOutlinedIcon, selectedIcon: TodayIcon, body: TutorHomeScreen },
-    { label: 'Sessions', icon: EventNoteOutlinedIcon, selectedIcon: EventNoteIcon, body: ComingSoon }, // TutorSessionsTab
+    { label: 'Sessions', icon: EventNoteOutlinedIcon, selectedIcon: EventNoteIcon, body: TutorSessionsTab },
     { label: 'Students', icon: GroupsOutlinedIcon, selectedIcon: GroupsIcon, body: ComingSoon }, // TutorStudentsScreen
     {
       label: 'Earnings',
