@@ -66,6 +66,7 @@ const HomeShell = lazyScreen(() => import('./screens/entry/home-shell'));
 const MoreMenuScreen = lazyScreen(() => import('./screens/entry/more-menu-screen'));
 const TutorHomeScreen = lazyScreen(() => import('./screens/entry/tutor-home-screen'));
 const TutorSessionsTab = lazyScreen(() => import('./screens/tutor/tutor-sessions-tab'));
+const AvailabilityScreen = lazyScreen(() => import('./screens/tutor/availability-screen'));
 const SessionDetailScreen = lazyScreen(() => import('./screens/family/session-detail-screen'));
 const ReceiptScreen = lazyScreen(() => import('./screens/family/receipt-screen'));
 const FamilySessionsTab = lazyScreen(() => import('./screens/family/family-sessions-tab'));
@@ -195,7 +196,7 @@ export const routeTable: readonly RouteSpec[] = [
     ...idArg('otherUserId')(location),
     name: queryText(location.query, 'name') ?? '',
   })),
-  route('/tutor/availability', ComingSoon, noArgs), // AvailabilityScreen
+  route('/tutor/availability', AvailabilityScreen, noArgs),
   route('/tutor/time-off', ComingSoon, noArgs), // TutorTimeOffScreen
   route('/tutor/profile', ComingSoon, noArgs), // TutorProfileEditScreen
   route('/tutor/reviews', ComingSoon, noArgs), // TutorReviewsScreen
