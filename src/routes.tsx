@@ -67,6 +67,7 @@ const MoreMenuScreen = lazyScreen(() => import('./screens/entry/more-menu-screen
 const TutorHomeScreen = lazyScreen(() => import('./screens/entry/tutor-home-screen'));
 const TutorSessionsTab = lazyScreen(() => import('./screens/tutor/tutor-sessions-tab'));
 const AvailabilityScreen = lazyScreen(() => import('./screens/tutor/availability-screen'));
+const TutorEarningsScreen = lazyScreen(() => import('./screens/tutor/tutor-earnings-screen'));
 const SessionDetailScreen = lazyScreen(() => import('./screens/family/session-detail-screen'));
 const ReceiptScreen = lazyScreen(() => import('./screens/family/receipt-screen'));
 const FamilySessionsTab = lazyScreen(() => import('./screens/family/family-sessions-tab'));
@@ -110,8 +111,8 @@ export const homeTabs: HomeTabs = {
       label: 'Earnings',
       icon: AccountBalanceWalletOutlinedIcon,
       selectedIcon: AccountBalanceWalletIcon,
-      body: ComingSoon,
-    }, // TutorEarningsScreen
+      body: TutorEarningsScreen,
+    },
     moreTab,
   ],
   office: [
