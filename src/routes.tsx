@@ -68,6 +68,7 @@ const TutorHomeScreen = lazyScreen(() => import('./screens/entry/tutor-home-scre
 const TutorSessionsTab = lazyScreen(() => import('./screens/tutor/tutor-sessions-tab'));
 const AvailabilityScreen = lazyScreen(() => import('./screens/tutor/availability-screen'));
 const TutorEarningsScreen = lazyScreen(() => import('./screens/tutor/tutor-earnings-screen'));
+const TutorPayoutsScreen = lazyScreen(() => import('./screens/tutor/tutor-payouts-screen'));
 const SessionDetailScreen = lazyScreen(() => import('./screens/family/session-detail-screen'));
 const ReceiptScreen = lazyScreen(() => import('./screens/family/receipt-screen'));
 const FamilySessionsTab = lazyScreen(() => import('./screens/family/family-sessions-tab'));
@@ -201,7 +202,7 @@ export const routeTable: readonly RouteSpec[] = [
   route('/tutor/time-off', ComingSoon, noArgs), // TutorTimeOffScreen
   route('/tutor/profile', ComingSoon, noArgs), // TutorProfileEditScreen
   route('/tutor/reviews', ComingSoon, noArgs), // TutorReviewsScreen
-  route('/tutor/payouts', ComingSoon, noArgs), // TutorPayoutsScreen
+  route('/tutor/payouts', TutorPayoutsScreen, noArgs),
   route('/tutor/homework', ComingSoon, () => ({ tutorMode: true })), // HomeworkListScreen
   route('/tutor/assign', ComingSoon, ({ query }) => ({
     studentId: queryInt(query, 'student'),
