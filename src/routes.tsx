@@ -69,6 +69,7 @@ const TutorSessionsTab = lazyScreen(() => import('./screens/tutor/tutor-sessions
 const AvailabilityScreen = lazyScreen(() => import('./screens/tutor/availability-screen'));
 const TutorEarningsScreen = lazyScreen(() => import('./screens/tutor/tutor-earnings-screen'));
 const TutorPayoutsScreen = lazyScreen(() => import('./screens/tutor/tutor-payouts-screen'));
+const TutorProfileEditScreen = lazyScreen(() => import('./screens/tutor/tutor-profile-edit-screen'));
 const SessionDetailScreen = lazyScreen(() => import('./screens/family/session-detail-screen'));
 const ReceiptScreen = lazyScreen(() => import('./screens/family/receipt-screen'));
 const FamilySessionsTab = lazyScreen(() => import('./screens/family/family-sessions-tab'));
@@ -200,7 +201,7 @@ export const routeTable: readonly RouteSpec[] = [
   })),
   route('/tutor/availability', AvailabilityScreen, noArgs),
   route('/tutor/time-off', ComingSoon, noArgs), // TutorTimeOffScreen
-  route('/tutor/profile', ComingSoon, noArgs), // TutorProfileEditScreen
+  route('/tutor/profile', TutorProfileEditScreen, noArgs),
   route('/tutor/reviews', ComingSoon, noArgs), // TutorReviewsScreen
   route('/tutor/payouts', TutorPayoutsScreen, noArgs),
   route('/tutor/homework', ComingSoon, () => ({ tutorMode: true })), // HomeworkListScreen
