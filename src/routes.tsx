@@ -70,6 +70,7 @@ const AvailabilityScreen = lazyScreen(() => import('./screens/tutor/availability
 const TutorEarningsScreen = lazyScreen(() => import('./screens/tutor/tutor-earnings-screen'));
 const TutorPayoutsScreen = lazyScreen(() => import('./screens/tutor/tutor-payouts-screen'));
 const TutorProfileEditScreen = lazyScreen(() => import('./screens/tutor/tutor-profile-edit-screen'));
+const TutorTimeOffScreen = lazyScreen(() => import('./screens/tutor/tutor-time-off-screen'));
 const SessionDetailScreen = lazyScreen(() => import('./screens/family/session-detail-screen'));
 const ReceiptScreen = lazyScreen(() => import('./screens/family/receipt-screen'));
 const FamilySessionsTab = lazyScreen(() => import('./screens/family/family-sessions-tab'));
@@ -200,7 +201,7 @@ export const routeTable: readonly RouteSpec[] = [
     name: queryText(location.query, 'name') ?? '',
   })),
   route('/tutor/availability', AvailabilityScreen, noArgs),
-  route('/tutor/time-off', ComingSoon, noArgs), // TutorTimeOffScreen
+  route('/tutor/time-off', TutorTimeOffScreen, noArgs),
   route('/tutor/profile', TutorProfileEditScreen, noArgs),
   route('/tutor/reviews', ComingSoon, noArgs), // TutorReviewsScreen
   route('/tutor/payouts', TutorPayoutsScreen, noArgs),
