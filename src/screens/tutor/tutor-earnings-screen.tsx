@@ -61,8 +61,8 @@ function BalanceCard({
   busy: boolean;
   onRequest: () => void;
 }) {
-  const theme = useTheme();
-  const primary = theme.palette.primary.main;
+  // The brand keeps white text readable in both modes.
+  const primary = useTheme().m3.brandOnWhite;
   const shown = useAnimatedValue(available, 900, linear);
   return (
     <Box
