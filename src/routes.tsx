@@ -64,7 +64,13 @@ const ResetPasswordScreen = lazyScreen(() => import('./screens/sign-in/reset-pas
 const RegisterScreen = lazyScreen(() => import('./screens/sign-in/register-screen'));
 const HomeShell = lazyScreen(() => import('./screens/home/home-shell'));
 const MoreMenuScreen = lazyScreen(() => import('./screens/home/more-menu-screen'));
-const TutorHomeScreen = lazyScreen(() => import('./screens/tutor/tutor-home-screen'));
+const TutorHomeScreen = lazyScreen(() => import('./screens/tutor/today/tutor-home-screen'));
+const TutorSessionsTab = lazyScreen(() => import('./screens/tutor/sessions/tutor-sessions-tab'));
+const AvailabilityScreen = lazyScreen(() => import('./screens/tutor/availability/availability-screen'));
+const TutorEarningsScreen = lazyScreen(() => import('./screens/tutor/earnings/tutor-earnings-screen'));
+const TutorPayoutsScreen = lazyScreen(() => import('./screens/tutor/earnings/tutor-payouts-screen'));
+const TutorProfileEditScreen = lazyScreen(() => import('./screens/tutor/profile/tutor-profile-edit-screen'));
+const TutorTimeOffScreen = lazyScreen(() => import('./screens/tutor/availability/tutor-time-off-screen'));
 const SessionDetailScreen = lazyScreen(() => import('./screens/family/sessions/session-detail-screen'));
 const ReceiptScreen = lazyScreen(() => import('./screens/family/sessions/receipt-screen'));
 const FamilySessionsTab = lazyScreen(() => import('./screens/family/sessions/family-sessions-tab'));
@@ -118,14 +124,14 @@ const moreTab = { label: 'More', icon: MoreHorizIcon, selectedIcon: MenuIcon, bo
 export const homeTabs: HomeTabs = {
   tutor: [
     { label: 'Today', icon: TodayOutlinedIcon, selectedIcon: TodayIcon, body: TutorHomeScreen },
-    { label: 'Sessions', icon: EventNoteOutlinedIcon, selectedIcon: EventNoteIcon, body: ComingSoon }, // TutorSessionsTab
+    { label: 'Sessions', icon: EventNoteOutlinedIcon, selectedIcon: EventNoteIcon, body: TutorSessionsTab },
     { label: 'Students', icon: GroupsOutlinedIcon, selectedIcon: GroupsIcon, body: ComingSoon }, // TutorStudentsScreen
     {
       label: 'Earnings',
       icon: AccountBalanceWalletOutlinedIcon,
       selectedIcon: AccountBalanceWalletIcon,
-      body: ComingSoon,
-    }, // TutorEarningsScreen
+      body: TutorEarningsScreen,
+    },
     moreTab,
   ],
   office: [
@@ -210,11 +216,11 @@ export const routeTable: readonly RouteSpec[] = [
     ...idArg('otherUserId')(location),
     name: queryText(location.query, 'name') ?? '',
   })),
-  route('/tutor/availability', ComingSoon, noArgs), // AvailabilityScreen
-  route('/tutor/time-off', ComingSoon, noArgs), // TutorTimeOffScreen
-  route('/tutor/profile', ComingSoon, noArgs), // TutorProfileEditScreen
+  route('/tutor/availability', AvailabilityScreen, noArgs),
+  route('/tutor/time-off', TutorTimeOffScreen, noArgs),
+  route('/tutor/profile', TutorProfileEditScreen, noArgs),
   route('/tutor/reviews', ComingSoon, noArgs), // TutorReviewsScreen
-  route('/tutor/payouts', ComingSoon, noArgs), // TutorPayoutsScreen
+  route('/tutor/payouts', TutorPayoutsScreen, noArgs),
   route('/tutor/homework', ComingSoon, () => ({ tutorMode: true })), // HomeworkListScreen
   route('/tutor/assign', ComingSoon, ({ query }) => ({
     studentId: queryInt(query, 'student'),

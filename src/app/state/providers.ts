@@ -229,3 +229,11 @@ export function pickSelectedChild(get: Getter, children: readonly Student[]): St
   const selectedId = get(selectedChildProvider);
   return children.find((child) => child.id === selectedId) ?? children[0];
 }
+
+// The tutor's own time off
+
+/** The signed-in tutor's time off, past entries included, earliest first. */
+export const tutorTimeOffProvider = dataProvider({
+  repository: tutorsRepositoryProvider,
+  fetch: (repository) => repository.listMyTimeOff(),
+});

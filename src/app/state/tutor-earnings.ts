@@ -6,3 +6,9 @@ export const tutorEarningsProvider = dataProvider({
   repository: adminRepositoryProvider,
   fetch: (repository) => repository.fetchMyEarnings(),
 });
+
+/** The signed-in tutor's payout requests, newest first. */
+export const tutorPayoutsProvider = dataProvider({
+  repository: adminRepositoryProvider,
+  fetch: (repository) => repository.listMyPayouts(),
+});

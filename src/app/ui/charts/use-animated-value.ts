@@ -8,11 +8,15 @@ function prefersReducedMotion(): boolean {
 }
 
 /**
- * A number that moves to its target over the duration with the ease-out-cubic curve, starting
- * from 0 on the first showing and from the shown value on later changes. Jumps when the user
- * prefers reduced motion.
+ * A number that moves to its target over the duration along the curve (ease-out-cubic unless
+ * told), starting from 0 on the first showing and from the shown value on later changes. Jumps
+ * when the user prefers reduced motion.
  */
-export function useAnimatedValue(target: number, durationMs: number): number {
+export function useAnimatedValue(
+  target: number,
+  durationMs: number,
+  curve: (t: number) => number = easeOutCubic,
+): number {
   const [shown, setShown] = useState(() => (prefersReducedMotion() ? target : 0));
   const shownRef = useRef(shown);
 
@@ -32,12 +36,12 @@ export function useAnimatedValue(target: number, durationMs: number): number {
     const step = (now: number) => {
       start ??= now;
       const t = Math.min(1, (now - start) / durationMs);
-      show(from + (target - from) * easeOutCubic(t));
+      show(from + (target - from) * curve(t));
       if (t < 1) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [target, durationMs]);
+  }, [target, durationMs, curve]);
 
   return shown;
 }

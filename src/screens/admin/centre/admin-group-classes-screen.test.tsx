@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExamsCentreRepository } from '../../../app/repositories/exams-centre-repository';
 import { TutorsRepository } from '../../../app/repositories/tutors-repository';
-import { officeStore } from '../../../testing/office-store';
+import { officeStore } from '../../../testing/signed-in-store';
 import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import AdminGroupClassesScreen from './admin-group-classes-screen';
 

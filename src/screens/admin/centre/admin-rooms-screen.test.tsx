@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExamsCentreRepository } from '../../../app/repositories/exams-centre-repository';
-import { officeStore } from '../../../testing/office-store';
+import { officeStore } from '../../../testing/signed-in-store';
 import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import AdminRoomsScreen from './admin-rooms-screen';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ExamsCentreRepository } from '../../../app/repositories/exams-centre-repository';
 import { AuthNotifier } from '../../../app/state/session';
-import { officeStore } from '../../../testing/office-store';
+import { officeStore } from '../../../testing/signed-in-store';
 import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import CentreTimetableTab from './centre-timetable-tab';
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExamsCentreRepository } from '../../../app/repositories/exams-centre-repository';
 import { TutorsRepository } from '../../../app/repositories/tutors-repository';
 import { appRouter } from '../../../app/router/navigation';
-import { officeStore } from '../../../testing/office-store';
+import { officeStore } from '../../../testing/signed-in-store';
 import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import AdminExamsScreen from './admin-exams-screen';
 import ExamEditorScreen from './exam-editor-screen';

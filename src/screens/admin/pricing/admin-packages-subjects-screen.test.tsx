@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { indigo } from '@mui/material/colors';
 import { CommerceRepository } from '../../../app/repositories/commerce-repository';
 import { TutorsRepository } from '../../../app/repositories/tutors-repository';
-import { officeStore } from '../../../testing/office-store';
+import { officeStore } from '../../../testing/signed-in-store';
 import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import AdminPackagesSubjectsScreen, { subjectDotColour } from './admin-packages-subjects-screen';
 

@@ -1,5 +1,5 @@
-import { Booking } from '../../app/models/bookings';
-import type { Homework } from '../../app/models/learning';
+import { Booking } from '../../../app/models/bookings';
+import type { Homework } from '../../../app/models/learning';
 
 export interface TutorDayFigures {
   todaySessions: Booking[];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Booking } from '../../app/models/bookings';
-import { Homework } from '../../app/models/learning';
+import { Booking } from '../../../app/models/bookings';
+import { Homework } from '../../../app/models/learning';
 import { dayFillOpacity, tutorDayFigures } from './tutor-home-figures';
 
 // Monday 21 December 2026, 10:00 local time.

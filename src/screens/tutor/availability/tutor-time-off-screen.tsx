@@ -1,0 +1,166 @@
+import { useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import BeachAccessIcon from '@mui/icons-material/BeachAccess';
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import { formatDate } from '../../../app/format/dates';
+import { tr } from '../../../app/i18n/tr';
+import type { TimeOff } from '../../../app/models/tutors';
+import { tutorTimeOffProvider } from '../../../app/state/providers';
+import { bumpRefreshCounter } from '../../../app/state/refresh';
+import { tutorsRepositoryProvider } from '../../../app/state/repository-providers';
+import { useAsyncValue } from '../../../app/state/use-async-value';
+import { AsyncListView } from '../../../app/ui/async-views';
+import { showFormDialog } from '../../../app/ui/form-dialog';
+import { showDialog, type ModalSlot } from '../../../app/ui/modal-host';
+import { runGuarded } from '../../../app/ui/run-guarded';
+import { useViewContext } from '../../../app/ui/view-context';
+import { ScreenPage } from '../../../app/ui/screen-page';
+import { timeOffBounds, timeOffRange } from './time-off-range';
+
+const ERROR_RED = '#D32F2F';
+
+interface DayRange {
+  start: Date;
+  end: Date;
+}
+
+/** Asks for the first and last day away, from today up to a year ahead. */
+function DayRangeDialog({ slot }: { slot: ModalSlot<DayRange> }) {
+  const [today] = useState(() => new Date());
+  const { first, last } = timeOffBounds(today);
+  const [from, setFrom] = useState('');
+  const [until, setUntil] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const choose = () => {
+    const range = timeOffRange(from, until, today);
+    if ('refusal' in range) setError(range.refusal);
+    else slot.close(range);
+  };
+  const bounds = { htmlInput: { min: first, max: last }, inputLabel: { shrink: true } };
+  return (
+    <>
+      <DialogTitle id={slot.titleId}>{tr('Add time off')}</DialogTitle>
+      <DialogContent>
+        <Box
+          sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pt: 1, width: 320, maxWidth: '100%' }}
+        >
+          <TextField
+            type="date"
+            label={tr('From')}
+            value={from}
+            onChange={(event) => {
+              setFrom(event.target.value);
+              if (until === '') setUntil(event.target.value);
+            }}
+            slotProps={bounds}
+          />
+          <TextField
+            type="date"
+            label={tr('Until')}
+            value={until}
+            onChange={(event) => setUntil(event.target.value)}
+            slotProps={bounds}
+          />
+        </Box>
+        {error !== null && (
+          <Typography role="alert" sx={{ color: ERROR_RED, mt: '10px' }}>
+            {error}
+          </Typography>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => slot.close()}>{tr('Cancel')}</Button>
+        <Button variant="contained" onClick={choose}>
+          {tr('Next')}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function TimeOffCard({ entry, onDelete }: { entry: TimeOff; onDelete: () => void }) {
+  const title = `${formatDate(entry.dateFrom)} - ${formatDate(entry.dateTo)}`;
+  return (
+    <Card
+      component="li"
+      elevation={1}
+      sx={{ mb: '8px', p: '12px', display: 'flex', alignItems: 'center', gap: '12px' }}
+    >
+      <BeachAccessIcon aria-hidden sx={{ color: 'primary.main' }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 800 }}>{title}</Typography>
+        <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
+          {entry.reason === '' ? tr('No reason given') : entry.reason}
+        </Typography>
+      </Box>
+      <IconButton aria-label={tr('Remove {item}', { item: title })} onClick={onDelete}>
+        <DeleteOutlinedIcon />
+      </IconButton>
+    </Card>
+  );
+}
+
+/** The tutor's days away: added as a range of days with a reason, removed without asking. */
+export default function TutorTimeOffScreen() {
+  const entries = useAsyncValue(tutorTimeOffProvider);
+  const repository = useAtomValue(tutorsRepositoryProvider);
+  const store = useStore();
+  const context = useViewContext();
+
+  const add = async () => {
+    const range = await showDialog<DayRange>((slot) => <DayRangeDialog slot={slot} />);
+    if (range === undefined || !context.mounted) return;
+    const form = await showFormDialog(tr('Reason'), [{ key: 'reason', label: tr('Reason') }], {
+      saveLabel: tr('Save'),
+    });
+    if (form === undefined || !context.mounted) return;
+    const added = await runGuarded(
+      context,
+      () => repository.addTimeOff(range.start, range.end, form.text('reason')),
+      tr('Time off added'),
+    );
+    if (added) bumpRefreshCounter(store);
+  };
+  const remove = async (entry: TimeOff) => {
+    if (await runGuarded(context, () => repository.deleteTimeOff(entry.id), tr('Removed')))
+      bumpRefreshCounter(store);
+  };
+
+  return (
+    <ScreenPage
+      title={tr('Time off')}
+      padding={12}
+      fab={
+        <Fab variant="extended" color="primary" onClick={() => void add()}>
+          <AddIcon sx={{ mr: 1 }} />
+          {tr('Add time off')}
+        </Fab>
+      }
+    >
+      <AsyncListView
+        value={entries}
+        onRetry={() => store.set(tutorTimeOffProvider)}
+        emptyText={tr('No time off planned')}
+        emptyIcon={<BeachAccessIcon />}
+        builder={(items) => (
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {items.map((entry) => (
+              <TimeOffCard key={entry.id} entry={entry} onDelete={() => void remove(entry)} />
+            ))}
+          </Box>
+        )}
+      />
+    </ScreenPage>
+  );
+}

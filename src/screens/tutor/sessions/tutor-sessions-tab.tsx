@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import EventNoteIcon from '@mui/icons-material/EventNote';
+import { tr } from '../../../app/i18n/tr';
+import type { Booking } from '../../../app/models/bookings';
+import { bookingsProvider } from '../../../app/state/providers';
+import { refreshOnPull } from '../../../app/state/refresh';
+import { useAsyncValue } from '../../../app/state/use-async-value';
+import { AsyncListView } from '../../../app/ui/async-views';
+import { BookingRequestCard } from '../../../app/ui/booking-request-card';
+import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
+import { SessionCard } from '../../../app/ui/session-card';
+import { tutorSegmentBookings, tutorSessionRows, type TutorSegment } from './tutor-sessions';
+
+/** The tutor's "Sessions" home tab: requests, upcoming sessions, sessions to close and the history. */
+export default function TutorSessionsTab() {
+  const [segment, setSegment] = useState<TutorSegment>('upcoming');
+  const bookings = useAsyncValue(bookingsProvider);
+  const store = useStore();
+  const segments = new Map<string, string>([
+    ['requests', tr('Requests')],
+    ['upcoming', tr('Upcoming')],
+    ['toclose', tr('To close')],
+    ['history', tr('History')],
+  ]);
+  const shown =
+    bookings.status === 'data'
+      ? { ...bookings, value: tutorSegmentBookings(bookings.value, segment, new Date()) }
+      : bookings;
+  const card = (booking: Booking) =>
+    segment === 'requests' ? (
+      <BookingRequestCard booking={booking} />
+    ) : (
+      <SessionCard booking={booking} showStudent />
+    );
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, pt: '8px' }}>
+      <FilterChipsRow
+        options={segments}
+        selected={segment}
+        onSelected={(value) => setSegment(value as TutorSegment)}
+      />
+      <Box
+        component="section"
+        aria-label={tr('Sessions')}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '12px', pt: '4px', pb: '12px' }}
+      >
+        <AsyncListView
+          value={shown}
+          onRetry={() => store.set(bookingsProvider)}
+          onRefresh={() => refreshOnPull(store)}
+          emptyIcon={<EventNoteIcon />}
+          emptyText={
+            segment === 'toclose'
+              ? tr('Nothing to close. Every finished session is recorded.')
+              : tr('Nothing here yet')
+          }
+          builder={(items) =>
+            tutorSessionRows(items, segment).map((row) =>
+              row.kind === 'day' ? (
+                <Typography
+                  key={`day-${row.text}`}
+                  component="h2"
+                  sx={{ fontWeight: 800, pt: '10px', pb: '6px', px: '4px' }}
+                >
+                  {row.text}
+                </Typography>
+              ) : (
+                <Box key={row.booking.id}>{card(row.booking)}</Box>
+              ),
+            )
+          }
+        />
+      </Box>
+    </Box>
+  );
+}
