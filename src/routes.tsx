@@ -72,6 +72,7 @@ const TutorSearchScreen = lazyScreen(() => import('./screens/family/tutor-search
 const TutorProfileScreen = lazyScreen(() => import('./screens/family/tutor-profile-screen'));
 const BookSessionScreen = lazyScreen(() => import('./screens/family/book-session-screen'));
 const FavouriteTutorsScreen = lazyScreen(() => import('./screens/family/favourite-tutors-screen'));
+const PackagesScreen = lazyScreen(() => import('./screens/family/packages/packages-screen'));
 
 // Messaging and account screens
 const StudentsScreen = lazyScreen(() => import('./screens/entry/students-screen'));
@@ -172,7 +173,7 @@ export const routeTable: readonly RouteSpec[] = [
   route('/classroom/:id', ComingSoon, idArg('bookingId')), // LiveClassroomScreen
   route('/favourites', FavouriteTutorsScreen, noArgs),
   route('/payments', ComingSoon, noArgs), // PaymentsScreen
-  route('/packages', ComingSoon, noArgs), // PackagesScreen
+  route('/packages', PackagesScreen, noArgs),
   route('/subscriptions', ComingSoon, noArgs), // SubscriptionsScreen
   route('/invite', ComingSoon, noArgs), // InviteFriendsScreen
   route('/homework', ComingSoon, () => ({ tutorMode: false })), // HomeworkListScreen
