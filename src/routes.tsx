@@ -73,6 +73,7 @@ const TutorProfileScreen = lazyScreen(() => import('./screens/family/tutor-profi
 const BookSessionScreen = lazyScreen(() => import('./screens/family/book-session-screen'));
 const FavouriteTutorsScreen = lazyScreen(() => import('./screens/family/favourite-tutors-screen'));
 const PackagesScreen = lazyScreen(() => import('./screens/family/packages/packages-screen'));
+const SubscriptionsScreen = lazyScreen(() => import('./screens/family/subscriptions/subscriptions-screen'));
 
 // Messaging and account screens
 const StudentsScreen = lazyScreen(() => import('./screens/entry/students-screen'));
@@ -174,7 +175,7 @@ export const routeTable: readonly RouteSpec[] = [
   route('/favourites', FavouriteTutorsScreen, noArgs),
   route('/payments', ComingSoon, noArgs), // PaymentsScreen
   route('/packages', PackagesScreen, noArgs),
-  route('/subscriptions', ComingSoon, noArgs), // SubscriptionsScreen
+  route('/subscriptions', SubscriptionsScreen, noArgs),
   route('/invite', ComingSoon, noArgs), // InviteFriendsScreen
   route('/homework', ComingSoon, () => ({ tutorMode: false })), // HomeworkListScreen
   route('/homework/:id', ComingSoon, idArg('homeworkId')), // HomeworkDetailScreen
