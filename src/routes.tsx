@@ -74,6 +74,8 @@ const BookSessionScreen = lazyScreen(() => import('./screens/family/book-session
 const FavouriteTutorsScreen = lazyScreen(() => import('./screens/family/favourite-tutors-screen'));
 const PackagesScreen = lazyScreen(() => import('./screens/family/packages/packages-screen'));
 const SubscriptionsScreen = lazyScreen(() => import('./screens/family/subscriptions/subscriptions-screen'));
+const PaymentsScreen = lazyScreen(() => import('./screens/family/payments/payments-screen'));
+const InviteFriendsScreen = lazyScreen(() => import('./screens/family/invite/invite-friends-screen'));
 
 // Messaging and account screens
 const StudentsScreen = lazyScreen(() => import('./screens/entry/students-screen'));
@@ -173,10 +175,10 @@ export const routeTable: readonly RouteSpec[] = [
   route('/receipt/:id', ReceiptScreen, idArg('bookingId')),
   route('/classroom/:id', ComingSoon, idArg('bookingId')), // LiveClassroomScreen
   route('/favourites', FavouriteTutorsScreen, noArgs),
-  route('/payments', ComingSoon, noArgs), // PaymentsScreen
+  route('/payments', PaymentsScreen, noArgs),
   route('/packages', PackagesScreen, noArgs),
   route('/subscriptions', SubscriptionsScreen, noArgs),
-  route('/invite', ComingSoon, noArgs), // InviteFriendsScreen
+  route('/invite', InviteFriendsScreen, noArgs),
   route('/homework', ComingSoon, () => ({ tutorMode: false })), // HomeworkListScreen
   route('/homework/:id', ComingSoon, idArg('homeworkId')), // HomeworkDetailScreen
   route('/reports', ComingSoon, noArgs), // ReportCardsScreen
