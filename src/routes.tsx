@@ -76,6 +76,7 @@ const PackagesScreen = lazyScreen(() => import('./screens/family/packages/packag
 const SubscriptionsScreen = lazyScreen(() => import('./screens/family/subscriptions/subscriptions-screen'));
 const PaymentsScreen = lazyScreen(() => import('./screens/family/payments/payments-screen'));
 const InviteFriendsScreen = lazyScreen(() => import('./screens/family/invite/invite-friends-screen'));
+const GroupClassesScreen = lazyScreen(() => import('./screens/family/classes/group-classes-screen'));
 
 // Messaging and account screens
 const StudentsScreen = lazyScreen(() => import('./screens/entry/students-screen'));
@@ -191,7 +192,7 @@ export const routeTable: readonly RouteSpec[] = [
   })), // ExamTakeScreen
   route('/exams/:id/result', ComingSoon, idArg('examId')), // ExamResultScreen
   route('/exams/:id/leaderboard', ComingSoon, idArg('examId')), // ExamLeaderboardScreen
-  route('/classes', ComingSoon, noArgs), // GroupClassesScreen
+  route('/classes', GroupClassesScreen, noArgs),
   route('/students', StudentsScreen, () => ({ officeMode: false })),
   route('/messages', ConversationsScreen, noArgs),
   route('/chat/:id', ChatScreen, (location) => ({
