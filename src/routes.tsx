@@ -77,6 +77,7 @@ const SubscriptionsScreen = lazyScreen(() => import('./screens/family/subscripti
 const PaymentsScreen = lazyScreen(() => import('./screens/family/payments/payments-screen'));
 const InviteFriendsScreen = lazyScreen(() => import('./screens/family/invite/invite-friends-screen'));
 const GroupClassesScreen = lazyScreen(() => import('./screens/family/classes/group-classes-screen'));
+const TutorApplicationScreen = lazyScreen(() => import('./screens/family/apply/tutor-application-screen'));
 
 // Messaging and account screens
 const StudentsScreen = lazyScreen(() => import('./screens/entry/students-screen'));
@@ -164,7 +165,7 @@ export const routeTable: readonly RouteSpec[] = [
   route('/otp', TwoFactorScreen, noArgs),
   route('/forgot', ResetPasswordScreen, noArgs),
   route('/register', RegisterScreen, noArgs),
-  route('/apply', ComingSoon, noArgs), // TutorApplicationScreen
+  route('/apply', TutorApplicationScreen, noArgs),
   route('/home', HomeShell, () => ({ tabs: homeTabs })),
   route('/tutors/:id', TutorProfileScreen, idArg('tutorId')),
   route('/book/:id', BookSessionScreen, (location) => ({
