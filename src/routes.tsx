@@ -78,6 +78,7 @@ const PaymentsScreen = lazyScreen(() => import('./screens/family/payments/paymen
 const InviteFriendsScreen = lazyScreen(() => import('./screens/family/invite/invite-friends-screen'));
 const GroupClassesScreen = lazyScreen(() => import('./screens/family/classes/group-classes-screen'));
 const TutorApplicationScreen = lazyScreen(() => import('./screens/family/apply/tutor-application-screen'));
+const LiveClassroomScreen = lazyScreen(() => import('./screens/family/classroom/live-classroom-screen'));
 
 // Messaging and account screens
 const StudentsScreen = lazyScreen(() => import('./screens/entry/students-screen'));
@@ -175,7 +176,7 @@ export const routeTable: readonly RouteSpec[] = [
   })),
   route('/booking/:id', SessionDetailScreen, idArg('bookingId')),
   route('/receipt/:id', ReceiptScreen, idArg('bookingId')),
-  route('/classroom/:id', ComingSoon, idArg('bookingId')), // LiveClassroomScreen
+  route('/classroom/:id', LiveClassroomScreen, idArg('bookingId')),
   route('/favourites', FavouriteTutorsScreen, noArgs),
   route('/payments', PaymentsScreen, noArgs),
   route('/packages', PackagesScreen, noArgs),
