@@ -101,7 +101,7 @@ function ChatView({
                     py: '8px',
                     borderRadius: '14px',
                     color: '#FFFFFF',
-                    bgcolor: entry.mine ? 'primary.main' : 'rgba(255, 255, 255, 0.12)',
+                    bgcolor: (theme) => (entry.mine ? theme.m3.brandOnWhite : 'rgba(255, 255, 255, 0.12)'),
                     overflowWrap: 'anywhere',
                   }}
                 >
