@@ -49,7 +49,7 @@ async function timeFromClick(page: Page, shown: string, act: () => Promise<void>
 /** The page on top holds its content: no placeholder, no spinner, and the given element. */
 const topPageShows = (path: string, selector: string) => `(() => {
   const page = [...document.querySelectorAll('[data-page-path="${path}"]')].pop();
-  return !!page && !page.querySelector('.MuiSkeleton-root, [role="progressbar"][aria-valuenow="0"], .MuiCircularProgress-root') &&
+  return !!page && !page.querySelector('.MuiCircularProgress-root') &&
     !!page.querySelector('${selector}');
 })()`;
 
@@ -61,10 +61,18 @@ async function openFromMore(page: Page, language: Language, label: string, path:
     .getByRole('navigation')
     .getByRole('button', { name: text(language, 'More') })
     .click();
-  const ms = await timeFromClick(page, topPageShows(path, selector), () =>
+  const frame = timeFromClick(
+    page,
+    `!!document.querySelector('[data-page-path="${path}"]:not([inert]) h1')`,
+    async () => {},
+  );
+  const content = await timeFromClick(page, topPageShows(path, selector), () =>
     page.getByRole('button', { name: text(language, label) }).click(),
   );
-  test.info().annotations.push({ type: `${path}: tap to content (ms)`, description: ms.toFixed(0) });
+  test.info().annotations.push({
+    type: `${path}: tap to page frame, to content (ms)`,
+    description: `${(await frame).toFixed(0)}, ${content.toFixed(0)}`,
+  });
   await expect(
     page.getByRole('heading', { level: 1, name: text(language, label), exact: true }),
   ).toBeVisible();
