@@ -46,7 +46,7 @@ async function timeFromClick(page: Page, shown: string, act: () => Promise<void>
   return measured;
 }
 
-/** The page on top holds its content: no placeholder, no spinner, and the given element. */
+/** The page on top shows no spinner and holds the given element, which only its data brings. */
 const topPageShows = (path: string, selector: string) => `(() => {
   const page = [...document.querySelectorAll('[data-page-path="${path}"]')].pop();
   return !!page && !page.querySelector('.MuiCircularProgress-root') &&
