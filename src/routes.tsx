@@ -94,6 +94,13 @@ const ExamEditorScreen = lazyScreen(() => import('./screens/admin/exams/exam-edi
 const AdminPackagesSubjectsScreen = lazyScreen(
   () => import('./screens/admin/pricing/admin-packages-subjects-screen'),
 );
+const PackagesScreen = lazyScreen(() => import('./screens/family/packages/packages-screen'));
+const SubscriptionsScreen = lazyScreen(() => import('./screens/family/subscriptions/subscriptions-screen'));
+const PaymentsScreen = lazyScreen(() => import('./screens/family/payments/payments-screen'));
+const InviteFriendsScreen = lazyScreen(() => import('./screens/family/invite/invite-friends-screen'));
+const GroupClassesScreen = lazyScreen(() => import('./screens/family/classes/group-classes-screen'));
+const TutorApplicationScreen = lazyScreen(() => import('./screens/family/apply/tutor-application-screen'));
+const LiveClassroomScreen = lazyScreen(() => import('./screens/family/classroom/live-classroom-screen'));
 
 // Messaging and account screens
 const StudentsScreen = lazyScreen(() => import('./screens/account/students-screen'));
@@ -181,7 +188,7 @@ export const routeTable: readonly RouteSpec[] = [
   route('/otp', TwoFactorScreen, noArgs),
   route('/forgot', ResetPasswordScreen, noArgs),
   route('/register', RegisterScreen, noArgs),
-  route('/apply', ComingSoon, noArgs), // TutorApplicationScreen
+  route('/apply', TutorApplicationScreen, noArgs),
   route('/home', HomeShell, () => ({ tabs: homeTabs })),
   route('/tutors/:id', TutorProfileScreen, idArg('tutorId')),
   route('/book/:id', BookSessionScreen, (location) => ({
@@ -191,12 +198,12 @@ export const routeTable: readonly RouteSpec[] = [
   })),
   route('/booking/:id', SessionDetailScreen, idArg('bookingId')),
   route('/receipt/:id', ReceiptScreen, idArg('bookingId')),
-  route('/classroom/:id', ComingSoon, idArg('bookingId')), // LiveClassroomScreen
+  route('/classroom/:id', LiveClassroomScreen, idArg('bookingId')),
   route('/favourites', FavouriteTutorsScreen, noArgs),
-  route('/payments', ComingSoon, noArgs), // PaymentsScreen
-  route('/packages', ComingSoon, noArgs), // PackagesScreen
-  route('/subscriptions', ComingSoon, noArgs), // SubscriptionsScreen
-  route('/invite', ComingSoon, noArgs), // InviteFriendsScreen
+  route('/payments', PaymentsScreen, noArgs),
+  route('/packages', PackagesScreen, noArgs),
+  route('/subscriptions', SubscriptionsScreen, noArgs),
+  route('/invite', InviteFriendsScreen, noArgs),
   route('/homework', ComingSoon, () => ({ tutorMode: false })), // HomeworkListScreen
   route('/homework/:id', ComingSoon, idArg('homeworkId')), // HomeworkDetailScreen
   route('/reports', ComingSoon, noArgs), // ReportCardsScreen
@@ -209,7 +216,7 @@ export const routeTable: readonly RouteSpec[] = [
   })), // ExamTakeScreen
   route('/exams/:id/result', ComingSoon, idArg('examId')), // ExamResultScreen
   route('/exams/:id/leaderboard', ComingSoon, idArg('examId')), // ExamLeaderboardScreen
-  route('/classes', ComingSoon, noArgs), // GroupClassesScreen
+  route('/classes', GroupClassesScreen, noArgs),
   route('/students', StudentsScreen, () => ({ officeMode: false })),
   route('/messages', ConversationsScreen, noArgs),
   route('/chat/:id', ChatScreen, (location) => ({

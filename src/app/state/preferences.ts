@@ -147,3 +147,9 @@ export const favouriteTutorsProvider = preferenceState(
         .map((text) => Number(text)),
     ),
 );
+
+/** Group class memberships ("classId:childId") enrolled through this device, under "class_enrolled". */
+export const classEnrolledProvider = PersistedIdSet('class_enrolled');
+
+/** Group class waiting-list entries ("classId:childId"), kept on this device only, under "class_waitlist". */
+export const classWaitlistProvider = PersistedIdSet('class_waitlist');

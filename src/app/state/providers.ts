@@ -143,6 +143,14 @@ export const examAttemptsProvider = dataProvider({
   signedOut: [],
 });
 
+// The centre
+
+/** The weekly group classes that are not cancelled, by weekday and start time. */
+export const groupClassesProvider = dataProvider({
+  repository: examsCentreRepositoryProvider,
+  fetch: (repository) => repository.listGroupClasses(),
+});
+
 // Inbox and support
 
 export const notificationsProvider = dataProvider({
