@@ -3,7 +3,7 @@ import { Moment } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
-import type { DemoDataStore, StoredValue, StudentRecord } from '../../core/store';
+import type { DemoDataStore, StoredValue, StudentRecord, UserRecord } from '../../core/store';
 import {
   asInt,
   asText,
@@ -143,10 +143,26 @@ export function handleListReportCards(backend: DemoBackend, request: DemoRequest
     .map((card) => reportCardJson(store, card));
 }
 
+/**
+ * The student whose progress the caller may read: office users, the family, the student's own
+ * login, and a tutor with a booking of the student in any status.
+ */
+function requireProgressStudent(store: DemoDataStore, caller: UserRecord, studentId: unknown): StudentRecord {
+  if (caller.role === 'tutor') {
+    const student = requireById(store.students, studentId, 'Student');
+    const tutor = store.tutorByUserId(caller.id);
+    const booked =
+      tutor !== undefined &&
+      store.bookings.some((booking) => booking.tutor_id === tutor.id && booking.student_id === student.id);
+    if (booked) return student;
+  }
+  return store.requireOwnStudent(caller, studentId);
+}
+
 /** GET /students/{student_id}/progress */
 export function handleStudentProgress(backend: DemoBackend, request: DemoRequest): DemoAnswer {
   const store = backend.store;
-  const student = store.requireOwnStudent(requireCaller(request), request.pathInt('student_id'));
+  const student = requireProgressStudent(store, requireCaller(request), request.pathInt('student_id'));
   const cards = store.reportCards.filter((card) => card.student_id === student.id);
   const graded = store.homework.filter(
     (homework) => homework.student_id === student.id && homework.status === 'graded',
