@@ -31,7 +31,7 @@ vi.setConfig({ testTimeout: 60_000 });
 
 export type TestStore = ReturnType<typeof createStore>;
 
-/** A store on a fresh English sample business, signed in as the user (onboarding done). */
+/** A store on a fresh English sample business, signed in as the user (onboarding and tour done). */
 export async function signedInStore(username: string): Promise<{ store: TestStore; backend: DemoBackend }> {
   const backend = buildDemoBackend({ demoPassword: password });
   backend.switchLocale('en');
@@ -49,6 +49,7 @@ export async function signedInStore(username: string): Promise<{ store: TestStor
   const settings = new SettingsNotifier(store);
   await settings.setLanguage('en');
   await settings.completeOnboarding();
+  await settings.completeTour();
   expect(await new AuthNotifier(store).signIn(username, password)).toBe('signedIn');
   return { store, backend };
 }
