@@ -103,9 +103,8 @@ function NavigationCard({
         onClick={() => push(path)}
         sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px' }}
       >
-        <Badge badgeContent={badge} color="error" invisible={badge < 1} overlap="circular">
+        <Badge aria-hidden badgeContent={badge} color="error" invisible={badge < 1} overlap="circular">
           <Box
-            aria-hidden
             sx={(theme) => ({
               width: 42,
               height: 42,
