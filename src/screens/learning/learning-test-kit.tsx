@@ -3,6 +3,7 @@
 
 import { ThemeProvider } from '@mui/material/styles';
 import { act, configure, render, screen, waitFor } from '@testing-library/react';
+import type { AxiosAdapter } from 'axios';
 import { createStore, Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
 import { expect, vi } from 'vitest';
@@ -32,7 +33,10 @@ vi.setConfig({ testTimeout: 60_000 });
 export type TestStore = ReturnType<typeof createStore>;
 
 /** A store on a fresh English sample business, signed in as the user (onboarding and tour done). */
-export async function signedInStore(username: string): Promise<{ store: TestStore; backend: DemoBackend }> {
+export async function signedInStore(
+  username: string,
+  wrap: (adapter: AxiosAdapter) => AxiosAdapter = (adapter) => adapter,
+): Promise<{ store: TestStore; backend: DemoBackend }> {
   const backend = buildDemoBackend({ demoPassword: password });
   backend.switchLocale('en');
   const store = createStore();
@@ -40,7 +44,7 @@ export async function signedInStore(username: string): Promise<{ store: TestStor
     apiClientProvider,
     new ApiClient({
       baseURL: 'http://localhost:8000/api/v1',
-      adapter: demoAxiosAdapter(new DemoBackendAdapter(backend)),
+      adapter: wrap(demoAxiosAdapter(new DemoBackendAdapter(backend))),
       tokenStore: new TokenStore(null),
     }),
   );
