@@ -248,7 +248,9 @@ test('the try-out clock keeps time over twenty minutes and sends at zero', async
   const shown = (await timer.textContent()) ?? '';
   const [minutes, seconds] = shown.split(':').map(Number);
   // The shown time left against the clock's own time: less than a second apart.
-  expect(Math.abs(20 * 60 - (minutes * 60 + seconds) - elapsed / 1000)).toBeLessThan(1);
+  const drift = Math.abs(20 * 60 - (minutes * 60 + seconds) - elapsed / 1000);
+  test.info().annotations.push({ type: 'timer drift (s)', description: drift.toFixed(3) });
+  expect(drift).toBeLessThan(1);
   await page.clock.runFor(61_000);
   await expect(page.getByRole('heading', { level: 1, name: 'Result' })).toBeVisible();
   await expect(page.getByText('Not passed yet. Keep practising!')).toBeVisible();
