@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { darken, useTheme } from '@mui/material/styles';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import PrintIcon from '@mui/icons-material/Print';
 import { formatDate } from '../../../app/format/dates';
 import { tr } from '../../../app/i18n/tr';
@@ -23,6 +23,12 @@ import { reportPlainText, scoreHistory } from './report-text';
 const INK = '#1B1F27';
 const MUTED = 'rgba(0, 0, 0, 0.54)';
 const ATTENDANCE_GREEN = '#2E7D32';
+
+/** The chart's grid and labels in dark ink, as on paper, whatever the app theme. */
+const inkOnWhite = (outer: Theme): Theme => ({
+  ...outer,
+  m3: { ...outer.m3, onSurface: INK, outlineVariant: 'rgba(0, 0, 0, 0.12)' },
+});
 
 function ReportScoreHeadline({ label, value, color }: { label: string; value: string; color: string }) {
   return (
@@ -46,9 +52,7 @@ function ReportTextSection({ label, text }: { label: string; text: string }) {
 }
 
 function ReportSheet({ card, history }: { card: ReportCard; history: readonly ReportCard[] }) {
-  const theme = useTheme();
-  // The dark theme's primary is lightened for dark surfaces; the sheet stays white.
-  const primary = theme.palette.mode === 'dark' ? darken(theme.palette.primary.main, 0.35) : theme.palette.primary.main;
+  const primary = useTheme().m3.brandOnWhite;
   return (
     <Box
       sx={{
@@ -79,12 +83,14 @@ function ReportSheet({ card, history }: { card: ReportCard; history: readonly Re
           <Typography sx={{ fontWeight: 800, mb: '8px', color: 'inherit', fontSize: 'inherit' }}>
             {tr('Score history')}
           </Typography>
-          <AnimatedLineChart
-            series={[{ label: tr('Score'), values: history.map((entry) => entry.score), color: primary }]}
-            xLabels={history.map((entry) => entry.period)}
-            height={130}
-            maxValue={100}
-          />
+          <ThemeProvider theme={inkOnWhite}>
+            <AnimatedLineChart
+              series={[{ label: tr('Score'), values: history.map((entry) => entry.score), color: primary }]}
+              xLabels={history.map((entry) => entry.period)}
+              height={130}
+              maxValue={100}
+            />
+          </ThemeProvider>
         </Box>
       )}
       <Box sx={{ mt: '14px' }}>
