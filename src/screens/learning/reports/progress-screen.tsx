@@ -14,7 +14,11 @@ import { tr } from '../../../app/i18n/tr';
 import type { ExamResult, StudentProgress } from '../../../app/models/learning';
 import type { Subject } from '../../../app/models/tutors';
 import { push } from '../../../app/router/navigation';
-import { examAttemptsProvider, studentProgressProvider, subjectsProvider } from '../../../app/state/providers';
+import {
+  examAttemptsProvider,
+  studentProgressProvider,
+  subjectsProvider,
+} from '../../../app/state/providers';
 import { useAsyncValue } from '../../../app/state/use-async-value';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { InitialsAvatar } from '../../../app/ui/avatar';
@@ -43,7 +47,10 @@ const optionalLabel = (figure: number | null) => (figure === null ? () => '-' : 
 
 function AttemptRow({ attempt }: { attempt: ExamResult }) {
   const colour = attempt.passed ? PASSED_GREEN : NOT_PASSED_ORANGE;
-  const when = attempt.createdAt === null ? '' : `${formatDate(attempt.createdAt)}, ${formatTimeOfDay(attempt.createdAt)}`;
+  const when =
+    attempt.createdAt === null
+      ? ''
+      : `${formatDate(attempt.createdAt)}, ${formatTimeOfDay(attempt.createdAt)}`;
   return (
     <Card elevation={1} sx={{ mb: '6px' }}>
       <CardActionArea
@@ -66,7 +73,9 @@ function AttemptRow({ attempt }: { attempt: ExamResult }) {
           {attempt.score}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{tr('{c} of {n} correct', { c: attempt.correct, n: attempt.total })}</Typography>
+          <Typography sx={{ fontWeight: 700 }}>
+            {tr('{c} of {n} correct', { c: attempt.correct, n: attempt.total })}
+          </Typography>
           <Typography variant="body2">{when}</Typography>
         </Box>
         {attempt.passed ? (
@@ -169,7 +178,9 @@ export default function ProgressScreen({ studentId }: { studentId: number }) {
   const provider = studentProgressProvider(studentId);
   const progress = useAsyncValue(provider);
   const subjects = listOrEmpty(useAsyncValue(subjectsProvider));
-  const attempts = listOrEmpty(useAsyncValue(examAttemptsProvider)).filter((attempt) => attempt.studentId === studentId);
+  const attempts = listOrEmpty(useAsyncValue(examAttemptsProvider)).filter(
+    (attempt) => attempt.studentId === studentId,
+  );
   const store = useStore();
   return (
     <LearningPage title={tr('Progress')} padding={14}>

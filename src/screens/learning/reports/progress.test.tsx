@@ -24,7 +24,9 @@ describe('the progress page', () => {
     await pageTitle('Progress');
     expect(await screen.findByRole('heading', { name: child.name })).toBeTruthy();
     const subject = backend.store.subjects[0].name;
-    const scores = backend.store.reportCards.filter((card) => card.student_id === child.id).map((c) => c.score);
+    const scores = backend.store.reportCards
+      .filter((card) => card.student_id === child.id)
+      .map((c) => c.score);
     expect(screen.getByRole('img').getAttribute('aria-label')).toBe(`${subject}: ${scores.join(', ')}`);
     expect(metric('Try-outs taken')).toMatch(new RegExp(`^\\d+$`));
     const rows = screen.getAllByText(/^\d+ of \d+ correct$/);

@@ -44,7 +44,9 @@ function ReportTextSection({ label, text }: { label: string; text: string }) {
   return (
     <Box sx={{ mb: '10px' }}>
       <Typography sx={{ fontWeight: 800, color: 'inherit', fontSize: 'inherit' }}>{label}</Typography>
-      <Typography sx={{ color: 'inherit', fontSize: 'inherit', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+      <Typography
+        sx={{ color: 'inherit', fontSize: 'inherit', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      >
         {text}
       </Typography>
     </Box>
@@ -76,7 +78,11 @@ function ReportSheet({ card, history }: { card: ReportCard; history: readonly Re
       <Divider sx={{ my: '12px', borderColor: 'rgba(0, 0, 0, 0.12)' }} />
       <Box sx={{ display: 'flex' }}>
         <ReportScoreHeadline label={tr('Score')} value={String(card.score)} color={primary} />
-        <ReportScoreHeadline label={tr('Attendance')} value={`${card.attendancePercent}%`} color={ATTENDANCE_GREEN} />
+        <ReportScoreHeadline
+          label={tr('Attendance')}
+          value={`${card.attendancePercent}%`}
+          color={ATTENDANCE_GREEN}
+        />
       </Box>
       {history.length >= 2 && (
         <Box sx={{ mt: '14px' }}>

@@ -37,7 +37,9 @@ function ReportRow({ card }: { card: ReportCard }) {
           {card.score}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>{`${card.subjectName} · ${card.period}`}</Typography>
+          <Typography
+            sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}
+          >{`${card.subjectName} · ${card.period}`}</Typography>
           <Typography variant="body2">{`${card.studentName} · ${card.tutorName}`}</Typography>
           <Typography variant="body2">{tr('Attendance {n}%', { n: card.attendancePercent })}</Typography>
         </Box>

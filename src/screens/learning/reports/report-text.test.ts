@@ -24,7 +24,10 @@ afterEach(() => setCurrentLanguageCode('id'));
 describe('the printable report text', () => {
   it.each([
     ['en', 'Ira Putri - Maths Nov\nScore: 82\nAttendance: 90%\nStrengths: \nTo improve: \nKeep going.'],
-    ['id', 'Ira Putri - Maths Nov\nNilai: 82\nKehadiran: 90%\nKelebihan: \nPerlu ditingkatkan: \nKeep going.'],
+    [
+      'id',
+      'Ira Putri - Maths Nov\nNilai: 82\nKehadiran: 90%\nKelebihan: \nPerlu ditingkatkan: \nKeep going.',
+    ],
   ])('keeps the labelled lines of empty texts, without a last line feed (%s)', (language, text) => {
     setCurrentLanguageCode(language);
     expect(reportPlainText(card({}))).toBe(text);

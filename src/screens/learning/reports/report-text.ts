@@ -25,5 +25,7 @@ export function scoreHistory(cards: readonly ReportCard[], card: ReportCard): Re
 
 /** The default period: the month's English abbreviation, in every language. */
 export function defaultPeriod(today: Date): string {
-  return ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][today.getMonth()];
+  return ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][
+    today.getMonth()
+  ];
 }

@@ -82,7 +82,10 @@ describe('writing a report card', () => {
     await router.navigate(`/tutor/report?student=${card.student_id}&subject=${String(card.subject_id)}`);
     await pageTitle('Write a report');
     const student = backend.store.students.find((s) => s.id === card.student_id);
-    expect(await screen.findByRole('combobox', { name: 'Student' })).toHaveProperty('textContent', student?.name);
+    expect(await screen.findByRole('combobox', { name: 'Student' })).toHaveProperty(
+      'textContent',
+      student?.name,
+    );
     const period = screen.getByRole('textbox', { name: 'Period (for example Nov)' }) as HTMLInputElement;
     expect(period.value).toBe('Jun');
     const user = userEvent.setup();
@@ -114,7 +117,9 @@ describe('writing a report card', () => {
       improvements: '',
       comments: 'Well done.',
     });
-    await waitFor(() => expect(screen.queryByRole('heading', { level: 1, name: 'Write a report' })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { level: 1, name: 'Write a report' })).toBeNull(),
+    );
   });
 
   it('offers only the tutor’s own subjects once the profile is in, with nothing chosen', async () => {

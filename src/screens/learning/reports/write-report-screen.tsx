@@ -86,7 +86,11 @@ export default function WriteReportScreen({
             sx={{ flex: 1 }}
           />
         </Box>
-        <TextField label={tr('Strengths')} value={strengths} onChange={(event) => setStrengths(event.target.value)} />
+        <TextField
+          label={tr('Strengths')}
+          value={strengths}
+          onChange={(event) => setStrengths(event.target.value)}
+        />
         <TextField
           label={tr('To improve')}
           value={improvements}
@@ -100,7 +104,9 @@ export default function WriteReportScreen({
           value={comments}
           onChange={(event) => setComments(event.target.value)}
         />
-        <Typography variant="body2">{tr('Attendance is calculated from completed sessions and no-shows.')}</Typography>
+        <Typography variant="body2">
+          {tr('Attendance is calculated from completed sessions and no-shows.')}
+        </Typography>
         <Button variant="contained" startIcon={<SendIcon />} disabled={busy} onClick={() => void send()}>
           {tr('Send report')}
         </Button>
