@@ -102,6 +102,27 @@ const GroupClassesScreen = lazyScreen(() => import('./screens/family/classes/gro
 const TutorApplicationScreen = lazyScreen(() => import('./screens/family/apply/tutor-application-screen'));
 const LiveClassroomScreen = lazyScreen(() => import('./screens/family/classroom/live-classroom-screen'));
 
+// Learning screens
+const LearningHubScreen = lazyScreen(() => import('./screens/learning/learning-hub-screen'));
+const TryoutsScreen = lazyScreen(() => import('./screens/learning/exams/tryouts-screen'));
+const ExamTakeScreen = lazyScreen(() => import('./screens/learning/exams/exam-take-screen'));
+const ExamResultScreen = lazyScreen(() => import('./screens/learning/exams/exam-result-screen'));
+const ExamLeaderboardScreen = lazyScreen(() => import('./screens/learning/exams/exam-leaderboard-screen'));
+const HomeworkListScreen = lazyScreen(() => import('./screens/learning/homework/homework-list-screen'));
+const HomeworkDetailScreen = lazyScreen(() => import('./screens/learning/homework/homework-detail-screen'));
+const AssignHomeworkScreen = lazyScreen(() => import('./screens/learning/homework/assign-homework-screen'));
+const ReportCardsScreen = lazyScreen(() => import('./screens/learning/reports/report-cards-screen'));
+const ReportCardScreen = lazyScreen(() => import('./screens/learning/reports/report-card-screen'));
+const WriteReportScreen = lazyScreen(() => import('./screens/learning/reports/write-report-screen'));
+const ProgressScreen = lazyScreen(() => import('./screens/learning/reports/progress-screen'));
+const TutorReviewsScreen = lazyScreen(() => import('./screens/learning/tutor-students/tutor-reviews-screen'));
+const TutorStudentsScreen = lazyScreen(
+  () => import('./screens/learning/tutor-students/tutor-students-screen'),
+);
+const TutorStudentDetailScreen = lazyScreen(
+  () => import('./screens/learning/tutor-students/tutor-student-detail-screen'),
+);
+
 // Messaging and account screens
 const StudentsScreen = lazyScreen(() => import('./screens/account/students-screen'));
 const ConversationsScreen = lazyScreen(() => import('./screens/messaging/conversations-screen'));
@@ -132,7 +153,7 @@ export const homeTabs: HomeTabs = {
   tutor: [
     { label: 'Today', icon: TodayOutlinedIcon, selectedIcon: TodayIcon, body: TutorHomeScreen },
     { label: 'Sessions', icon: EventNoteOutlinedIcon, selectedIcon: EventNoteIcon, body: TutorSessionsTab },
-    { label: 'Students', icon: GroupsOutlinedIcon, selectedIcon: GroupsIcon, body: ComingSoon }, // TutorStudentsScreen
+    { label: 'Students', icon: GroupsOutlinedIcon, selectedIcon: GroupsIcon, body: TutorStudentsScreen },
     {
       label: 'Earnings',
       icon: AccountBalanceWalletOutlinedIcon,
@@ -175,7 +196,7 @@ export const homeTabs: HomeTabs = {
   family: [
     { label: 'Find', icon: SearchIcon, selectedIcon: SearchIcon, body: TutorSearchScreen },
     { label: 'Sessions', icon: EventNoteOutlinedIcon, selectedIcon: EventNoteIcon, body: FamilySessionsTab },
-    { label: 'Learn', icon: MenuBookOutlinedIcon, selectedIcon: MenuBookIcon, body: ComingSoon }, // LearningHubScreen
+    { label: 'Learn', icon: MenuBookOutlinedIcon, selectedIcon: MenuBookIcon, body: LearningHubScreen },
     moreTab,
   ],
 };
@@ -204,18 +225,18 @@ export const routeTable: readonly RouteSpec[] = [
   route('/packages', PackagesScreen, noArgs),
   route('/subscriptions', SubscriptionsScreen, noArgs),
   route('/invite', InviteFriendsScreen, noArgs),
-  route('/homework', ComingSoon, () => ({ tutorMode: false })), // HomeworkListScreen
-  route('/homework/:id', ComingSoon, idArg('homeworkId')), // HomeworkDetailScreen
-  route('/reports', ComingSoon, noArgs), // ReportCardsScreen
-  route('/report/:id', ComingSoon, idArg('reportId')), // ReportCardScreen
-  route('/progress/:id', ComingSoon, idArg('studentId')), // ProgressScreen
-  route('/exams', ComingSoon, noArgs), // TryoutsScreen
-  route('/exams/:id/take', ComingSoon, (location) => ({
+  route('/homework', HomeworkListScreen, () => ({ tutorMode: false })),
+  route('/homework/:id', HomeworkDetailScreen, idArg('homeworkId')),
+  route('/reports', ReportCardsScreen, noArgs),
+  route('/report/:id', ReportCardScreen, idArg('reportId')),
+  route('/progress/:id', ProgressScreen, idArg('studentId')),
+  route('/exams', TryoutsScreen, noArgs),
+  route('/exams/:id/take', ExamTakeScreen, (location) => ({
     ...idArg('examId')(location),
     studentId: queryInt(location.query, 'student') ?? 0,
-  })), // ExamTakeScreen
-  route('/exams/:id/result', ComingSoon, idArg('examId')), // ExamResultScreen
-  route('/exams/:id/leaderboard', ComingSoon, idArg('examId')), // ExamLeaderboardScreen
+  })),
+  route('/exams/:id/result', ExamResultScreen, idArg('examId')),
+  route('/exams/:id/leaderboard', ExamLeaderboardScreen, idArg('examId')),
   route('/classes', GroupClassesScreen, noArgs),
   route('/students', StudentsScreen, () => ({ officeMode: false })),
   route('/messages', ConversationsScreen, noArgs),
@@ -226,19 +247,19 @@ export const routeTable: readonly RouteSpec[] = [
   route('/tutor/availability', AvailabilityScreen, noArgs),
   route('/tutor/time-off', TutorTimeOffScreen, noArgs),
   route('/tutor/profile', TutorProfileEditScreen, noArgs),
-  route('/tutor/reviews', ComingSoon, noArgs), // TutorReviewsScreen
+  route('/tutor/reviews', TutorReviewsScreen, noArgs),
   route('/tutor/payouts', TutorPayoutsScreen, noArgs),
-  route('/tutor/homework', ComingSoon, () => ({ tutorMode: true })), // HomeworkListScreen
-  route('/tutor/assign', ComingSoon, ({ query }) => ({
+  route('/tutor/homework', HomeworkListScreen, () => ({ tutorMode: true })),
+  route('/tutor/assign', AssignHomeworkScreen, ({ query }) => ({
     studentId: queryInt(query, 'student'),
     subjectId: queryInt(query, 'subject'),
     bookingId: queryInt(query, 'booking'),
-  })), // AssignHomeworkScreen
-  route('/tutor/report', ComingSoon, ({ query }) => ({
+  })),
+  route('/tutor/report', WriteReportScreen, ({ query }) => ({
     studentId: queryInt(query, 'student'),
     subjectId: queryInt(query, 'subject'),
-  })), // WriteReportScreen
-  route('/tutor/student/:id', ComingSoon, idArg('studentId')), // TutorStudentDetailScreen
+  })),
+  route('/tutor/student/:id', TutorStudentDetailScreen, idArg('studentId')),
   route('/admin/tutor/:id', ComingSoon, idArg('tutorId')), // AdminTutorDetailScreen
   route('/admin/students', StudentsScreen, () => ({ officeMode: true })),
   route('/admin/rooms', AdminRoomsScreen, noArgs),

@@ -8,7 +8,7 @@ import type { AxiosAdapter } from 'axios';
 import { createStore, Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
 import { expect, vi } from 'vitest';
-import { buildDemoBackend } from '../backend';
+import { buildDemoBackend, type DemoBackend } from '../backend';
 import { ApiClient } from '../app/api/api-client';
 import { apiClientProvider } from '../app/api/api-client-provider';
 import { fakeTransport, type FakeHandler } from '../app/api/fake-transport';
@@ -25,7 +25,7 @@ import { sampleDataLocaleProvider, settingsProvider, SettingsNotifier } from '..
 import { buildAppTheme } from '../app/theme/app-theme';
 import { ModalHost } from '../app/ui/modal-host';
 import { SnackHost } from '../app/ui/snack-host';
-import { demoApi, signedInDemoApi, testBackend, type AppStore } from './demo-api';
+import { demoApi, signedInDemoApi, testBackend, testPassword, type AppStore } from './demo-api';
 
 export type { AppStore } from './demo-api';
 
@@ -84,8 +84,11 @@ export function resetLocale(): void {
  * A store with an API client answered by a fresh demo backend with the configured demo password
  * (through `wrap` when given), onboarding done, in English.
  */
-export async function entryStore(wrap: (adapter: AxiosAdapter) => AxiosAdapter = (adapter) => adapter) {
-  const { store } = demoApi({ backend: buildDemoBackend(), wrap });
+export async function entryStore(
+  wrap: (adapter: AxiosAdapter) => AxiosAdapter = (adapter) => adapter,
+  backend: DemoBackend = buildDemoBackend(),
+) {
+  const { store } = demoApi({ backend, wrap });
   store.set(sampleDataLocaleProvider, { switchLocale: () => undefined });
   store.set(sharedPreferencesProvider, PreferencesStore.load(null));
   const settings = new SettingsNotifier(store);
@@ -94,8 +97,30 @@ export async function entryStore(wrap: (adapter: AxiosAdapter) => AxiosAdapter =
   return store;
 }
 
+/**
+ * A store on a fresh English sample business signed in as the sample account `username`, onboarding
+ * and tour done, for rendering the app's pages (through `wrap` when given).
+ */
+export async function signedInStore(
+  username: string,
+  wrap: (adapter: AxiosAdapter) => AxiosAdapter = (adapter) => adapter,
+): Promise<{ store: AppStore; backend: DemoBackend }> {
+  const backend = testBackend();
+  backend.switchLocale('en');
+  setCurrentCurrency('USD');
+  const store = await entryStore(wrap, backend);
+  await new SettingsNotifier(store).completeTour();
+  expect(await new AuthNotifier(store).signIn(username, testPassword)).toBe('signedIn');
+  return { store, backend };
+}
+
+/** The heading of the page on top. */
+export async function pageTitle(name: string | RegExp): Promise<HTMLElement> {
+  return screen.findByRole('heading', { level: 1, name });
+}
+
 /** Renders the routes at a path and waits until the business profile is loaded (its arrival rebuilds the page). */
-export async function renderPages(store: AppStore, routes: AppRoute[], path: string) {
+export async function renderPages(store: AppStore, routes: readonly AppRoute[], path: string) {
   // The root app sets the language code from the settings on every build.
   setCurrentLanguageCode(store.get(settingsProvider).language);
   const router = createAppRouter(<RoutedPages routes={routes} />, path);
@@ -104,6 +129,7 @@ export async function renderPages(store: AppStore, routes: AppRoute[], path: str
       <Provider store={store}>
         <ThemeProvider theme={theme}>
           <RouterProvider router={router} />
+          <ModalHost />
         </ThemeProvider>
         <SnackHost />
       </Provider>,

@@ -8,7 +8,7 @@ import { atom, type Getter } from 'jotai';
 import { atomFamily, atomWithRefresh, unwrap } from 'jotai/utils';
 import { AppUser } from '../models/app-user';
 import { PlatformPolicy } from '../models/commerce';
-import type { Student } from '../models/learning';
+import type { ExamResult, Student } from '../models/learning';
 import { emptyNotificationPage, type NotificationPage, type SupportTicket } from '../models/support';
 import { dataProvider } from './data-provider';
 import { currentCurrency } from '../i18n/locale';
@@ -142,6 +142,25 @@ export const examAttemptsProvider = dataProvider({
   fetch: (repository) => repository.listAttempts(),
   signedOut: [],
 });
+
+/** The ranking of one exam, best attempt per student, in rank order. */
+export const examLeaderboardProvider = atomFamily((examId: number) =>
+  dataProvider({
+    repository: examsCentreRepositoryProvider,
+    fetch: (repository) => repository.fetchLeaderboard(examId),
+  }),
+);
+
+/** The result of the last try-out submitted in this app run. */
+export const lastExamResultProvider = atom<ExamResult | null>(null);
+
+/** One student's progress by student id. */
+export const studentProgressProvider = atomFamily((studentId: number) =>
+  dataProvider({
+    repository: learningRepositoryProvider,
+    fetch: (repository) => repository.fetchStudentProgress(studentId),
+  }),
+);
 
 // The centre
 

@@ -138,6 +138,28 @@ describe('progress', () => {
       '403 This student does not belong to your account',
     );
   });
+
+  it.each(['requested', 'cancelled', 'completed'])(
+    'lets a tutor read a student it has a %s booking with, and no other',
+    (status) => {
+      const { backend, store, tutorUser, child, stranger, book } = setup();
+      const otherTutorUser = store.userById(addTutor(store).user_id) as UserRecord;
+      book(status);
+      expect(call(backend, 'GET', `/students/${child.id}/progress`, { as: tutorUser })).toMatchObject({
+        student: { id: child.id, name: 'Ira' },
+        sessions_completed: status === 'completed' ? 1 : 0,
+      });
+      expect(refusal(backend, 'GET', `/students/${stranger.id}/progress`, { as: tutorUser })).toBe(
+        '403 This student does not belong to your account',
+      );
+      expect(refusal(backend, 'GET', `/students/${child.id}/progress`, { as: otherTutorUser })).toBe(
+        '403 This student does not belong to your account',
+      );
+      expect(refusal(backend, 'GET', '/students/99/progress', { as: tutorUser })).toBe(
+        '404 Student not found',
+      );
+    },
+  );
 });
 
 describe('report cards', () => {

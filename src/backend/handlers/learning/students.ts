@@ -20,7 +20,7 @@ import {
   textOr,
   toJsonValue,
 } from '../../core/toolkit';
-import type { StudentRecord } from '../../records/accounts';
+import type { StudentRecord, UserRecord } from '../../records/accounts';
 import type { ReportCardRecord } from '../../records/learning';
 import type { StoredValue } from '../../records/values';
 import { teachesStudent } from './teaching';
@@ -131,10 +131,26 @@ export function handleListReportCards(backend: DemoBackend, request: DemoRequest
     .map((card) => reportCardJson(store, card));
 }
 
+/**
+ * The student whose progress the caller may read: office users, the family, the student's own
+ * login, and a tutor with a booking of the student in any status.
+ */
+function requireProgressStudent(store: DemoDataStore, caller: UserRecord, studentId: unknown): StudentRecord {
+  if (caller.role === 'tutor') {
+    const student = requireById(store.students, studentId, 'Student');
+    const tutor = store.tutorByUserId(caller.id);
+    const booked =
+      tutor !== undefined &&
+      store.bookings.some((booking) => booking.tutor_id === tutor.id && booking.student_id === student.id);
+    if (booked) return student;
+  }
+  return store.requireOwnStudent(caller, studentId);
+}
+
 /** GET /students/{student_id}/progress */
 export function handleStudentProgress(backend: DemoBackend, request: DemoRequest): DemoAnswer {
   const store = backend.store;
-  const student = store.requireOwnStudent(requireCaller(request), request.pathInt('student_id'));
+  const student = requireProgressStudent(store, requireCaller(request), request.pathInt('student_id'));
   const cards = store.reportCards.filter((card) => card.student_id === student.id);
   const graded = store.homework.filter(
     (homework) => homework.student_id === student.id && homework.status === 'graded',

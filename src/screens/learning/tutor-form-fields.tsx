@@ -1,0 +1,50 @@
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import type { Student } from '../../app/models/learning';
+import { Tutor, type Subject } from '../../app/models/tutors';
+import { myTutorProfileProvider, studentsProvider, subjectsProvider } from '../../app/state/providers';
+import { useAsyncValue } from '../../app/state/use-async-value';
+import { listOrEmpty } from './learning-data';
+
+/** The subjects the tutor teaches; every subject while the profile is absent. */
+export function subjectsTaught(subjects: readonly Subject[], tutor: Tutor | null): readonly Subject[] {
+  return tutor === null ? subjects : subjects.filter((subject) => Tutor.teachesSubject(tutor, subject.id));
+}
+
+/** The students and the subjects a tutor's form offers. */
+export function useTutorFormChoices(): { students: readonly Student[]; subjects: readonly Subject[] } {
+  const students = listOrEmpty(useAsyncValue(studentsProvider));
+  const subjects = listOrEmpty(useAsyncValue(subjectsProvider));
+  const profile = useAsyncValue(myTutorProfileProvider);
+  return { students, subjects: subjectsTaught(subjects, profile.status === 'data' ? profile.value : null) };
+}
+
+/** A drop-down of named records; it shows no choice while the chosen id is not among them. */
+export function IdSelect({
+  label,
+  items,
+  value,
+  onChange,
+}: {
+  label: string;
+  items: readonly { id: number; name: string }[];
+  value: number | null;
+  onChange: (id: number) => void;
+}) {
+  const shown = value !== null && items.some((item) => item.id === value) ? String(value) : '';
+  return (
+    <TextField
+      select
+      fullWidth
+      label={label}
+      value={shown}
+      onChange={(event) => onChange(Number(event.target.value))}
+    >
+      {items.map((item) => (
+        <MenuItem key={item.id} value={String(item.id)}>
+          {item.name}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}

@@ -1,0 +1,123 @@
+import { useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import ReplyIcon from '@mui/icons-material/Reply';
+import { formatDate } from '../../../app/format/dates';
+import { tr } from '../../../app/i18n/tr';
+import type { Tutor, TutorReview } from '../../../app/models/tutors';
+import { myTutorProfileProvider } from '../../../app/state/providers';
+import { bumpRefreshCounter } from '../../../app/state/refresh';
+import { learningRepositoryProvider } from '../../../app/state/repository-providers';
+import { useAsyncValue } from '../../../app/state/use-async-value';
+import { AsyncValueView } from '../../../app/ui/async-views';
+import { StarRating } from '../../../app/ui/badges';
+import { FieldKind } from '../../../app/ui/form-field';
+import { showFormDialog } from '../../../app/ui/form-dialog';
+import { runGuarded } from '../../../app/ui/run-guarded';
+import { SectionCard } from '../../../app/ui/section-card';
+import { useViewContext } from '../../../app/ui/view-context';
+import { ScreenPage } from '../../../app/ui/screen-page';
+
+function ReviewCard({ review, onReply }: { review: TutorReview; onReply: (review: TutorReview) => void }) {
+  const replied = review.reply !== '';
+  return (
+    <Box component="li" sx={{ mb: '8px' }}>
+      <SectionCard>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <StarRating rating={review.rating} size={14} />
+          <Box sx={{ flex: 1 }} />
+          <Typography variant="body2">{formatDate(review.createdAt)}</Typography>
+        </Box>
+        {review.comment !== '' && (
+          <Typography sx={{ mt: '6px', overflowWrap: 'anywhere' }}>{review.comment}</Typography>
+        )}
+        {replied && (
+          <Box
+            sx={(theme) => ({
+              mt: '8px',
+              p: '10px',
+              borderRadius: '10px',
+              bgcolor: alpha(theme.palette.primary.main, 0.07),
+              overflowWrap: 'anywhere',
+            })}
+          >
+            {review.reply}
+          </Box>
+        )}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '4px' }}>
+          <Button
+            startIcon={<ReplyIcon />}
+            onClick={() => onReply(review)}
+            aria-label={`${replied ? tr('Edit reply') : tr('Reply')}: ${review.comment !== '' ? review.comment : formatDate(review.createdAt)}`}
+          >
+            {replied ? tr('Edit reply') : tr('Reply')}
+          </Button>
+        </Box>
+      </SectionCard>
+    </Box>
+  );
+}
+
+function ReviewsBody({ profile }: { profile: Tutor }) {
+  const store = useStore();
+  const view = useViewContext();
+  const reply = async (review: TutorReview) => {
+    const result = await showFormDialog(
+      tr('Reply to review'),
+      [
+        {
+          key: 'reply',
+          label: tr('Your reply'),
+          kind: FieldKind.multiline,
+          initialText: review.reply,
+          required: true,
+        },
+      ],
+      { saveLabel: tr('Send') },
+    );
+    if (result === undefined || !view.mounted) return;
+    const done = await runGuarded(
+      view,
+      () => store.get(learningRepositoryProvider).replyToReview(review.id, result.text('reply')),
+      tr('Reply saved'),
+    );
+    if (done) bumpRefreshCounter(store);
+  };
+  return (
+    <Box>
+      <SectionCard>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>
+          <StarRating rating={profile.ratingAvg} size={22} />
+          <Typography>{tr('{n} reviews', { n: profile.ratingCount })}</Typography>
+        </Box>
+      </SectionCard>
+      <Box sx={{ height: 10 }} />
+      {profile.reviews.length === 0 ? (
+        <Typography sx={{ textAlign: 'center', mt: '20px' }}>{tr('No reviews yet')}</Typography>
+      ) : (
+        <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+          {profile.reviews.map((review) => (
+            <ReviewCard key={review.id} review={review} onReply={(chosen) => void reply(chosen)} />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The tutor's rating and latest published reviews, each with a public reply. */
+export default function TutorReviewsScreen() {
+  const profile = useAsyncValue(myTutorProfileProvider);
+  const store = useStore();
+  return (
+    <ScreenPage title={tr('My reviews')} padding={12}>
+      <AsyncValueView
+        value={profile}
+        onRetry={() => store.set(myTutorProfileProvider)}
+        builder={(value) => <ReviewsBody profile={value} />}
+      />
+    </ScreenPage>
+  );
+}
