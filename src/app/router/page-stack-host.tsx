@@ -4,7 +4,7 @@ import { matchAppRoute, type AppRoute } from './app-route';
 import { setStackDepth, STACK_RESET_STATE } from './navigation';
 import { nextStack, type StackAction, type StackEntry } from './page-stack';
 import { redirectTarget, type RedirectSession } from './redirect';
-import { PageDepthContext } from './page-depth';
+import { PageDepthContext, PagePathContext } from './page-depth';
 import { NotFoundPage, PageErrorBoundary } from './standard-pages';
 
 export interface PageStackHostProps {
@@ -114,9 +114,11 @@ export function PageStackHost({
             }}
           >
             <PageDepthContext value={index + 1}>
-              <PageErrorBoundary>
-                <RoutedPage routes={routes} entry={entry} wrapPage={wrapPage} />
-              </PageErrorBoundary>
+              <PagePathContext value={entry.pathname}>
+                <PageErrorBoundary>
+                  <RoutedPage routes={routes} entry={entry} wrapPage={wrapPage} />
+                </PageErrorBoundary>
+              </PagePathContext>
             </PageDepthContext>
           </div>
         );

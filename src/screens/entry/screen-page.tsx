@@ -1,6 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import { PageTitleBar } from '../../app/ui/page-title-bar';
+import { MessageBarSlot } from '../../app/ui/snack-host';
 
 export interface ScreenPageProps {
   title: string;
@@ -45,6 +46,7 @@ export function ScreenPage({
           </Box>
         )}
       </Box>
+      {bottomBar && <MessageBarSlot level={1} />}
       {bottomBar}
     </Box>
   );

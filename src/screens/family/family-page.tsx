@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { PageTitleBar } from '../../app/ui/page-title-bar';
+import { MessageBarSlot } from '../../app/ui/snack-host';
 
 /**
  * A family page: a title bar with back (over another page) and actions, the scrolling body, and an
@@ -27,6 +28,7 @@ export function FamilyPage({
       >
         {children}
       </Box>
+      {bottomBar && <MessageBarSlot level={1} />}
       {bottomBar && (
         <Paper
           elevation={8}

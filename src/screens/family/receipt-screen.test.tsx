@@ -14,7 +14,8 @@ import { PreferencesStore, sharedPreferencesProvider } from '../../app/state/pre
 import { AuthNotifier } from '../../app/state/session';
 import { buildAppTheme } from '../../app/theme/app-theme';
 import { SnackHost } from '../../app/ui/snack-host';
-import ReceiptScreen, { ReceiptCard } from './receipt-screen';
+import { tr } from '../../app/i18n/tr';
+import ReceiptScreen, { ReceiptCard, receiptCopyText } from './receipt-screen';
 import { slotStart } from './reschedule-sheet';
 
 const password = 'a-test-password';
@@ -90,6 +91,55 @@ describe('the receipt', () => {
     const receipt = await new BookingsRepository(client).fetchReceipt(paid.id);
     expect(writeText).toHaveBeenCalledWith(Receipt.toPlainText(receipt));
     expect(screen.getByText(paid.code)).toBeTruthy();
+  });
+});
+
+describe('the copied receipt', () => {
+  it('labels its tax line as the screen does, "Tax included" where prices include tax', async () => {
+    setCurrentLanguageCode('id');
+    setCurrentCurrency('IDR');
+    const backend = buildDemoBackend({ demoPassword: password });
+    backend.switchLocale('id');
+    const client = new ApiClient({
+      baseURL: 'http://localhost:8000/api/v1',
+      adapter: demoAxiosAdapter(new DemoBackendAdapter(backend)),
+      tokenStore: new TokenStore(null),
+    });
+    const store = createStore();
+    store.set(apiClientProvider, client);
+    expect(await new AuthNotifier(store).signIn('parent', password)).toBe('signedIn');
+    const paid = (await new BookingsRepository(client).listBookings()).find((booking) => booking.paid);
+    if (paid === undefined) throw new Error('No paid booking');
+    localStorage.setItem('settings_language', JSON.stringify('id'));
+    store.set(sharedPreferencesProvider, PreferencesStore.load(localStorage));
+    await act(async () =>
+      render(
+        <Provider store={store}>
+          <ThemeProvider theme={theme}>
+            <ReceiptScreen bookingId={paid.id} />
+          </ThemeProvider>
+        </Provider>,
+      ),
+    );
+    const user = userEvent.setup();
+    const writeText = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue();
+    await screen.findByText(tr('Tax included'));
+    await user.click(screen.getByRole('button', { name: tr('Copy receipt') }));
+    await waitFor(() => expect(writeText).toHaveBeenCalled());
+    const copied = writeText.mock.calls[0][0].split('\n');
+    expect(copied.filter((line) => line.startsWith(`${tr('Tax included')}: Rp`))).toHaveLength(1);
+    expect(copied.filter((line) => line.startsWith(`${tr('Tax')}: `))).toEqual([]);
+  });
+
+  it('keeps every other line of the plain text', () => {
+    setCurrentLanguageCode('en');
+    const receipt = Receipt.fromJson({
+      business: { name: 'Lumaro', address: '1 Main St' },
+      booking: { code: 'BK-1', price: 4500, tax: 371, total: 4871 },
+    });
+    const plain = Receipt.toPlainText(receipt);
+    expect(receiptCopyText(receipt, 'Tax')).toBe(plain);
+    expect(receiptCopyText(receipt, 'Tax included')).toBe(plain.replace('\nTax: ', '\nTax included: '));
   });
 });
 
