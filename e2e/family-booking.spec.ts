@@ -87,8 +87,10 @@ for (const language of ['en', 'id'] as const) {
     // A favourite, then the profile with its free times.
     const home = page.locator('[data-page-path="/home"]');
     const card = home.getByRole('listitem').first();
-    await card.getByRole('button', { name: t('Favourites') }).click();
-    await expect(card.getByRole('button', { name: t('Favourites') })).toHaveAttribute('aria-pressed', 'true');
+    const tutorName = (await card.getByRole('button').first().getAttribute('aria-label')) ?? '';
+    const heart = card.getByRole('button', { name: t('Favourite {name}', { name: tutorName }), exact: true });
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
     const firstVisit = await timeFromClick(page, PROFILE_WITH_SLOTS, () =>
       card.getByRole('button').first().click(),
     );
@@ -116,13 +118,21 @@ for (const language of ['en', 'id'] as const) {
     );
     test.info().annotations.push({ type: 'book and pay to sheet (ms)', description: toSheet.toFixed(0) });
     await expectNoAxeViolations(page);
-    await page
+    const pay = page
       .getByRole('dialog')
-      .getByRole('button', { name: new RegExp(`^${t('Pay {x}', { x: '' })}(Rp|\\$)\\d`) })
-      .click();
+      .getByRole('button', { name: new RegExp(`^${t('Pay {x}', { x: '' })}(Rp|\\$)\\d`) });
+    // Shown as written ("Bayar Rp105.000"), not upper-cased.
+    expect(await pay.innerText()).toMatch(new RegExp(`^${t('Pay {x}', { x: '' })}(Rp|\\$)\\d`));
+    await pay.click();
     await expect(page.getByText(t('Payment received'))).toBeVisible();
     await page.getByRole('button', { name: t('OK') }).click();
     await expect(page).toHaveURL(/\/booking\/\d+$/);
+
+    // The session page replaced the page stack; its back arrow goes to the home page.
+    await expect(page.locator('[data-page-path]')).toHaveCount(1);
+    await page.getByRole('button', { name: t('Back') }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('navigation')).toBeVisible();
   });
 }
 

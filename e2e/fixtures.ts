@@ -44,8 +44,14 @@ export const test = base.extend<{ pageStart: Date; consoleErrors: string[] }>({
 
 export { expect };
 
-/** Runs axe with the WCAG 2.2 A and AA rules and expects no violations. */
+/**
+ * Runs axe with the WCAG 2.2 A and AA rules and expects no violations, once the page's transitions
+ * have ended (a dialog fading in is not yet its final colours).
+ */
 export async function expectNoAxeViolations(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze();

@@ -36,3 +36,15 @@ export async function signInAsDemo(
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('navigation')).toBeVisible();
 }
+
+/**
+ * Opens a path inside the running app as a history move, without a reload (a reload or a deep link
+ * starts the demo afresh, signed out); the page then stands alone in the page stack.
+ */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({ key: `open-${Date.now()}`, idx: history.length }, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, path);
+  await expect(page.locator(`[data-page-path="${path.split('?')[0]}"]`)).toBeVisible();
+}

@@ -4,7 +4,7 @@ import { matchAppRoute, type AppRoute } from '../router/app-route';
 import { setStackDepth, STACK_RESET_STATE } from '../router/navigation';
 import { nextStack, type StackAction, type StackEntry } from '../router/page-stack';
 import { redirectTarget, type RedirectSession } from '../router/redirect';
-import { PageDepthContext } from '../router/page-depth';
+import { PageDepthContext, PagePathContext } from '../router/page-depth';
 import { NotFoundPage, PageErrorBoundary } from '../ui/standard-pages';
 
 export interface PageStackHostProps {
@@ -114,9 +114,11 @@ export function PageStackHost({
             }}
           >
             <PageDepthContext value={index + 1}>
-              <PageErrorBoundary>
-                <RoutedPage routes={routes} entry={entry} wrapPage={wrapPage} />
-              </PageErrorBoundary>
+              <PagePathContext value={entry.pathname}>
+                <PageErrorBoundary>
+                  <RoutedPage routes={routes} entry={entry} wrapPage={wrapPage} />
+                </PageErrorBoundary>
+              </PagePathContext>
             </PageDepthContext>
           </div>
         );

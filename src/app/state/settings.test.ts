@@ -13,6 +13,12 @@ import {
   sharedPreferencesProvider,
 } from './preferences';
 import { sessionEpochProvider } from './refresh';
+import { AuthNotifier, currentUserProvider } from './session';
+import { ApiClient } from '../api/api-client';
+import { apiClientProvider } from '../api/api-client-provider';
+import { TokenStore } from '../api/token-store';
+import { AuthRepository } from '../repositories/auth-repository';
+import { buildDemoBackend, demoAxiosAdapter, DemoBackendAdapter } from '../../backend';
 import { sampleDataLocaleProvider, SettingsNotifier, settingsProvider } from './settings';
 
 /** localStorage as a map; records writes and can refuse them. */
@@ -131,6 +137,30 @@ describe('settings', () => {
     await expect(notifier.setLanguage('en')).rejects.toThrow('QuotaExceededError');
     expect(store.get(settingsProvider).language).toBe('en');
     expect(store.get(sessionEpochProvider)).toBe(1);
+  });
+
+  it('reads the signed-in user again: the user of the other sample business', async () => {
+    const password = 'a-test-password';
+    const backend = buildDemoBackend({ demoPassword: password });
+    const client = new ApiClient({
+      baseURL: 'http://localhost:8000/api/v1',
+      adapter: demoAxiosAdapter(new DemoBackendAdapter(backend)),
+      tokenStore: new TokenStore(null),
+    });
+    const store = createStore();
+    store.set(apiClientProvider, client);
+    store.set(sampleDataLocaleProvider, backend);
+    store.set(sharedPreferencesProvider, PreferencesStore.load(new MemoryStorage()));
+    expect(store.get(settingsProvider).language).toBe('id');
+    expect(await new AuthNotifier(store).signIn('parent', password)).toBe('signedIn');
+    const indonesian = store.get(currentUserProvider);
+
+    await new SettingsNotifier(store).setLanguage('en');
+    const english = store.get(currentUserProvider);
+    expect(english?.username).toBe('parent');
+    expect(english?.fullName).not.toBe(indonesian?.fullName);
+    expect(english?.email).not.toBe(indonesian?.email);
+    expect(english).toEqual(await new AuthRepository(client).me());
   });
 
   it('changes the state before storing and remembers the flags in a later run', async () => {

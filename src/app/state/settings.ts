@@ -5,6 +5,7 @@ import { lazySampleDataLocale, type SampleDataLocale } from '../api/lazy-demo-ba
 import { currencyForLanguage, setCurrentCurrency, setCurrentLanguageCode } from '../i18n/locale';
 import { preferenceState, sharedPreferencesProvider, type PreferencesStore } from './preferences';
 import { bumpSessionEpoch, type StateAccess } from './refresh';
+import { AuthNotifier, currentUserProvider } from './session';
 
 export type AppLanguage = 'id' | 'en';
 
@@ -77,9 +78,10 @@ export class SettingsNotifier {
   }
 
   /**
-   * Switches language code, demo data and currency, then the state, stores the language and bumps
-   * the session epoch. The epoch is bumped even when storing fails: the demo data was reseeded, so
-   * every loaded list must be read again.
+   * Switches language code, demo data and currency, then the state, stores the language, bumps
+   * the session epoch and reads the signed-in user again. Both happen even when storing fails: the
+   * demo data was reseeded, so every loaded list, and the user (now of the other sample business),
+   * must be read again.
    */
   async setLanguage(language: AppLanguage): Promise<void> {
     applyAppLanguage(language, this.access.get(sampleDataLocaleProvider));
@@ -88,6 +90,7 @@ export class SettingsNotifier {
       await this.preferences.setString(settingKeys.language, language);
     } finally {
       bumpSessionEpoch(this.access);
+      if (this.access.get(currentUserProvider) !== null) await new AuthNotifier(this.access).reloadUser();
     }
   }
 

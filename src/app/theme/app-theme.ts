@@ -30,6 +30,16 @@ export type Brightness = 'light' | 'dark';
 const DARK_SURFACE = '#1B1F27';
 const DARK_BAR = '#171A20';
 
+/** The smallest target of any control (WCAG 2.2 target size, minimum). */
+export const MIN_TARGET_PX = 24;
+/** The target of a control in an app bar or the bottom navigation. */
+export const BAR_TARGET_PX = 48;
+/**
+ * The space the app frame keeps clear at the top end corner (the demo ribbon), as a CSS length; 0
+ * when the frame sets none. App bars keep their last action out of it.
+ */
+export const CORNER_CLEARANCE = 'var(--corner-clearance, 0px)';
+
 /** The app's theme from the brand and accent colours; `language` picks the toolkit's own texts. */
 export function buildAppTheme(
   brand: Argb,
@@ -56,6 +66,8 @@ export function buildAppTheme(
   return createTheme(
     {
       m3,
+      // Labels keep the case of their text (an upper-cased "Bayar Rp105.000" would misprint the money).
+      typography: { button: { textTransform: 'none' } },
       palette: {
         mode: brightness,
         // Text on a coloured fill (such as a filled button) takes the colour that keeps a 4.5:1 contrast.
@@ -70,7 +82,12 @@ export function buildAppTheme(
       components: {
         MuiButtonBase: {
           styleOverrides: {
-            root: { '&.Mui-focusVisible': { outline: `2px solid ${cssHex(primary)}`, outlineOffset: 2 } },
+            root: {
+              // Only the height: a minimum width would let flex rows (such as a chip strip) squeeze
+              // controls below their content; every control is at least 24 wide by its content.
+              minHeight: MIN_TARGET_PX,
+              '&.Mui-focusVisible': { outline: `2px solid ${cssHex(primary)}`, outlineOffset: 2 },
+            },
           },
         },
         MuiAppBar: {
@@ -81,6 +98,12 @@ export function buildAppTheme(
               color: '#FFFFFF',
               boxShadow: 'none',
               '& .Mui-focusVisible': { outlineColor: '#FFFFFF' },
+              '& .MuiButtonBase-root': { minWidth: BAR_TARGET_PX, minHeight: BAR_TARGET_PX, flexShrink: 0 },
+              // The last action stays out of the frame's top end corner.
+              '& > .MuiToolbar-gutters': { paddingRight: `max(16px, ${CORNER_CLEARANCE})` },
+              '@media (min-width: 600px)': {
+                '& > .MuiToolbar-gutters': { paddingRight: `max(24px, ${CORNER_CLEARANCE})` },
+              },
               '& .MuiToolbar-root > .MuiTypography-root': {
                 fontSize: 18,
                 fontWeight: 700,
@@ -123,9 +146,15 @@ export function buildAppTheme(
         MuiBottomNavigationAction: {
           styleOverrides: {
             root: {
+              // Equal widths that never go below the content: five tabs fit 360 px, each label one line.
+              minWidth: 'auto',
+              minHeight: BAR_TARGET_PX,
+              paddingLeft: 4,
+              paddingRight: 4,
               '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
                 fontSize: 11,
                 fontWeight: 600,
+                whiteSpace: 'nowrap',
               },
               '&.Mui-selected > svg': {
                 backgroundColor: cssRgba(accent, 0.22),

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { formatDate, formatTimeRange } from '../format/dates';
+import { formatTimeRange, formatWeekdayDate } from '../format/dates';
 import { sessionModeLabel } from '../i18n/labels';
 import { tr } from '../i18n/tr';
 import type { Booking } from '../models/bookings';
@@ -44,7 +44,7 @@ export function BookingRequestCard({ booking }: { booking: Booking }) {
         </Box>
         <Typography variant="body2" sx={{ color: 'text.secondary', mt: '4px' }}>
           {[
-            formatDate(booking.startAt),
+            formatWeekdayDate(booking.startAt),
             formatTimeRange(booking.startAt, booking.durationMin),
             sessionModeLabel(booking.mode),
           ].join(' · ')}

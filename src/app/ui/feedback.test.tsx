@@ -42,7 +42,8 @@ describe('runGuarded', () => {
       ok = await runGuarded(unmounted, action, 'Saved');
     });
     expect(ok).toBe(expected);
-    expect(document.querySelector('.MuiSnackbar-root')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -118,6 +118,46 @@ describe('showFormDialog', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Batal' }));
   });
 
+  it('stays open with what was typed and shows the refusal when the save is refused', async () => {
+    setCurrentLanguageCode('en');
+    const saves: string[] = [];
+    let refuse = true;
+    const { result, dialog } = await open(
+      [
+        { key: 'name', label: 'Name', initialText: 'Ana' },
+        { key: 'email', label: 'Email', kind: FieldKind.email, initialText: 'ana@example.com' },
+      ],
+      {
+        onSave: async (values) => {
+          saves.push(`${values.text('name')} ${values.text('email')}`);
+          if (refuse) throw new Error('Username or email already registered');
+        },
+      },
+    );
+    const name = within(dialog).getByRole('textbox', { name: 'Name' });
+    const email = within(dialog).getByRole('textbox', { name: 'Email' });
+    await userEvent.clear(name);
+    await userEvent.type(name, 'Ana Putri');
+    await userEvent.clear(email);
+    await userEvent.type(email, 'taken@example.com');
+    await clickButton('Save');
+
+    expect(await within(dialog).findByRole('alert')).toHaveProperty(
+      'textContent',
+      'Username or email already registered',
+    );
+    expect(screen.getByRole('dialog', { name: 'Add room' })).toBe(dialog);
+    expect((name as HTMLInputElement).value).toBe('Ana Putri');
+    expect((email as HTMLInputElement).value).toBe('taken@example.com');
+
+    refuse = false;
+    await userEvent.clear(email);
+    await userEvent.type(email, 'ana.putri@example.com');
+    await clickButton('Save');
+    expect((await result)?.text('email')).toBe('ana.putri@example.com');
+    expect(saves).toEqual(['Ana Putri taken@example.com', 'Ana Putri ana.putri@example.com']);
+  });
+
   it('hides a password', async () => {
     await open([{ key: 'p', label: 'Password', kind: FieldKind.password }]);
     expect(screen.getByLabelText('Password').getAttribute('type')).toBe('password');

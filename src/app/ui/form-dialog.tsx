@@ -8,6 +8,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { errorMessageOf } from '../api/error-message';
 import { currencySymbol } from '../format/money';
 import { tr } from '../i18n/tr';
 import {
@@ -27,9 +28,17 @@ export interface FormDialogOptions {
   intro?: string;
   /** The save button's text; "Save" unless told. */
   saveLabel?: string;
+  /**
+   * Saves the values while the dialog stays open; the dialog closes with them once this completes.
+   * A refusal keeps the dialog open with what was typed and shows the refusal's text in it.
+   */
+  onSave?: (values: FormResult) => Promise<unknown>;
 }
 
-/** Asks for the fields' values; the trimmed texts when saved, `undefined` when cancelled. */
+/**
+ * Asks for the fields' values; the trimmed texts when saved (after `onSave` completed, when given),
+ * `undefined` when cancelled.
+ */
 export function showFormDialog(
   title: string,
   fields: readonly FormFieldSpec[],
@@ -106,17 +115,34 @@ function FormDialog({
   fields,
   intro,
   saveLabel,
+  onSave,
 }: { slot: ModalSlot<FormResult>; title: string; fields: readonly FormFieldSpec[] } & FormDialogOptions) {
   const [texts, setTexts] = useState(() => new Map(fields.map((spec) => [spec.key, startingText(spec)])));
   const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
 
-  const save = () => {
+  const save = async () => {
     const missing = firstMissingField(fields, texts);
     if (missing) {
       setError(tr('{field} is required', { field: missing.label }));
       return;
     }
-    slot.close(new FormResult(new Map(fields.map((spec) => [spec.key, (texts.get(spec.key) ?? '').trim()]))));
+    const result = new FormResult(
+      new Map(fields.map((spec) => [spec.key, (texts.get(spec.key) ?? '').trim()])),
+    );
+    if (onSave !== undefined) {
+      setSaving(true);
+      setError(null);
+      try {
+        await onSave(result);
+      } catch (refusal) {
+        setError(errorMessageOf(refusal));
+        return;
+      } finally {
+        setSaving(false);
+      }
+    }
+    slot.close(result);
   };
 
   return (
@@ -146,8 +172,10 @@ function FormDialog({
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => slot.close()}>{tr('Cancel')}</Button>
-        <Button variant="contained" onClick={save}>
+        <Button disabled={saving} onClick={() => slot.close()}>
+          {tr('Cancel')}
+        </Button>
+        <Button variant="contained" loading={saving} onClick={() => void save()}>
           {saveLabel ?? tr('Save')}
         </Button>
       </DialogActions>

@@ -6,10 +6,13 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { tr } from '../i18n/tr';
-import { pop } from '../router/navigation';
-import { usePageHasBack } from '../router/page-depth';
+import { go, pop } from '../router/navigation';
+import { HOME_PATH, usePageBack } from '../router/page-depth';
 
-/** A routed page's title bar: back (over another page), the title as the page's heading, actions. */
+/**
+ * A routed page's title bar: back, the title as the page's heading, actions. Back runs `onBack`
+ * over another page; a page with nothing beneath it (other than the home page) goes home.
+ */
 export function PageTitleBar({
   title,
   actions,
@@ -19,13 +22,18 @@ export function PageTitleBar({
   actions?: ReactNode;
   onBack?: () => void;
 }) {
-  const hasBack = usePageHasBack();
+  const back = usePageBack();
   return (
     <AppBar position="static">
       <Toolbar>
-        {hasBack && (
+        {back !== 'none' && (
           <Tooltip title={tr('Back')}>
-            <IconButton edge="start" color="inherit" onClick={onBack} sx={{ mr: 1 }}>
+            <IconButton
+              edge="start"
+              color="inherit"
+              onClick={back === 'pop' ? onBack : () => go(HOME_PATH)}
+              sx={{ mr: 1 }}
+            >
               <ArrowBackIcon />
             </IconButton>
           </Tooltip>

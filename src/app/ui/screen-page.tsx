@@ -2,6 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { PageTitleBar } from './page-title-bar';
+import { MessageBarSlot } from './snack-host';
 
 export interface ScreenPageProps {
   title: string;
@@ -65,6 +66,7 @@ export function ScreenPage({
           </Box>
         )}
       </Box>
+      {bottomBar && <MessageBarSlot level={1} />}
       {bottomBar}
     </Box>
   );

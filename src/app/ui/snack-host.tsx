@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
-import Snackbar from '@mui/material/Snackbar';
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { createPortal } from 'react-dom';
+import Box from '@mui/material/Box';
+import Collapse from '@mui/material/Collapse';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { errorMessageOf } from '../api/error-message';
 
@@ -37,37 +39,110 @@ export function showErrorSnack(failure: unknown): void {
 
 interface ShownSnack extends SnackMessage {
   id: number;
+  /** False once its time is up, while it collapses. */
+  open: boolean;
 }
 
-/** Shows one bar at a time; a new bar replaces the one shown. */
+/** A place in the layout that a message bar can take. */
+interface Slot {
+  element: HTMLElement;
+  level: number;
+}
+
+const slots = new Set<Slot>();
+const slotListeners = new Set<() => void>();
+
+function slotsChanged(): void {
+  for (const listener of slotListeners) listener();
+}
+
+/**
+ * A place for the message bar in the flow of the layout, so that the bar takes room of its own and
+ * never covers a control. The app frame has one under the pages (level 0); a page with a bottom bar
+ * (such as the home shell's navigation) puts one above that bar (level 1), used while it is on top.
+ */
+export function MessageBarSlot({ level = 0 }: { level?: number }) {
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element === null) return;
+      const slot = { element, level };
+      slots.add(slot);
+      slotsChanged();
+      return () => {
+        slots.delete(slot);
+        slotsChanged();
+      };
+    },
+    [level],
+  );
+  return <div ref={attach} data-message-bar-slot={level} />;
+}
+
+/** The slot of the highest level outside a hidden (inert) page; null when there is none. */
+function shownSlot(): HTMLElement | null {
+  let best: Slot | null = null;
+  for (const slot of slots) {
+    if (!slot.element.isConnected || slot.element.closest('[inert]') !== null) continue;
+    if (best === null || slot.level >= best.level) best = slot;
+  }
+  return best?.element ?? null;
+}
+
+/** The slot a shown bar goes to, followed as pages are pushed and popped and slots come and go. */
+function useShownSlot(active: boolean): HTMLElement | null {
+  const [, recheck] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    if (!active) return;
+    slotListeners.add(recheck);
+    const observer = new MutationObserver(recheck);
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert'] });
+    return () => {
+      slotListeners.delete(recheck);
+      observer.disconnect();
+    };
+  }, [active]);
+  return active ? shownSlot() : null;
+}
+
+/**
+ * Shows one bar at a time for four seconds, in the shown message slot (in place when there is
+ * none); a new bar replaces the one shown.
+ */
 export function SnackHost() {
   const [snack, setSnack] = useState<ShownSnack | null>(null);
+  const target = useShownSlot(snack !== null);
   useEffect(() => {
     let nextId = 1;
-    const host: Messenger = { show: (message) => setSnack({ ...message, id: nextId++ }) };
+    const host: Messenger = { show: (message) => setSnack({ ...message, id: nextId++, open: true }) };
     appMessengerKey.currentHost = host;
     return () => {
       if (appMessengerKey.currentHost === host) appMessengerKey.currentHost = null;
     };
   }, []);
+  const shownId = snack?.id;
+  useEffect(() => {
+    if (shownId === undefined) return;
+    const timer = setTimeout(
+      () => setSnack((current) => (current?.id === shownId ? { ...current, open: false } : current)),
+      SNACK_DURATION_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [shownId]);
   if (!snack) return null;
-  return (
-    <Snackbar
+  const bar = (
+    <Collapse
       key={snack.id}
-      open
-      autoHideDuration={SNACK_DURATION_MS}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') setSnack(null);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // Above the demo strip.
-      sx={{ bottom: { xs: 40, sm: 40 } }}
+      in={snack.open}
+      onExited={() => setSnack((current) => (current?.id === snack.id ? null : current))}
     >
-      <SnackbarContent
-        message={snack.text}
-        role={snack.error ? 'alert' : 'status'}
-        sx={snack.error ? { backgroundColor: ERROR_RED, color: '#FFFFFF' } : undefined}
-      />
-    </Snackbar>
+      <Box sx={{ display: 'flex', justifyContent: 'center', px: '8px', py: '6px' }}>
+        <SnackbarContent
+          message={snack.text}
+          role={snack.error ? 'alert' : 'status'}
+          sx={snack.error ? { backgroundColor: ERROR_RED, color: '#FFFFFF' } : undefined}
+        />
+      </Box>
+    </Collapse>
   );
+  return target ? createPortal(bar, target) : bar;
 }

@@ -20,7 +20,7 @@ import { authRepositoryProvider } from '../../app/repositories/auth-repository';
 import { currentUserProvider, useAuthNotifier } from '../../app/state/session';
 import { FieldKind } from '../../app/ui/form-field';
 import { showFormDialog } from '../../app/ui/form-dialog';
-import { runGuarded } from '../../app/ui/run-guarded';
+import { showSnack } from '../../app/ui/show-snack';
 import { SectionCard } from '../../app/ui/section-card';
 import { useViewContext } from '../../app/ui/view-context';
 import { ScreenPage } from '../../app/ui/screen-page';
@@ -49,23 +49,26 @@ export default function AccountScreen() {
   if (user === null) return null;
 
   const editProfile = async () => {
-    const form = await showFormDialog(tr('Edit profile'), [
-      { key: 'name', label: tr('Full name'), initialText: user.fullName, required: true },
-      { key: 'phone', label: tr('Phone'), kind: FieldKind.phone, initialText: user.phone },
-      { key: 'email', label: tr('Email'), kind: FieldKind.email, initialText: user.email },
-    ]);
-    if (form === undefined || !context.mounted) return;
-    const saved = await runGuarded(
-      context,
-      () =>
-        store.get(authRepositoryProvider).updateMyProfile({
-          full_name: form.text('name'),
-          phone: form.text('phone'),
-          email: form.text('email'),
-        }),
-      tr('Profile updated'),
+    // A refused save keeps the dialog open with what was typed and shows the refusal there.
+    const saved = await showFormDialog(
+      tr('Edit profile'),
+      [
+        { key: 'name', label: tr('Full name'), initialText: user.fullName, required: true },
+        { key: 'phone', label: tr('Phone'), kind: FieldKind.phone, initialText: user.phone },
+        { key: 'email', label: tr('Email'), kind: FieldKind.email, initialText: user.email },
+      ],
+      {
+        onSave: (form) =>
+          store.get(authRepositoryProvider).updateMyProfile({
+            full_name: form.text('name'),
+            phone: form.text('phone'),
+            email: form.text('email'),
+          }),
+      },
     );
-    if (saved) await auth.reloadUser();
+    if (saved === undefined) return;
+    await auth.reloadUser();
+    if (context.mounted) showSnack(context, tr('Profile updated'));
   };
 
   return (

@@ -23,7 +23,7 @@ import { AsyncListView } from '../../app/ui/async-views';
 import { InitialsAvatar } from '../../app/ui/avatar';
 import { FieldKind } from '../../app/ui/form-field';
 import { showFormDialog } from '../../app/ui/form-dialog';
-import { runGuarded } from '../../app/ui/run-guarded';
+import { showSnack } from '../../app/ui/show-snack';
 import { useViewContext } from '../../app/ui/view-context';
 import { ScreenPage } from '../../app/ui/screen-page';
 
@@ -66,27 +66,37 @@ export default function StudentsScreen({ officeMode }: { officeMode: boolean }) 
   const isParent = user === null || AppUser.isParent(user);
   const title = officeMode ? tr('Students') : isParent ? tr('My children') : tr('My profile');
 
+  /** A refused save keeps the dialog open with what was typed and shows the refusal there. */
   const openStudentEditor = async (student: Student | null) => {
-    const form = await showFormDialog(student ? tr('Edit profile') : tr('Add a child'), [
-      { key: 'name', label: tr('Name'), required: true, initialText: student?.name },
-      { key: 'grade', label: tr('Grade or level'), initialText: student?.grade },
-      { key: 'school', label: tr('School'), initialText: student?.school },
-      { key: 'notes', label: tr('Notes for tutors'), kind: FieldKind.multiline, initialText: student?.notes },
-    ]);
-    if (form === undefined || !context.mounted) return;
-    const body = {
-      name: form.text('name'),
-      grade: form.text('grade'),
-      school: form.text('school'),
-      notes: form.text('notes'),
-    };
     const repository = store.get(learningRepositoryProvider);
-    const saved = await runGuarded(
-      context,
-      () => (student ? repository.editStudent(student.id, body) : repository.addStudent(body)),
-      tr('Saved'),
+    const saved = await showFormDialog(
+      student ? tr('Edit profile') : tr('Add a child'),
+      [
+        { key: 'name', label: tr('Name'), required: true, initialText: student?.name },
+        { key: 'grade', label: tr('Grade or level'), initialText: student?.grade },
+        { key: 'school', label: tr('School'), initialText: student?.school },
+        {
+          key: 'notes',
+          label: tr('Notes for tutors'),
+          kind: FieldKind.multiline,
+          initialText: student?.notes,
+        },
+      ],
+      {
+        onSave: (form) => {
+          const body = {
+            name: form.text('name'),
+            grade: form.text('grade'),
+            school: form.text('school'),
+            notes: form.text('notes'),
+          };
+          return student ? repository.editStudent(student.id, body) : repository.addStudent(body);
+        },
+      },
     );
-    if (saved) bumpRefreshCounter(store);
+    if (saved === undefined) return;
+    bumpRefreshCounter(store);
+    if (context.mounted) showSnack(context, tr('Saved'));
   };
 
   return (

@@ -26,6 +26,7 @@ import { currentUserProvider } from '../../app/state/session';
 import { settingsProvider } from '../../app/state/settings';
 import { switchLanguage } from '../../app/ui/switch-language';
 import { runGuarded } from '../../app/ui/run-guarded';
+import { MessageBarSlot } from '../../app/ui/snack-host';
 import { useViewContext } from '../../app/ui/view-context';
 import { navDestinationsForRole, shownTabIndex } from './nav-destinations';
 import { showRoleTour } from '../../app/ui/role-tour';
@@ -82,8 +83,7 @@ export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static">
-        {/* The end padding keeps the last action clear of the demo ribbon. */}
-        <Toolbar sx={{ pr: { xs: '40px', sm: '48px' } }}>
+        <Toolbar>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 900, lineHeight: 1.2 }}>
               {brandName}
@@ -136,6 +136,7 @@ export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
           );
         })}
       </Box>
+      <MessageBarSlot level={1} />
       <Paper component="nav" square elevation={3}>
         <BottomNavigation showLabels value={shown} onChange={(_event, index: number) => setTabIndex(index)}>
           {destinations.map((tab, index) => {

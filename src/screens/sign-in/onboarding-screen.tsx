@@ -10,6 +10,7 @@ import { tr } from '../../app/i18n/tr';
 import { useBrandName } from '../../app/state/profile-state';
 import { go } from '../../app/router/navigation';
 import { useSettingsNotifier } from '../../app/state/settings';
+import { CORNER_CLEARANCE } from '../../app/theme/app-theme';
 import { BrandLogo } from '../../app/ui/brand-logo';
 import { useViewContext } from '../../app/ui/view-context';
 import { PageDots, Pager, type PagerHandle } from '../../app/ui/pager';
@@ -103,7 +104,10 @@ export default function OnboardingScreen() {
         background: `linear-gradient(135deg, ${theme.palette.primary.main}, color-mix(in srgb, ${theme.palette.primary.main} 65%, #000000))`,
       })}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', p: '16px 20px' }}>
+      {/* The toggle stays out of the frame's top end corner (the demo ribbon). */}
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', p: '16px 20px', pr: `max(20px, ${CORNER_CLEARANCE})` }}
+      >
         <BrandLogo size={32} onDark />
         <Box sx={{ flex: 1 }} />
         <LanguageToggle />

@@ -25,6 +25,7 @@ import { useHeldProfile } from '../../app/state/profile-state';
 import { go, push } from '../../app/router/navigation';
 import { demoPassword } from '../../app/api/demo-settings';
 import { authProvider, useAuthNotifier } from '../../app/state/session';
+import { CORNER_CLEARANCE } from '../../app/theme/app-theme';
 import { BrandLogo } from '../../app/ui/brand-logo';
 import { useViewContext } from '../../app/ui/view-context';
 
@@ -73,7 +74,8 @@ export default function SignInScreen() {
       }}
     >
       <Box sx={{ width: '100%', maxWidth: 430, p: '20px', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        {/* The toggle stays out of the frame's top end corner (the demo ribbon). */}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', pr: `max(0px, ${CORNER_CLEARANCE} - 20px)` }}>
           <LanguageToggle />
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: '12px' }}>

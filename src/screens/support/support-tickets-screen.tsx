@@ -22,22 +22,15 @@ import { useAsyncValue } from '../../app/state/use-async-value';
 import { AsyncListView } from '../../app/ui/async-views';
 import { FieldKind, type FormFieldSpec } from '../../app/ui/form-field';
 import { showFormDialog } from '../../app/ui/form-dialog';
-import type { FormResult } from '../../app/ui/form-result';
-import { runGuarded } from '../../app/ui/run-guarded';
+import { showSnack } from '../../app/ui/show-snack';
 import { StatusChip } from '../../app/ui/status-chip';
 import { useViewContext } from '../../app/ui/view-context';
 import { ScreenPage } from '../../app/ui/screen-page';
 
-function newTicketFields(previous?: FormResult): FormFieldSpec[] {
+function newTicketFields(): FormFieldSpec[] {
   return [
-    { key: 'subject', label: tr('Subject'), required: true, initialText: previous?.text('subject') },
-    {
-      key: 'body',
-      label: tr('How can we help?'),
-      kind: FieldKind.multiline,
-      required: true,
-      initialText: previous?.text('body'),
-    },
+    { key: 'subject', label: tr('Subject'), required: true },
+    { key: 'body', label: tr('How can we help?'), kind: FieldKind.multiline, required: true },
   ];
 }
 
@@ -94,26 +87,16 @@ export default function SupportTicketsScreen() {
   const store = useStore();
   const context = useViewContext();
 
-  /** Asks for the ticket; a refused ticket opens the dialog again with the values kept. */
+  /** Asks for the ticket; a refused ticket keeps the dialog open with what was typed. */
   const newTicket = async () => {
-    let previous: FormResult | undefined;
-    for (;;) {
-      const form = await showFormDialog(tr('New ticket'), newTicketFields(previous), {
-        saveLabel: tr('Send'),
-      });
-      if (form === undefined || !context.mounted) return;
-      const sent = await runGuarded(
-        context,
-        () => store.get(supportRepositoryProvider).createTicket(form.text('subject'), form.text('body')),
-        tr('Ticket sent'),
-      );
-      if (sent) {
-        bumpRefreshCounter(store);
-        return;
-      }
-      if (!context.mounted) return;
-      previous = form;
-    }
+    const sent = await showFormDialog(tr('New ticket'), newTicketFields(), {
+      saveLabel: tr('Send'),
+      onSave: (form) =>
+        store.get(supportRepositoryProvider).createTicket(form.text('subject'), form.text('body')),
+    });
+    if (sent === undefined) return;
+    bumpRefreshCounter(store);
+    if (context.mounted) showSnack(context, tr('Ticket sent'));
   };
 
   return (

@@ -35,7 +35,18 @@ export default function FavouriteTutorsScreen() {
         emptyText={tr('No favourites yet. Tap the heart on a tutor.')}
         emptyIcon={<FavoriteBorderIcon />}
         builder={(items) => (
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pt: '8px', display: 'grid', gap: '8px' }}>
+          <Box
+            component="ul"
+            sx={{
+              listStyle: 'none',
+              m: 0,
+              p: 0,
+              pt: '8px',
+              display: 'grid',
+              gap: '8px',
+              gridTemplateColumns: 'minmax(0, 1fr)',
+            }}
+          >
             {items.map((tutor) => (
               <li key={tutor.id}>
                 <TutorCard tutor={tutor} subjects={subjects} />

@@ -76,7 +76,8 @@ export function TutorCard({ tutor, subjects }: { tutor: Tutor; subjects: readonl
           pointerEvents: 'none',
         }}
       >
-        <Tooltip title={tr('Favourites')}>
+        {/* Named for the tutor, so a list of cards does not read as a row of identical buttons. */}
+        <Tooltip title={tr('Favourite {name}', { name: tutor.name })}>
           <IconButton
             aria-pressed={favourite}
             onClick={() => toggle(tutor.id)}

@@ -66,8 +66,15 @@ describe('TutorSearchScreen', () => {
     await waitFor(() => expect(get.mock.calls.at(-1)?.[1]).toEqual({ sort: 'price_desc' }));
     expect(count.textContent).toMatch(/^\d+ tutors$/);
 
-    // The heart toggles the favourite without opening the profile.
-    const hearts = await screen.findAllByRole('button', { name: 'Favourites' }, wait);
+    // Each heart is named for its tutor; it toggles the favourite without opening the profile.
+    const hearts = await screen.findAllByRole('button', { name: /^Favourite / }, wait);
+    const cards = screen.getAllByRole('listitem');
+    expect(hearts).toHaveLength(cards.length);
+    for (const card of cards) {
+      const tutor = within(card).getAllByRole('button')[0].getAttribute('aria-label');
+      expect(within(card).getByRole('button', { name: `Favourite ${tutor}` })).toBeTruthy();
+    }
+    expect(new Set(hearts.map((heart) => heart.getAttribute('aria-label'))).size).toBe(hearts.length);
     await user.click(hearts[0]);
     expect(hearts[0].getAttribute('aria-pressed')).toBe('true');
     expect(store.get(favouriteTutorsProvider).size).toBe(1);

@@ -209,7 +209,17 @@ export default function TutorSearchScreen() {
                 return Promise.resolve();
               }}
             >
-              <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: '8px' }}>
+              <Box
+                component="ul"
+                sx={{
+                  listStyle: 'none',
+                  m: 0,
+                  p: 0,
+                  display: 'grid',
+                  gap: '8px',
+                  gridTemplateColumns: 'minmax(0, 1fr)',
+                }}
+              >
                 {results.value.items.map((tutor) => (
                   <li key={tutor.id}>
                     <TutorCard tutor={tutor} subjects={subjects} />

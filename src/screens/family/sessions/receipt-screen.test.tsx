@@ -8,7 +8,8 @@ import { setCurrentCurrency, setCurrentLanguageCode } from '../../../app/i18n/lo
 import { PreferencesStore, sharedPreferencesProvider } from '../../../app/state/preferences';
 import { signedInDemoApi, testBackend, type AppStore } from '../../../testing/demo-api';
 import { renderWithHosts } from '../../../testing/render-screen';
-import ReceiptScreen, { ReceiptCard } from './receipt-screen';
+import { tr } from '../../../app/i18n/tr';
+import ReceiptScreen, { ReceiptCard, receiptCopyText } from './receipt-screen';
 import { slotStart } from './reschedule-sheet';
 
 const COPIED = 'Receipt copied. Paste it into a message to share or print.';
@@ -66,6 +67,40 @@ describe('the receipt', () => {
     const receipt = await new BookingsRepository(client).fetchReceipt(paid.id);
     expect(writeText).toHaveBeenCalledWith(Receipt.toPlainText(receipt));
     expect(screen.getByText(paid.code)).toBeTruthy();
+  });
+});
+
+describe('the copied receipt', () => {
+  it('labels its tax line as the screen does, "Tax included" where prices include tax', async () => {
+    setCurrentLanguageCode('id');
+    setCurrentCurrency('IDR');
+    const backend = testBackend();
+    backend.switchLocale('id');
+    const { store, client } = await signedInDemoApi('parent', backend);
+    const paid = (await new BookingsRepository(client).listBookings()).find((booking) => booking.paid);
+    if (paid === undefined) throw new Error('No paid booking');
+    localStorage.setItem('settings_language', JSON.stringify('id'));
+    store.set(sharedPreferencesProvider, PreferencesStore.load(localStorage));
+    await renderWithHosts(store, <ReceiptScreen bookingId={paid.id} />);
+    const user = userEvent.setup();
+    const writeText = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue();
+    await screen.findByText(tr('Tax included'));
+    await user.click(screen.getByRole('button', { name: tr('Copy receipt') }));
+    await waitFor(() => expect(writeText).toHaveBeenCalled());
+    const copied = writeText.mock.calls[0][0].split('\n');
+    expect(copied.filter((line) => line.startsWith(`${tr('Tax included')}: Rp`))).toHaveLength(1);
+    expect(copied.filter((line) => line.startsWith(`${tr('Tax')}: `))).toEqual([]);
+  });
+
+  it('keeps every other line of the plain text', () => {
+    setCurrentLanguageCode('en');
+    const receipt = Receipt.fromJson({
+      business: { name: 'Lumaro', address: '1 Main St' },
+      booking: { code: 'BK-1', price: 4500, tax: 371, total: 4871 },
+    });
+    const plain = Receipt.toPlainText(receipt);
+    expect(receiptCopyText(receipt, 'Tax')).toBe(plain);
+    expect(receiptCopyText(receipt, 'Tax included')).toBe(plain.replace('\nTax: ', '\nTax included: '));
   });
 });
 

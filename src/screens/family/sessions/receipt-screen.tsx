@@ -137,11 +137,21 @@ export function ReceiptCard({ receipt }: { receipt: Receipt }) {
   );
 }
 
+/** The receipt as plain text, its tax line labelled as on the screen ("Tax included" or "Tax"). */
+export function receiptCopyText(receipt: Receipt, taxLabel: string): string {
+  const taxLine = `${tr('Tax')}: `;
+  return Receipt.toPlainText(receipt)
+    .split('\n')
+    .map((line) => (line.startsWith(taxLine) ? `${taxLabel}: ${line.slice(taxLine.length)}` : line))
+    .join('\n');
+}
+
 function ReceiptBody({ receipt }: { receipt: Receipt }) {
   const view = useViewContext();
+  const policy = usePlatformPolicy();
   const copy = async () => {
     try {
-      await copyToClipboard(Receipt.toPlainText(receipt));
+      await copyToClipboard(receiptCopyText(receipt, taxRowLabel(policy)));
     } catch {
       showSnack(view, tr('Could not copy to the clipboard'), true);
       return;

@@ -20,6 +20,7 @@ import { copyToClipboard } from '../../../app/ui/clipboard';
 import { confirmAction } from '../../../app/ui/confirm-action';
 import { FieldKind } from '../../../app/ui/form-field';
 import { showFormDialog } from '../../../app/ui/form-dialog';
+import type { FormResult } from '../../../app/ui/form-result';
 import { showDialog, showSheet, type ModalSlot } from '../../../app/ui/modal-host';
 import { runGuarded } from '../../../app/ui/run-guarded';
 import { showSnack } from '../../../app/ui/show-snack';
@@ -45,33 +46,46 @@ async function change(scope: ActionScope, action: () => Promise<unknown>, succes
   if (await runGuarded(scope.view, action, success)) bumpRefreshCounter(scope.access);
 }
 
+/**
+ * Asks for a form whose save makes the change: a refusal keeps the dialog open with what was typed
+ * and shows it there; a completed change refreshes every provider and shows `success`.
+ */
+async function changeThroughForm(
+  scope: ActionScope,
+  title: string,
+  fields: Parameters<typeof showFormDialog>[1],
+  options: { intro?: string; saveLabel: string },
+  action: (values: FormResult) => Promise<unknown>,
+  success: string,
+): Promise<void> {
+  const saved = await showFormDialog(title, fields, { ...options, onSave: action });
+  if (saved === undefined) return;
+  bumpRefreshCounter(scope.access);
+  showSnack(scope.view, success);
+}
+
 async function accept(scope: ActionScope) {
   await change(scope, () => bookings(scope).confirmBooking(scope.booking.id), tr('Session confirmed'));
 }
 
 async function decline(scope: ActionScope) {
-  const result = await showFormDialog(tr('Decline request'), [{ key: 'reason', label: tr('Reason') }], {
-    intro: tr('The family is refunded in full.'),
-    saveLabel: tr('Decline'),
-  });
-  if (result === undefined || !scope.view.mounted) return;
-  await change(
+  await changeThroughForm(
     scope,
-    () => bookings(scope).declineBooking(scope.booking.id, result.text('reason')),
+    tr('Decline request'),
+    [{ key: 'reason', label: tr('Reason') }],
+    { intro: tr('The family is refunded in full.'), saveLabel: tr('Decline') },
+    (form) => bookings(scope).declineBooking(scope.booking.id, form.text('reason')),
     tr('Request declined'),
   );
 }
 
 async function finish(scope: ActionScope) {
-  const result = await showFormDialog(
+  await changeThroughForm(
+    scope,
     tr('Finish session'),
     [{ key: 'notes', label: tr('Session notes'), kind: FieldKind.multiline }],
     { saveLabel: tr('Mark as done') },
-  );
-  if (result === undefined || !scope.view.mounted) return;
-  await change(
-    scope,
-    () => bookings(scope).completeBooking(scope.booking.id, result.text('notes')),
+    (form) => bookings(scope).completeBooking(scope.booking.id, form.text('notes')),
     tr('Session completed'),
   );
 }
@@ -101,15 +115,15 @@ async function reschedule(scope: ActionScope) {
 }
 
 async function cancel(scope: ActionScope) {
-  const intro = cancelPreviewText(scope.booking, scope.role, new Date(), scope.windows);
-  const result = await showFormDialog(tr('Cancel session'), [{ key: 'reason', label: tr('Reason') }], {
-    intro,
-    saveLabel: tr('Cancel session'),
-  });
-  if (result === undefined || !scope.view.mounted) return;
-  await change(
+  await changeThroughForm(
     scope,
-    () => bookings(scope).cancelBooking(scope.booking.id, result.text('reason')),
+    tr('Cancel session'),
+    [{ key: 'reason', label: tr('Reason') }],
+    {
+      intro: cancelPreviewText(scope.booking, scope.role, new Date(), scope.windows),
+      saveLabel: tr('Cancel session'),
+    },
+    (form) => bookings(scope).cancelBooking(scope.booking.id, form.text('reason')),
     tr('Session cancelled'),
   );
 }
