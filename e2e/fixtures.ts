@@ -46,11 +46,16 @@ export { expect };
 
 /**
  * Runs axe with the WCAG 2.2 A and AA rules and expects no violations, once the page's transitions
- * have ended (a dialog fading in is not yet its final colours).
+ * have ended (a dialog fading in is not yet its final colours); endless ones such as spinners run on.
  */
 export async function expectNoAxeViolations(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
   );
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
