@@ -73,6 +73,10 @@ const TutorProfileScreen = lazyScreen(() => import('./screens/family/tutor-profi
 const BookSessionScreen = lazyScreen(() => import('./screens/family/book-session-screen'));
 const FavouriteTutorsScreen = lazyScreen(() => import('./screens/family/favourite-tutors-screen'));
 
+// Office administration screens
+const AdminTutorsTab = lazyScreen(() => import('./screens/admin/tutors/admin-tutors-tab'));
+const AdminTutorDetailScreen = lazyScreen(() => import('./screens/admin/tutors/admin-tutor-detail-screen'));
+
 // Messaging and account screens
 const StudentsScreen = lazyScreen(() => import('./screens/entry/students-screen'));
 const ConversationsScreen = lazyScreen(() => import('./screens/entry/conversations-screen'));
@@ -132,8 +136,8 @@ export const homeTabs: HomeTabs = {
       section: 'tutors',
       icon: SchoolOutlinedIcon,
       selectedIcon: SchoolIcon,
-      body: ComingSoon,
-    }, // AdminTutorsTab
+      body: AdminTutorsTab,
+    },
     {
       label: 'Centre',
       section: 'centre',
@@ -210,7 +214,7 @@ export const routeTable: readonly RouteSpec[] = [
     subjectId: queryInt(query, 'subject'),
   })), // WriteReportScreen
   route('/tutor/student/:id', ComingSoon, idArg('studentId')), // TutorStudentDetailScreen
-  route('/admin/tutor/:id', ComingSoon, idArg('tutorId')), // AdminTutorDetailScreen
+  route('/admin/tutor/:id', AdminTutorDetailScreen, idArg('tutorId')),
   route('/admin/students', StudentsScreen, () => ({ officeMode: true })),
   route('/admin/rooms', ComingSoon, noArgs), // AdminRoomsScreen
   route('/admin/classes', ComingSoon, noArgs), // AdminGroupClassesScreen

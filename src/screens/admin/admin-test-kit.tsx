@@ -1,0 +1,67 @@
+// Test support: a store on a sample business signed in as an office user, with the request log.
+
+import type { AxiosAdapter } from 'axios';
+import { createStore } from 'jotai';
+import { expect } from 'vitest';
+import { buildDemoBackend, demoAxiosAdapter, DemoBackendAdapter } from '../../backend';
+import { ApiClient } from '../../app/api/api-client';
+import { apiClientProvider } from '../../app/api/api-client-provider';
+import { TokenStore } from '../../app/api/token-store';
+import { setCurrentCurrency, setCurrentLanguageCode } from '../../app/state/locale';
+import { PreferencesStore, sharedPreferencesProvider } from '../../app/state/preferences';
+import { AuthNotifier } from '../../app/state/session';
+
+export { renderWithHosts, resetLocale } from '../family/family-test-harness';
+
+const password = 'a-test-password';
+
+/** One request the app sent: method, path below the API base, query and decoded body. */
+export interface SentRequest {
+  method: string;
+  path: string;
+  params: Record<string, unknown>;
+  body: unknown;
+}
+
+function recording(adapter: AxiosAdapter, sent: SentRequest[]): AxiosAdapter {
+  return (config) => {
+    const body = typeof config.data === 'string' && config.data !== '' ? JSON.parse(config.data) : config.data;
+    sent.push({
+      method: (config.method ?? 'get').toUpperCase(),
+      path: config.url ?? '',
+      params: { ...(config.params as Record<string, unknown> | undefined) },
+      body,
+    });
+    return adapter(config);
+  };
+}
+
+/**
+ * A store on the sample business of the language, signed in as the sample user of the role
+ * ("admin" or "staff"), and the log of the requests sent after the sign-in.
+ */
+export async function officeStore(role: 'admin' | 'staff', language: 'en' | 'id' = 'en') {
+  setCurrentLanguageCode(language);
+  setCurrentCurrency(language === 'en' ? 'USD' : 'IDR');
+  const backend = buildDemoBackend({ demoPassword: password });
+  backend.switchLocale(language);
+  const sent: SentRequest[] = [];
+  const store = createStore();
+  store.set(
+    apiClientProvider,
+    new ApiClient({
+      baseURL: 'http://localhost:8000/api/v1',
+      adapter: recording(demoAxiosAdapter(new DemoBackendAdapter(backend)), sent),
+      tokenStore: new TokenStore(null),
+    }),
+  );
+  store.set(sharedPreferencesProvider, PreferencesStore.load(null));
+  expect(await new AuthNotifier(store).signIn(role, password)).toBe('signedIn');
+  sent.length = 0;
+  return { store, backend, sent };
+}
+
+/** The requests of one method and path. */
+export function requestsTo(sent: readonly SentRequest[], method: string, path: string): SentRequest[] {
+  return sent.filter((request) => request.method === method && request.path === path);
+}
