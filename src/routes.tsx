@@ -76,6 +76,9 @@ const FavouriteTutorsScreen = lazyScreen(() => import('./screens/family/favourit
 // Office administration screens
 const AdminTutorsTab = lazyScreen(() => import('./screens/admin/tutors/admin-tutors-tab'));
 const AdminTutorDetailScreen = lazyScreen(() => import('./screens/admin/tutors/admin-tutor-detail-screen'));
+const AdminPaymentsScreen = lazyScreen(() => import('./screens/admin/money/admin-payments-screen'));
+const AdminPayoutsScreen = lazyScreen(() => import('./screens/admin/money/admin-payouts-screen'));
+const AdminCouponsScreen = lazyScreen(() => import('./screens/admin/money/admin-coupons-screen'));
 
 // Messaging and account screens
 const StudentsScreen = lazyScreen(() => import('./screens/entry/students-screen'));
@@ -221,9 +224,9 @@ export const routeTable: readonly RouteSpec[] = [
   route('/admin/exams', ComingSoon, noArgs), // AdminExamsScreen
   route('/admin/exams/new', ComingSoon, () => ({ examId: null })), // ExamEditorScreen
   route('/admin/exams/:id', ComingSoon, idArg('examId')), // ExamEditorScreen
-  route('/admin/payments', ComingSoon, noArgs), // AdminPaymentsScreen
-  route('/admin/payouts', ComingSoon, noArgs), // AdminPayoutsScreen
-  route('/admin/coupons', ComingSoon, noArgs), // AdminCouponsScreen
+  route('/admin/payments', AdminPaymentsScreen, noArgs),
+  route('/admin/payouts', AdminPayoutsScreen, noArgs),
+  route('/admin/coupons', AdminCouponsScreen, noArgs),
   route('/admin/pricing', ComingSoon, noArgs), // AdminPackagesSubjectsScreen
   route('/admin/reviews', ComingSoon, noArgs), // ReviewModerationScreen
   route('/admin/reports', ComingSoon, noArgs), // AdminReportsScreen

@@ -25,7 +25,8 @@ export interface SentRequest {
 
 function recording(adapter: AxiosAdapter, sent: SentRequest[]): AxiosAdapter {
   return (config) => {
-    const body = typeof config.data === 'string' && config.data !== '' ? JSON.parse(config.data) : config.data;
+    const body =
+      typeof config.data === 'string' && config.data !== '' ? JSON.parse(config.data) : config.data;
     sent.push({
       method: (config.method ?? 'get').toUpperCase(),
       path: config.url ?? '',

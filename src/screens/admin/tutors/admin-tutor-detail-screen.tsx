@@ -146,7 +146,8 @@ export default function AdminTutorDetailScreen({ tutorId }: { tutorId: number })
         onRetry={() => store.set(adminTutorsProvider(''))}
         builder={(list) => {
           const tutor = list.find((candidate) => candidate.id === tutorId);
-          if (tutor === undefined) return <Typography sx={{ textAlign: 'center' }}>{tr('Not found')}</Typography>;
+          if (tutor === undefined)
+            return <Typography sx={{ textAlign: 'center' }}>{tr('Not found')}</Typography>;
           return (
             <>
               <TutorSummary tutor={tutor} subjects={catalogue} />
