@@ -79,6 +79,8 @@ const AdminTutorDetailScreen = lazyScreen(() => import('./screens/admin/tutors/a
 const AdminPaymentsScreen = lazyScreen(() => import('./screens/admin/money/admin-payments-screen'));
 const AdminPayoutsScreen = lazyScreen(() => import('./screens/admin/money/admin-payouts-screen'));
 const AdminCouponsScreen = lazyScreen(() => import('./screens/admin/money/admin-coupons-screen'));
+const ReviewModerationScreen = lazyScreen(() => import('./screens/admin/reviews/review-moderation-screen'));
+const AdminReportsScreen = lazyScreen(() => import('./screens/admin/reports/admin-reports-screen'));
 
 // Messaging and account screens
 const StudentsScreen = lazyScreen(() => import('./screens/entry/students-screen'));
@@ -228,8 +230,8 @@ export const routeTable: readonly RouteSpec[] = [
   route('/admin/payouts', AdminPayoutsScreen, noArgs),
   route('/admin/coupons', AdminCouponsScreen, noArgs),
   route('/admin/pricing', ComingSoon, noArgs), // AdminPackagesSubjectsScreen
-  route('/admin/reviews', ComingSoon, noArgs), // ReviewModerationScreen
-  route('/admin/reports', ComingSoon, noArgs), // AdminReportsScreen
+  route('/admin/reviews', ReviewModerationScreen, noArgs),
+  route('/admin/reports', AdminReportsScreen, noArgs),
   route('/admin/broadcast', ComingSoon, noArgs), // BroadcastScreen
   route('/admin/pages', ComingSoon, noArgs), // AdminPagesScreen
   route('/search', ComingSoon, noArgs), // AdminSearchScreen
