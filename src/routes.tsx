@@ -81,6 +81,9 @@ const AdminPayoutsScreen = lazyScreen(() => import('./screens/admin/money/admin-
 const AdminCouponsScreen = lazyScreen(() => import('./screens/admin/money/admin-coupons-screen'));
 const ReviewModerationScreen = lazyScreen(() => import('./screens/admin/reviews/review-moderation-screen'));
 const AdminReportsScreen = lazyScreen(() => import('./screens/admin/reports/admin-reports-screen'));
+const TeamAccountsScreen = lazyScreen(() => import('./screens/admin/team/team-accounts-screen'));
+const RolePermissionsScreen = lazyScreen(() => import('./screens/admin/team/role-permissions-screen'));
+const AuditLogScreen = lazyScreen(() => import('./screens/admin/team/audit-log-screen'));
 
 // Messaging and account screens
 const StudentsScreen = lazyScreen(() => import('./screens/entry/students-screen'));
@@ -235,9 +238,9 @@ export const routeTable: readonly RouteSpec[] = [
   route('/admin/broadcast', ComingSoon, noArgs), // BroadcastScreen
   route('/admin/pages', ComingSoon, noArgs), // AdminPagesScreen
   route('/search', ComingSoon, noArgs), // AdminSearchScreen
-  route('/users', ComingSoon, noArgs), // TeamAccountsScreen
-  route('/permissions', ComingSoon, noArgs), // RolePermissionsScreen
-  route('/audit', ComingSoon, noArgs), // AuditLogScreen
+  route('/users', TeamAccountsScreen, noArgs),
+  route('/permissions', RolePermissionsScreen, noArgs),
+  route('/audit', AuditLogScreen, noArgs),
   route('/business-profile', ComingSoon, noArgs), // BusinessProfileEditor
   route('/notifications', NotificationsScreen, noArgs),
   route('/tickets', SupportTicketsScreen, noArgs),

@@ -39,13 +39,18 @@ function recording(adapter: AxiosAdapter, sent: SentRequest[]): AxiosAdapter {
 
 /**
  * A store on the sample business of the language, signed in as the sample user of the role
- * ("admin" or "staff"), and the log of the requests sent after the sign-in.
+ * ("admin" or "staff", with the front desk's sections when given), and the log of the requests
+ * sent after the sign-in.
  */
-export async function officeStore(role: 'admin' | 'staff', language: 'en' | 'id' = 'en') {
+export async function officeStore(
+  role: 'admin' | 'staff',
+  { language = 'en', staffSections }: { language?: 'en' | 'id'; staffSections?: string[] } = {},
+) {
   setCurrentLanguageCode(language);
   setCurrentCurrency(language === 'en' ? 'USD' : 'IDR');
   const backend = buildDemoBackend({ demoPassword: password });
   backend.switchLocale(language);
+  if (staffSections !== undefined) backend.store.staffSections = staffSections;
   const sent: SentRequest[] = [];
   const store = createStore();
   store.set(
