@@ -84,6 +84,10 @@ const AdminReportsScreen = lazyScreen(() => import('./screens/admin/reports/admi
 const TeamAccountsScreen = lazyScreen(() => import('./screens/admin/team/team-accounts-screen'));
 const RolePermissionsScreen = lazyScreen(() => import('./screens/admin/team/role-permissions-screen'));
 const AuditLogScreen = lazyScreen(() => import('./screens/admin/team/audit-log-screen'));
+const BusinessProfileEditor = lazyScreen(() => import('./screens/admin/business/business-profile-editor'));
+const AdminPagesScreen = lazyScreen(() => import('./screens/admin/business/admin-pages-screen'));
+const AdminSearchScreen = lazyScreen(() => import('./screens/admin/search/admin-search-screen'));
+const BroadcastScreen = lazyScreen(() => import('./screens/admin/broadcast/broadcast-screen'));
 
 // Messaging and account screens
 const StudentsScreen = lazyScreen(() => import('./screens/entry/students-screen'));
@@ -235,13 +239,13 @@ export const routeTable: readonly RouteSpec[] = [
   route('/admin/pricing', ComingSoon, noArgs), // AdminPackagesSubjectsScreen
   route('/admin/reviews', ReviewModerationScreen, noArgs),
   route('/admin/reports', AdminReportsScreen, noArgs),
-  route('/admin/broadcast', ComingSoon, noArgs), // BroadcastScreen
-  route('/admin/pages', ComingSoon, noArgs), // AdminPagesScreen
-  route('/search', ComingSoon, noArgs), // AdminSearchScreen
+  route('/admin/broadcast', BroadcastScreen, noArgs),
+  route('/admin/pages', AdminPagesScreen, noArgs),
+  route('/search', AdminSearchScreen, noArgs),
   route('/users', TeamAccountsScreen, noArgs),
   route('/permissions', RolePermissionsScreen, noArgs),
   route('/audit', AuditLogScreen, noArgs),
-  route('/business-profile', ComingSoon, noArgs), // BusinessProfileEditor
+  route('/business-profile', BusinessProfileEditor, noArgs),
   route('/notifications', NotificationsScreen, noArgs),
   route('/tickets', SupportTicketsScreen, noArgs),
   route('/tickets/:id', TicketDetailScreen, idArg('ticketId')),
