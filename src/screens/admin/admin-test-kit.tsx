@@ -7,9 +7,9 @@ import { buildDemoBackend, demoAxiosAdapter, DemoBackendAdapter } from '../../ba
 import { ApiClient } from '../../app/api/api-client';
 import { apiClientProvider } from '../../app/api/api-client-provider';
 import { TokenStore } from '../../app/api/token-store';
-import { setCurrentCurrency, setCurrentLanguageCode } from '../../app/state/locale';
 import { PreferencesStore, sharedPreferencesProvider } from '../../app/state/preferences';
 import { AuthNotifier } from '../../app/state/session';
+import { sampleDataLocaleProvider, settingsProvider } from '../../app/state/settings';
 
 export { renderWithHosts, resetLocale } from '../family/family-test-harness';
 
@@ -46,11 +46,7 @@ export async function officeStore(
   role: 'admin' | 'staff',
   { language = 'en', staffSections }: { language?: 'en' | 'id'; staffSections?: string[] } = {},
 ) {
-  setCurrentLanguageCode(language);
-  setCurrentCurrency(language === 'en' ? 'USD' : 'IDR');
   const backend = buildDemoBackend({ demoPassword: password });
-  backend.switchLocale(language);
-  if (staffSections !== undefined) backend.store.staffSections = staffSections;
   const sent: SentRequest[] = [];
   const store = createStore();
   store.set(
@@ -61,7 +57,13 @@ export async function officeStore(
       tokenStore: new TokenStore(null),
     }),
   );
-  store.set(sharedPreferencesProvider, PreferencesStore.load(null));
+  // The stored language is what the settings apply (language code, currency and sample business).
+  const preferences = PreferencesStore.load(null);
+  await preferences.setString('settings_language', language);
+  store.set(sharedPreferencesProvider, preferences);
+  store.set(sampleDataLocaleProvider, { switchLocale: (code: string) => backend.switchLocale(code) });
+  store.get(settingsProvider);
+  if (staffSections !== undefined) backend.store.staffSections = staffSections;
   expect(await new AuthNotifier(store).signIn(role, password)).toBe('signedIn');
   sent.length = 0;
   return { store, backend, sent };
