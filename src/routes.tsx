@@ -123,6 +123,22 @@ const TutorStudentDetailScreen = lazyScreen(
   () => import('./screens/learning/tutor-students/tutor-student-detail-screen'),
 );
 
+// Office administration screens
+const AdminTutorsTab = lazyScreen(() => import('./screens/admin/tutors/admin-tutors-tab'));
+const AdminTutorDetailScreen = lazyScreen(() => import('./screens/admin/tutors/admin-tutor-detail-screen'));
+const AdminPaymentsScreen = lazyScreen(() => import('./screens/admin/money/admin-payments-screen'));
+const AdminPayoutsScreen = lazyScreen(() => import('./screens/admin/money/admin-payouts-screen'));
+const AdminCouponsScreen = lazyScreen(() => import('./screens/admin/money/admin-coupons-screen'));
+const ReviewModerationScreen = lazyScreen(() => import('./screens/admin/reviews/review-moderation-screen'));
+const AdminReportsScreen = lazyScreen(() => import('./screens/admin/reports/admin-reports-screen'));
+const TeamAccountsScreen = lazyScreen(() => import('./screens/admin/team/team-accounts-screen'));
+const RolePermissionsScreen = lazyScreen(() => import('./screens/admin/team/role-permissions-screen'));
+const AuditLogScreen = lazyScreen(() => import('./screens/admin/team/audit-log-screen'));
+const BusinessProfileEditor = lazyScreen(() => import('./screens/admin/business/business-profile-editor'));
+const AdminPagesScreen = lazyScreen(() => import('./screens/admin/business/admin-pages-screen'));
+const AdminSearchScreen = lazyScreen(() => import('./screens/admin/search/admin-search-screen'));
+const BroadcastScreen = lazyScreen(() => import('./screens/admin/broadcast/broadcast-screen'));
+
 // Messaging and account screens
 const StudentsScreen = lazyScreen(() => import('./screens/account/students-screen'));
 const ConversationsScreen = lazyScreen(() => import('./screens/messaging/conversations-screen'));
@@ -182,8 +198,8 @@ export const homeTabs: HomeTabs = {
       section: 'tutors',
       icon: SchoolOutlinedIcon,
       selectedIcon: SchoolIcon,
-      body: ComingSoon,
-    }, // AdminTutorsTab
+      body: AdminTutorsTab,
+    },
     {
       label: 'Centre',
       section: 'centre',
@@ -260,26 +276,26 @@ export const routeTable: readonly RouteSpec[] = [
     subjectId: queryInt(query, 'subject'),
   })),
   route('/tutor/student/:id', TutorStudentDetailScreen, idArg('studentId')),
-  route('/admin/tutor/:id', ComingSoon, idArg('tutorId')), // AdminTutorDetailScreen
+  route('/admin/tutor/:id', AdminTutorDetailScreen, idArg('tutorId')),
   route('/admin/students', StudentsScreen, () => ({ officeMode: true })),
   route('/admin/rooms', AdminRoomsScreen, noArgs),
   route('/admin/classes', AdminGroupClassesScreen, noArgs),
   route('/admin/exams', AdminExamsScreen, noArgs),
   route('/admin/exams/new', ExamEditorScreen, () => ({ examId: null })),
   route('/admin/exams/:id', ExamEditorScreen, idArg('examId')),
-  route('/admin/payments', ComingSoon, noArgs), // AdminPaymentsScreen
-  route('/admin/payouts', ComingSoon, noArgs), // AdminPayoutsScreen
-  route('/admin/coupons', ComingSoon, noArgs), // AdminCouponsScreen
+  route('/admin/payments', AdminPaymentsScreen, noArgs),
+  route('/admin/payouts', AdminPayoutsScreen, noArgs),
+  route('/admin/coupons', AdminCouponsScreen, noArgs),
   route('/admin/pricing', AdminPackagesSubjectsScreen, noArgs),
-  route('/admin/reviews', ComingSoon, noArgs), // ReviewModerationScreen
-  route('/admin/reports', ComingSoon, noArgs), // AdminReportsScreen
-  route('/admin/broadcast', ComingSoon, noArgs), // BroadcastScreen
-  route('/admin/pages', ComingSoon, noArgs), // AdminPagesScreen
-  route('/search', ComingSoon, noArgs), // AdminSearchScreen
-  route('/users', ComingSoon, noArgs), // TeamAccountsScreen
-  route('/permissions', ComingSoon, noArgs), // RolePermissionsScreen
-  route('/audit', ComingSoon, noArgs), // AuditLogScreen
-  route('/business-profile', ComingSoon, noArgs), // BusinessProfileEditor
+  route('/admin/reviews', ReviewModerationScreen, noArgs),
+  route('/admin/reports', AdminReportsScreen, noArgs),
+  route('/admin/broadcast', BroadcastScreen, noArgs),
+  route('/admin/pages', AdminPagesScreen, noArgs),
+  route('/search', AdminSearchScreen, noArgs),
+  route('/users', TeamAccountsScreen, noArgs),
+  route('/permissions', RolePermissionsScreen, noArgs),
+  route('/audit', AuditLogScreen, noArgs),
+  route('/business-profile', BusinessProfileEditor, noArgs),
   route('/notifications', NotificationsScreen, noArgs),
   route('/tickets', SupportTicketsScreen, noArgs),
   route('/tickets/:id', TicketDetailScreen, idArg('ticketId')),

@@ -2,13 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { Coupon, PlatformPolicy } from './commerce';
 
 describe('Coupon.isExpired', () => {
-  const now = new Date(2025, 4, 5, 12, 0);
+  const now = new Date(Date.UTC(2025, 4, 5, 12, 0));
   it.each([
     [undefined, false],
     ['2025-05-05T11:59:00', true],
     ['2025-05-05T12:01:00', false],
   ])('with expiry %j is %s', (expiresAt, expired) => {
     expect(Coupon.isExpired(Coupon.fromJson({ expires_at: expiresAt }), now)).toBe(expired);
+  });
+
+  it('reads the expiry as the UTC stamp the server writes', () => {
+    expect(Coupon.fromJson({ expires_at: '2025-05-05T12:00:00' }).expiresAt).toEqual(now);
   });
 });
 

@@ -95,7 +95,8 @@ export const Coupon = {
     minSpend: asInt(json.min_spend),
     maxUses: asInt(json.max_uses),
     used: asInt(json.used),
-    expiresAt: parseApiLocalDateTime(json.expires_at),
+    // The server writes a coupon's expiry as a UTC stamp.
+    expiresAt: parseApiDateTime(json.expires_at),
     active: notFalse(json.active),
   }),
   isExpired: (coupon: Coupon, now: Date = new Date()): boolean =>

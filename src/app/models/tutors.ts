@@ -120,6 +120,8 @@ export interface Tutor {
   readonly ratingCount: number;
   readonly subjects: readonly SubjectRate[];
   readonly commissionPercent: number;
+  /** The office's commission percent for this tutor; none while the tier's applies (office lists only). */
+  readonly commissionOverride: number | null;
   readonly bio: string;
   readonly availability: readonly AvailabilityWindow[];
   readonly reviews: readonly TutorReview[];
@@ -148,6 +150,10 @@ export const Tutor = {
     ratingCount: asInt(json.rating_count),
     subjects: asRecordList(json.subjects, SubjectRate.fromJson),
     commissionPercent: asDouble(json.commission_percent),
+    commissionOverride:
+      json.commission_override === undefined || json.commission_override === null
+        ? null
+        : asDouble(json.commission_override),
     bio: asText(json.bio),
     availability: asRecordList(json.availability, AvailabilityWindow.fromJson),
     reviews: asRecordList(json.reviews, TutorReview.fromJson),

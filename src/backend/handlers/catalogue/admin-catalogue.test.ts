@@ -35,6 +35,17 @@ describe('tutor administration', () => {
     expect(ids({ status: 'pending' })).toEqual([pending.id]);
   });
 
+  it('lists each tutor with its commission override, null while it follows the tier', () => {
+    const tutor = addTutor(store, { tier: 'silver' });
+    const overrides = () =>
+      (call(backend, 'GET', '/admin/tutors', { as: staff }) as { commission_override: unknown }[]).map(
+        (t) => t.commission_override,
+      );
+    expect(overrides()).toEqual([null]);
+    call(backend, 'PATCH', `/admin/tutors/${tutor.id}`, { as: staff, body: { commission_override: 12.5 } });
+    expect(overrides()).toEqual([12.5]);
+  });
+
   it('approving a tutor verifies it, notifies its user and audits every body key', () => {
     const tutor = addTutor(store, { status: 'pending', verified: false });
     const answer = call(backend, 'PATCH', `/admin/tutors/${tutor.id}`, {

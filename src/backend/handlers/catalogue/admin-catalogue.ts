@@ -1,5 +1,6 @@
 import type { DemoBackend } from '../../core/backend';
 import { DemoError } from '../../core/errors';
+import { real } from '../../core/json';
 import { officeRecordSaves } from '../../core/office-records';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
 import {
@@ -36,13 +37,16 @@ function listedValue(
   return value;
 }
 
-/** GET /admin/tutors: every tutor, or those of one status. */
+/** GET /admin/tutors: every tutor, or those of one status, each with its commission override (or null). */
 export function handleAdminListTutors(backend: DemoBackend, request: DemoRequest): DemoAnswer {
   const store = backend.store;
   const status = request.queryText('status');
   return store.tutors
     .filter((tutor) => status === '' || tutor.status === status)
-    .map((tutor) => tutorJson(store, tutor));
+    .map((tutor) => ({
+      ...tutorJson(store, tutor),
+      commission_override: tutor.commission_override === null ? null : real(tutor.commission_override),
+    }));
 }
 
 /**

@@ -1,0 +1,126 @@
+import { useState } from 'react';
+import { useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import { formatDateTime } from '../../../app/format/dates';
+import { formatMoney } from '../../../app/format/money';
+import { tr } from '../../../app/i18n/tr';
+import type { Payout } from '../../../app/models/commerce';
+import { adminPayoutsProvider } from '../../../app/state/office-providers';
+import { bumpRefreshCounter, refreshOnPull } from '../../../app/state/refresh';
+import { adminRepositoryProvider } from '../../../app/state/repository-providers';
+import { useAsyncValue } from '../../../app/state/use-async-value';
+import { AsyncListView } from '../../../app/ui/async-views';
+import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
+import { showFormDialog } from '../../../app/ui/form-dialog';
+import { runGuarded } from '../../../app/ui/run-guarded';
+import { SectionCard } from '../../../app/ui/section-card';
+import { StatusChip } from '../../../app/ui/status-chip';
+import { useViewContext } from '../../../app/ui/view-context';
+import { ScreenPage } from '../../../app/ui/screen-page';
+
+type PayoutAction = 'approve' | 'pay' | 'reject';
+
+function PayoutActions({ payout, onDecide }: { payout: Payout; onDecide: (action: PayoutAction) => void }) {
+  const named = (label: string) => `${label}: ${payout.tutorName} ${formatMoney(payout.amount)}`;
+  if (payout.status === 'requested')
+    return (
+      <>
+        <Button aria-label={named(tr('Reject'))} onClick={() => onDecide('reject')}>
+          {tr('Reject')}
+        </Button>
+        <Button variant="contained" aria-label={named(tr('Approve'))} onClick={() => onDecide('approve')}>
+          {tr('Approve')}
+        </Button>
+      </>
+    );
+  if (payout.status === 'approved')
+    return (
+      <Button
+        variant="contained"
+        startIcon={<PaymentsIcon />}
+        aria-label={named(tr('Mark as paid'))}
+        onClick={() => onDecide('pay')}
+      >
+        {tr('Mark as paid')}
+      </Button>
+    );
+  return null;
+}
+
+/** The tutors' payout requests: approve, reject with a reason, record as paid. */
+export default function AdminPayoutsScreen() {
+  const [status, setStatus] = useState('');
+  const payouts = useAsyncValue(adminPayoutsProvider(status));
+  const store = useStore();
+  const context = useViewContext();
+  const filters = new Map([
+    ['', tr('All')],
+    ['requested', tr('Requested')],
+    ['approved', tr('Approved')],
+    ['paid', tr('Paid')],
+    ['rejected', tr('Rejected')],
+  ]);
+
+  const applyPayoutDecision = async (payout: Payout, action: PayoutAction) => {
+    let note = '';
+    if (action === 'reject') {
+      const form = await showFormDialog(tr('Reject payout'), [{ key: 'note', label: tr('Reason') }], {
+        saveLabel: tr('Reject'),
+      });
+      if (form === undefined || !context.mounted) return;
+      note = form.text('note');
+    }
+    const repository = store.get(adminRepositoryProvider);
+    if (
+      await runGuarded(context, () => repository.decidePayout(payout.id, action, note), tr('Payout updated'))
+    )
+      bumpRefreshCounter(store);
+  };
+
+  return (
+    <ScreenPage title={tr('Tutor payouts')} padding={0}>
+      <Box sx={{ pt: '8px' }}>
+        <FilterChipsRow options={filters} selected={status} onSelected={setStatus} />
+      </Box>
+      <Box sx={{ p: '12px' }}>
+        <AsyncListView
+          value={payouts}
+          onRetry={() => store.set(adminPayoutsProvider(status))}
+          onRefresh={() => refreshOnPull(store)}
+          emptyText={tr('No payouts here')}
+          emptyIcon={<PaymentsIcon />}
+          builder={(list) =>
+            list.map((payout) => (
+              <Box key={payout.id} sx={{ mb: '8px' }}>
+                <SectionCard>
+                  <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
+                    <Typography sx={{ flex: 1, fontWeight: 800, overflowWrap: 'anywhere' }}>
+                      {payout.tutorName}
+                    </Typography>
+                    <Typography sx={{ fontWeight: 800, fontSize: 16 }}>
+                      {formatMoney(payout.amount)}
+                    </Typography>
+                  </Box>
+                  <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+                    {`${payout.account} · ${formatDateTime(payout.requestedAt)}`}
+                  </Typography>
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '6px' }}>
+                    <StatusChip status={payout.status} />
+                    <Box sx={{ flex: 1 }} />
+                    <PayoutActions
+                      payout={payout}
+                      onDecide={(action) => void applyPayoutDecision(payout, action)}
+                    />
+                  </Box>
+                </SectionCard>
+              </Box>
+            ))
+          }
+        />
+      </Box>
+    </ScreenPage>
+  );
+}

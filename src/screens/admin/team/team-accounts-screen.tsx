@@ -1,0 +1,210 @@
+import { useState, type MouseEvent } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Typography from '@mui/material/Typography';
+import InboxIcon from '@mui/icons-material/Inbox';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import { statusLabel } from '../../../app/i18n/labels';
+import { tr } from '../../../app/i18n/tr';
+import type { StaffAccount } from '../../../app/models/accounts';
+import { AppUser } from '../../../app/models/app-user';
+import { staffAccountsProvider } from '../../../app/state/providers';
+import { bumpRefreshCounter } from '../../../app/state/refresh';
+import { accountsRepositoryProvider } from '../../../app/state/repository-providers';
+import { currentUserProvider } from '../../../app/state/session';
+import { useAsyncValue } from '../../../app/state/use-async-value';
+import { AsyncListView } from '../../../app/ui/async-views';
+import { FieldKind } from '../../../app/ui/form-field';
+import { showFormDialog } from '../../../app/ui/form-dialog';
+import { runGuarded } from '../../../app/ui/run-guarded';
+import { StatusChip } from '../../../app/ui/status-chip';
+import { useViewContext } from '../../../app/ui/view-context';
+import { ScreenPage } from '../../../app/ui/screen-page';
+import { avatarLetter } from './audit-actor';
+
+type AccountAction = 'role' | 'toggle' | 'password';
+
+const ROLE_VALUES = ['staff', 'tutor', 'parent', 'student', 'admin'];
+
+function roleOptions(): ReadonlyMap<string, string> {
+  return new Map(ROLE_VALUES.map((role) => [role, statusLabel(role)]));
+}
+
+function AccountMenu({
+  account,
+  own,
+  onAction,
+}: {
+  account: StaffAccount;
+  own: boolean;
+  onAction: (action: AccountAction) => void;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = (action: AccountAction) => {
+    setAnchor(null);
+    onAction(action);
+  };
+  return (
+    <>
+      <IconButton
+        aria-label={`${tr('Actions')}: ${account.username}`}
+        aria-haspopup="menu"
+        onClick={(event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget)}
+      >
+        <MoreVertIcon />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem disabled={own} onClick={() => choose('role')}>
+          {tr('Change role')}
+        </MenuItem>
+        <MenuItem disabled={own} onClick={() => choose('toggle')}>
+          {account.active ? tr('Disable') : tr('Enable')}
+        </MenuItem>
+        <MenuItem onClick={() => choose('password')}>{tr('Reset password')}</MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+function AccountRow({
+  account,
+  viewer,
+  onAction,
+}: {
+  account: StaffAccount;
+  viewer: AppUser | null;
+  onAction: (action: AccountAction) => void;
+}) {
+  const owner = viewer !== null && AppUser.isAdmin(viewer);
+  return (
+    <Card
+      component="li"
+      elevation={1}
+      sx={{ display: 'flex', alignItems: 'center', gap: '14px', p: '12px 14px', mb: '8px' }}
+    >
+      <Avatar aria-hidden>{avatarLetter(account.fullName)}</Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>{account.fullName}</Typography>
+        <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+          {`${account.username} · ${statusLabel(account.role)}`}
+          <br />
+          {account.email}
+        </Typography>
+      </Box>
+      {account.active ? (
+        <StatusChip status="active" label={tr('Active')} />
+      ) : (
+        <StatusChip status="suspended" label={tr('Disabled')} />
+      )}
+      {owner && <AccountMenu account={account} own={account.id === viewer.id} onAction={onAction} />}
+    </Card>
+  );
+}
+
+/** Every account of the business; the owner adds accounts and changes roles, access and passwords. */
+export default function TeamAccountsScreen() {
+  const viewer = useAtomValue(currentUserProvider);
+  const accounts = useAsyncValue(staffAccountsProvider);
+  const store = useStore();
+  const context = useViewContext();
+  const owner = viewer !== null && AppUser.isAdmin(viewer);
+
+  const update = async (
+    account: StaffAccount,
+    change: Record<string, unknown>,
+    success: string,
+    refresh: boolean,
+  ) => {
+    const repository = store.get(accountsRepositoryProvider);
+    if ((await runGuarded(context, () => repository.updateUser(account.id, change), success)) && refresh)
+      bumpRefreshCounter(store);
+  };
+
+  const addTeamUser = async () => {
+    const form = await showFormDialog(tr('Add user'), [
+      { key: 'full_name', label: tr('Full name'), required: true },
+      { key: 'username', label: tr('Username'), required: true },
+      {
+        key: 'role',
+        label: tr('Role'),
+        kind: FieldKind.select,
+        initialText: 'staff',
+        options: roleOptions(),
+      },
+      { key: 'email', label: tr('Email'), kind: FieldKind.email, required: true },
+      { key: 'phone', label: tr('Phone'), kind: FieldKind.phone },
+      { key: 'password', label: tr('Password (min 6)'), kind: FieldKind.password, required: true },
+    ]);
+    if (form === undefined || !context.mounted) return;
+    const fields = Object.fromEntries(form.values);
+    const repository = store.get(accountsRepositoryProvider);
+    if (await runGuarded(context, () => repository.createUser(fields), tr('User added')))
+      bumpRefreshCounter(store);
+  };
+
+  const handleAccountAction = async (account: StaffAccount, action: AccountAction) => {
+    if (action === 'toggle') {
+      await update(account, { is_active: !account.active }, tr('Saved'), true);
+      return;
+    }
+    if (action === 'role') {
+      const form = await showFormDialog(tr('Change role'), [
+        {
+          key: 'role',
+          label: tr('Role'),
+          kind: FieldKind.select,
+          initialText: account.role,
+          options: roleOptions(),
+        },
+      ]);
+      if (form === undefined || !context.mounted) return;
+      await update(account, { role: form.text('role') }, tr('Saved'), true);
+      return;
+    }
+    const form = await showFormDialog(tr('Reset password'), [
+      { key: 'password', label: tr('New password (min 6)'), kind: FieldKind.password, required: true },
+    ]);
+    if (form === undefined || !context.mounted) return;
+    await update(account, { password: form.text('password') }, tr('Password changed'), false);
+  };
+
+  return (
+    <ScreenPage
+      title={tr('Team and accounts')}
+      fab={
+        owner && (
+          <Fab variant="extended" color="primary" onClick={() => void addTeamUser()}>
+            <PersonAddIcon sx={{ mr: 1 }} />
+            {tr('Add user')}
+          </Fab>
+        )
+      }
+    >
+      <AsyncListView
+        value={accounts}
+        onRetry={() => store.set(staffAccountsProvider)}
+        onRefresh={async () => store.set(staffAccountsProvider)}
+        emptyIcon={<InboxIcon />}
+        builder={(list) => (
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {list.map((account) => (
+              <AccountRow
+                key={account.id}
+                account={account}
+                viewer={viewer}
+                onAction={(action) => void handleAccountAction(account, action)}
+              />
+            ))}
+          </Box>
+        )}
+      />
+    </ScreenPage>
+  );
+}
