@@ -55,8 +55,6 @@ const idArg =
   ({ params }: PageLocation) =>
     ({ [name]: pathId(params.id) }) as Record<K, number>;
 
-// Screens that are not built yet show a plain "Coming soon" page.
-const ComingSoon = lazyScreen(() => import('./app/ui/coming-soon-page'));
 const OnboardingScreen = lazyScreen(() => import('./screens/sign-in/onboarding-screen'));
 const SignInScreen = lazyScreen(() => import('./screens/sign-in/sign-in-screen'));
 const TwoFactorScreen = lazyScreen(() => import('./screens/sign-in/two-factor-screen'));
@@ -156,7 +154,6 @@ const ChangePasswordScreen = lazyScreen(() => import('./screens/account/change-p
 
 /** Starts loading the screens of the entry pages, so they are ready when the splash gives way. */
 export function preloadEntryScreens(): void {
-  void ComingSoon.preload();
   void OnboardingScreen.preload();
   void SignInScreen.preload();
   void HomeShell.preload();

@@ -1,20 +1,10 @@
 import { Component, type ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
-import { LanguageToggle } from './language-toggle';
 import { ScreenPage, type ScreenPageProps } from './screen-page';
 
 /** A page with a centred message. */
 function PlainPage(props: Pick<ScreenPageProps, 'title' | 'actions' | 'children'>) {
   return <ScreenPage {...props} padding={32} centred />;
-}
-
-/** Stands in for a screen that is not built yet; the language can be switched from it. */
-export function ComingSoonPage() {
-  return (
-    <PlainPage title="Coming soon" actions={<LanguageToggle />}>
-      <Typography>This page is coming soon.</Typography>
-    </PlainPage>
-  );
 }
 
 export function NotFoundPage({ path }: { path: string }) {
