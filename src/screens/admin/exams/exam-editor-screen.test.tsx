@@ -32,7 +32,8 @@ describe('ExamEditorScreen', () => {
     await user.paste(lines);
     await user.click(within(dialog).getByRole('button', { name: 'Import' }));
     expect(await screen.findByText('2 questions imported')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Questions (2)' })).toBeTruthy();
+    // The dialog's closing transition keeps the page hidden for a moment.
+    expect(await screen.findByRole('heading', { name: 'Questions (2)' })).toBeTruthy();
     const second = screen.getByRole('group', { name: '2.' });
     expect((within(second).getByRole('textbox', { name: 'Question' }) as HTMLInputElement).value).toBe(
       '1,000+1?',

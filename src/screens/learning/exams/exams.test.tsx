@@ -49,7 +49,8 @@ describe('taking a try-out', () => {
     await renderPages(store, routeTable, `/exams/${exam.id}/take?student=${child.id}`);
     await pageTitle(String(exam.title));
     const user = userEvent.setup();
-    expect(screen.getByRole('button', { name: 'Back' }).hasAttribute('disabled')).toBe(true);
+    // The question bar's Back, not the title bar's arrow of the same name.
+    expect(screen.getByText('Back', { selector: 'button' }).hasAttribute('disabled')).toBe(true);
     for (const [index, question] of exam.questions.entries()) {
       await screen.findByText(`Question ${index + 1} of ${exam.questions.length}`);
       const options = within(screen.getByRole('radiogroup')).getAllByRole('radio');
