@@ -74,37 +74,40 @@ export const STAFF_DEFAULT_SECTIONS: readonly string[] = [
 
 type Container = unknown[] | Map<unknown, unknown>;
 
+/** Sets an own field; "__proto__" is defined as a field too, never as the prototype. */
+function setField(target: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__')
+    Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+  else target[key] = value;
+}
+
 /** A copy of a stored value with every list, map and plain object copied; date-times and reals are immutable and shared. */
 function copyContainers<T>(value: T): T {
+  if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) return value.map(copyContainers) as T;
   if (value instanceof Map)
     return new Map(
       [...(value as Map<unknown, unknown>)].map(([key, item]) => [key, copyContainers(item)]),
     ) as T;
-  if (isPlainObject(value)) {
-    const copy = Object.create(Object.getPrototypeOf(value) as object | null) as Record<string, unknown>;
-    for (const key of Object.keys(value))
-      Object.defineProperty(copy, key, {
-        value: copyContainers(value[key]),
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
-    return copy as T;
+  if (!isPlainObject(value)) return value;
+  const copy: Record<string, unknown> =
+    Object.getPrototypeOf(value) === null ? Object.create(null) : { ...value };
+  for (const key in value) {
+    const item = value[key];
+    if (Object.getPrototypeOf(value) === null || (typeof item === 'object' && item !== null))
+      setField(copy, key, copyContainers(item));
   }
-  return value;
+  return copy as T;
 }
 
 /** Gives a record object back the fields of its copy, keeping the object itself. */
 function restoreRecord(record: Record<string, unknown>, saved: Record<string, unknown>): void {
-  for (const key of Object.keys(record)) if (!Object.hasOwn(saved, key)) Reflect.deleteProperty(record, key);
-  for (const key of Object.keys(saved))
-    Object.defineProperty(record, key, {
-      value: saved[key],
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    });
+  const keys = Object.keys(saved);
+  const current = Object.keys(record);
+  // A field removed or added in between: set them all again, so the fields keep their order.
+  if (current.length !== keys.length || current.some((key, index) => key !== keys[index]))
+    for (const key of current) Reflect.deleteProperty(record, key);
+  for (const key of keys) setField(record, key, saved[key]);
 }
 
 /** Puts a list back as it was: the same record objects in the same order, each with its saved fields. */
