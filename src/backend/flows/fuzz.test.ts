@@ -183,9 +183,89 @@ const value: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => ({
     fc.dictionary(fc.constantFrom(...KEYS), tie('value'), { maxKeys: 4 }),
   ),
 })).value;
+// Values a handler takes, so that a body with a few odd values among them gets past the first checks.
+const question = { text: 'Two plus two?', options: ['3', '4'], answer_index: 1, points: 1 };
+const PLAUSIBLE: Readonly<Record<string, unknown>> = {
+  student_id: 1,
+  tutor_id: 1,
+  subject_id: 1,
+  booking_id: 1,
+  room_id: 1,
+  exam_id: 1,
+  start_at: '2026-06-10T10:00:00',
+  date: '2026-06-10',
+  date_from: '2026-06-10',
+  date_to: '2026-06-12',
+  due_at: '2026-06-12T18:00:00',
+  expires_at: '2026-12-31T00:00:00',
+  duration_min: 60,
+  mode: 'online',
+  repeat_weeks: 2,
+  use_credits: false,
+  hourly_rate: 150000,
+  travel_fee: 20000,
+  commission_override: 20,
+  tier: 'gold',
+  status: 'active',
+  action: 'approve',
+  amount: 100000,
+  method: 'qris',
+  simulate: 'success',
+  rating: 5,
+  value: 10,
+  kind: 'percent',
+  min_spend: 0,
+  max_uses: 10,
+  active: true,
+  sessions: 4,
+  discount_percent: 10,
+  valid_days: 90,
+  sessions_per_week: 1,
+  capacity: 4,
+  weekday: 2,
+  start_min: 600,
+  end_min: 720,
+  price_per_student: 50000,
+  questions: [question],
+  options: ['3', '4'],
+  answer_index: 1,
+  points: 1,
+  pass_score: 70,
+  answers: { '1': 1 },
+  seconds_used: 60,
+  score: 80,
+  username: 'fuzzer',
+  password: 'secret1',
+  email: 'fuzzer@mail.example',
+  new_password: 'secret2',
+  enabled: true,
+  sections: ['dashboard'],
+  is_active: true,
+  role: 'parent',
+  modes: ['online'],
+  levels: ['SMA'],
+  subject_ids: [1],
+  years_experience: 3,
+  colour: '#4f46e5',
+};
+const plausibleBody = fc
+  .uniqueArray(fc.constantFrom(...KEYS), { maxLength: 24 })
+  .chain((keys) =>
+    fc
+      .tuple(
+        ...keys.map((key) =>
+          fc.oneof(
+            { weight: 3, arbitrary: fc.constant(PLAUSIBLE[key] ?? 'Some text') },
+            { weight: 1, arbitrary: value },
+          ),
+        ),
+      )
+      .map((values) => Object.fromEntries(keys.map((key, index) => [key, values[index]]))),
+  );
 const body = fc.oneof(
+  { weight: 3, arbitrary: plausibleBody },
   fc.dictionary(fc.constantFrom(...KEYS), value, { maxKeys: 8 }),
-  fc.array(fc.dictionary(fc.constantFrom(...KEYS), value, { maxKeys: 4 }), { maxLength: 3 }),
+  fc.array(plausibleBody, { maxLength: 3 }),
   leaf,
 );
 const query = fc.dictionary(fc.constantFrom(...QUERY_KEYS), oddText, { maxKeys: 4 });
