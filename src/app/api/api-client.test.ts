@@ -155,6 +155,34 @@ describe('ApiClient token refresh', () => {
     expect(sessionLost).not.toHaveBeenCalled();
   });
 
+  it('repeats a request whose 401 comes after the refresh with the new token, refreshing no more', async () => {
+    // The server retires a refresh token once used, so a second refresh would end the session.
+    let current = { access: 'a1', refresh: 'r1' };
+    let renewed = (): void => {};
+    const refreshDone = new Promise<void>((resolve) => (renewed = resolve));
+    const { client, seen, sessionLost } = await signedInClient(async (request) => {
+      if (request.path === '/auth/refresh') {
+        const body = request.body as { refresh_token?: unknown };
+        if (body.refresh_token !== current.refresh)
+          return { status: 401, body: { detail: 'Invalid refresh token' } };
+        current = { access: `${current.access}+`, refresh: `${current.refresh}+` };
+        return { body: { access_token: current.access, refresh_token: current.refresh } };
+      }
+      if (request.authorization === 'Bearer a1') {
+        if (request.path === '/slow') await refreshDone;
+        return unauthorized;
+      }
+      if (request.authorization !== `Bearer ${current.access}`) return unauthorized;
+      renewed();
+      return { body: { path: request.path } };
+    });
+    current = { access: 'expired', refresh: 'r1' };
+    const answers = await Promise.all([client.get('/slow'), client.get('/fast')]);
+    expect(answers).toEqual([{ path: '/slow' }, { path: '/fast' }]);
+    expect(paths(seen).filter((path) => path === 'POST /auth/refresh')).toHaveLength(1);
+    expect(sessionLost).not.toHaveBeenCalled();
+  });
+
   it('starts a new refresh for a later 401 once the first one has finished', async () => {
     let issued = 1;
     let validAccess = 'a1';

@@ -140,8 +140,11 @@ export class ApiClient {
       config.retried !== true;
     if (!refreshable) throw error;
 
+    // A 401 to a request sent before the tokens were renewed is repeated with the new ones: a
+    // second refresh would use up the new refresh token and end the sessions of the other requests.
+    const renewedSinceSent = config.headers.get('Authorization') !== `Bearer ${this.accessToken}`;
     try {
-      await this.sharedRefresh();
+      if (!renewedSinceSent) await this.sharedRefresh();
     } catch {
       throw error;
     }

@@ -14,6 +14,7 @@ import { bookingsRepositoryProvider } from '../state/repository-providers';
 import { PillBadge } from './badges';
 import { confirmAction } from './confirm-action';
 import { runGuarded } from './run-guarded';
+import { useSending } from './use-sending';
 import { useViewContext } from './view-context';
 
 /** A paid request waiting for the tutor, with "Accept" and "Decline"; tapping it opens the booking. */
@@ -21,6 +22,7 @@ export function BookingRequestCard({ booking }: { booking: Booking }) {
   const repository = useAtomValue(bookingsRepositoryProvider);
   const store = useStore();
   const context = useViewContext();
+  const sending = useSending();
 
   const accept = async () => {
     if (await runGuarded(context, () => repository.confirmBooking(booking.id), tr('Session confirmed')))
@@ -51,10 +53,21 @@ export function BookingRequestCard({ booking }: { booking: Booking }) {
         </Typography>
       </CardActionArea>
       <Box sx={{ display: 'flex', gap: '8px', px: '12px', pb: '12px' }}>
-        <Button variant="outlined" color="error" fullWidth onClick={() => void decline()}>
+        <Button
+          variant="outlined"
+          color="error"
+          fullWidth
+          disabled={sending.busy}
+          onClick={() => void sending.send(decline)}
+        >
           {tr('Decline')}
         </Button>
-        <Button variant="contained" fullWidth onClick={() => void accept()}>
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={sending.busy}
+          onClick={() => void sending.send(accept)}
+        >
           {tr('Accept')}
         </Button>
       </Box>

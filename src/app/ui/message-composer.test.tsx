@@ -1,10 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { MessageComposer } from './message-composer';
 
-function Composer({ onSend, busy = false }: { onSend: (text: string) => void; busy?: boolean }) {
+function Composer({ onSend, busy = false }: { onSend: (text: string) => unknown; busy?: boolean }) {
   const [text, setText] = useState('');
   return (
     <MessageComposer
@@ -29,5 +29,20 @@ describe('MessageComposer', () => {
   it('holds the send button while a send runs', () => {
     render(<Composer onSend={() => undefined} busy />);
     expect(screen.getByRole('button', { name: 'Kirim' })).toHaveProperty('disabled', true);
+  });
+
+  it('sends once for two taps in one moment and holds the button until the answer arrives', async () => {
+    let answer = (): void => {};
+    const onSend = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    render(<Composer onSend={onSend} />);
+    const send = screen.getByRole('button', { name: 'Kirim' });
+    act(() => {
+      fireEvent.click(send);
+      fireEvent.click(send);
+    });
+    expect(onSend).toHaveBeenCalledTimes(1);
+    expect(send).toHaveProperty('disabled', true);
+    await act(async () => answer());
+    expect(send).toHaveProperty('disabled', false);
   });
 });

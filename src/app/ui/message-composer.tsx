@@ -6,14 +6,18 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import SendIcon from '@mui/icons-material/Send';
 import { tr } from '../i18n/tr';
+import { useSending } from './use-sending';
 
 export interface MessageComposerProps {
   /** The box's placeholder and accessible name. */
   label: string;
   value: string;
   onChange: (value: string) => void;
-  /** Runs on the send button and on Enter in a one-line box. */
-  onSend: () => void;
+  /**
+   * Runs on the send button and on Enter in a one-line box; while the promise it gives runs, the
+   * button is held and further sends do nothing.
+   */
+  onSend: () => unknown;
   /** Holds the send button while a send runs. */
   busy?: boolean;
   /** Lets the box grow to four lines. */
@@ -34,9 +38,10 @@ export function MessageComposer({
   multiline = false,
   inline = false,
 }: MessageComposerProps) {
+  const sending = useSending();
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    onSend();
+    void sending.send(onSend);
   };
   const fields = (
     <>
@@ -53,7 +58,7 @@ export function MessageComposer({
         <span>
           <IconButton
             type="submit"
-            disabled={busy}
+            disabled={busy || sending.busy}
             aria-label={tr('Send')}
             sx={{
               bgcolor: 'primary.main',

@@ -102,16 +102,14 @@ export class DemoBackendAdapter {
     try {
       const body = await requestBodyValue(request.body);
       const { path, query } = splitUri(request.url);
-      const result = this.backend.handle(
+      const answer = this.backend.handleWritten(
         request.method.toUpperCase(),
         path,
         decodeQuery(query),
         body,
         headerValue(request.headers, 'authorization'),
       );
-      return typeof result === 'string'
-        ? response(200, CSV_TYPE, result)
-        : response(200, JSON_TYPE, writeJson(result));
+      return response(200, answer.csv ? CSV_TYPE : JSON_TYPE, answer.text);
     } catch (failure) {
       if (failure instanceof DemoError)
         return response(failure.status, JSON_TYPE, writeJson({ detail: failure.message }));

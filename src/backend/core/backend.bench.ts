@@ -15,6 +15,16 @@ describe('building the demo backend', () => {
   });
 });
 
+describe('rolling a request back', () => {
+  const backend = buildDemoBackend();
+  bench('snapshot of the records (taken around every request)', () => {
+    backend.store.snapshotRecords();
+  });
+  bench('snapshot and restore (after a refused or failed request)', () => {
+    backend.store.snapshotRecords()();
+  });
+});
+
 describe('handling requests', () => {
   const backend = buildDemoBackend();
   const authorization = `Bearer ${signIn(backend, 'parent')}`;

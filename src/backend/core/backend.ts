@@ -1,5 +1,6 @@
 import type { UserRecord } from '../records/accounts';
 import { SeededRandom } from './random';
+import { writeJson } from './json';
 import { DemoRouter, pathSegments, type DemoAnswer } from './router';
 import { SignInRecords, type TokenKind } from './sign-in-records';
 import { DemoDataStore, type StoreSettings } from './store';
@@ -25,6 +26,12 @@ function bearerToken(authorization: string | null | undefined): string | null {
     : null;
 }
 
+/** An answer as the transport sends it. */
+export interface WrittenAnswer {
+  readonly csv: boolean;
+  readonly text: string;
+}
+
 /** Fills a new, empty store with the sample business of its locale. */
 export type StoreSeeder = (store: DemoDataStore) => void;
 
@@ -45,8 +52,47 @@ export class DemoBackend {
     this.store = this.buildStore('id');
   }
 
-  /** Runs one request to its end: the handler's answer, or a thrown `DemoError`. */
+  /**
+   * Runs one request to its end: the handler's answer, or a thrown `DemoError`. A request that
+   * throws leaves every record as it was before it.
+   */
   handle(
+    method: string,
+    path: string,
+    query: QueryInput,
+    body: unknown,
+    authorization: string | null | undefined,
+  ): DemoAnswer {
+    return this.withRollback(() => this.dispatch(method, path, query, body, authorization));
+  }
+
+  /** Like `handle`, with the answer written out: CSV text, or JSON text. A failure to write it also rolls back. */
+  handleWritten(
+    method: string,
+    path: string,
+    query: QueryInput,
+    body: unknown,
+    authorization: string | null | undefined,
+  ): WrittenAnswer {
+    return this.withRollback(() => {
+      const answer = this.dispatch(method, path, query, body, authorization);
+      return typeof answer === 'string'
+        ? { csv: true, text: answer }
+        : { csv: false, text: writeJson(answer) };
+    });
+  }
+
+  private withRollback<T>(run: () => T): T {
+    const restore = this.store.snapshotRecords();
+    try {
+      return run();
+    } catch (failure) {
+      restore();
+      throw failure;
+    }
+  }
+
+  private dispatch(
     method: string,
     path: string,
     query: QueryInput,

@@ -67,4 +67,13 @@ export class SignInRecords {
     this.tokens.delete(issued.token);
     this.tokens.delete(issued.partner);
   }
+
+  /** Retires every token of the user, except the pair of `kept` when given. */
+  retireUser(userId: number, kept: string | null = null): void {
+    const keptPartner = kept === null ? null : (this.tokens.get(kept)?.partner ?? null);
+    for (const issued of [...this.tokens.values()]) {
+      if (issued.userId === userId && issued.token !== kept && issued.token !== keptPartner)
+        this.tokens.delete(issued.token);
+    }
+  }
 }

@@ -154,6 +154,33 @@ export function storedValue(value: unknown): StoredValue {
   throw new TypeError('Unexpected value in the request');
 }
 
+// Bounds of the numbers a request stores or computes with.
+
+/** The largest amount of money a request may name, in minor units. */
+export const MONEY_CEILING = 100_000_000;
+export const MINUTES_PER_DAY = 1440;
+
+/**
+ * The number when it lies from `min` to `max` (and is whole, unless `whole` is false); otherwise
+ * 422 "<label> must be between <min> and <max>", or "must be a whole number between" for a
+ * fraction where only whole numbers are taken.
+ */
+export function withinRange(value: number, min: number, max: number, label: string, whole = true): number {
+  const fraction = whole && !Number.isInteger(value) && Number.isFinite(value);
+  if (!(value >= min && value <= max) || fraction) {
+    throw new DemoError(
+      422,
+      `${label} must be ${fraction ? 'a whole number ' : ''}between ${min} and ${max}`,
+    );
+  }
+  return value;
+}
+
+/** An amount of money: whole, from `min` (0 unless given) to the money ceiling. */
+export function moneyWithin(value: number, label: string, min = 0): number {
+  return withinRange(value, min, MONEY_CEILING, label);
+}
+
 // Record conditions shared by the handlers.
 
 interface WithStatus {

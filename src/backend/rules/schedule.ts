@@ -5,6 +5,7 @@ import type { DemoDataStore } from '../core/store';
 import type { BookingRecord } from '../records/bookings';
 import type { RoomRecord } from '../records/centre';
 import type { TutorRecord } from '../records/tutors';
+import { MINUTES_PER_DAY } from '../core/toolkit';
 
 /** The session lengths that can be booked, in minutes. */
 export const SESSION_DURATIONS: readonly number[] = [30, 45, 60, 90, 120];
@@ -12,7 +13,6 @@ export const SESSION_DURATIONS: readonly number[] = [30, 45, 60, 90, 120];
 export const TEACHING_MODES: readonly string[] = ['online', 'home', 'centre'];
 const LEAD_HOURS = 2;
 const SLOT_STEP_MIN = 30;
-export const MINUTES_PER_DAY = 1440;
 export const DURATION_MESSAGE = 'Duration must be 30, 45, 60, 90 or 120 minutes';
 
 /** A booking holds its tutor, student and room while it is requested or confirmed. */

@@ -28,6 +28,7 @@ import { copyToClipboard } from '../../app/ui/clipboard';
 import { confirmAction } from '../../app/ui/confirm-action';
 import { showDialog } from '../../app/ui/modal-host';
 import { runGuarded } from '../../app/ui/run-guarded';
+import { useSending } from '../../app/ui/use-sending';
 import { SectionCard, sectionHeader } from '../../app/ui/section-card';
 import { showErrorSnack, showSnack } from '../../app/ui/show-snack';
 import { showPlainSnack } from '../../app/ui/snack-host';
@@ -124,6 +125,7 @@ export default function SecurityScreen() {
   const store = useStore();
   const auth = useAuthNotifier();
   const context = useViewContext();
+  const sending = useSending();
   if (user === null) return null;
   const repository = () => store.get(authRepositoryProvider);
 
@@ -169,7 +171,8 @@ export default function SecurityScreen() {
           trailing={
             <Switch
               checked={user.twoFactor}
-              onChange={(_event, checked) => void setTwoFactor(checked)}
+              disabled={sending.busy}
+              onChange={(_event, checked) => void sending.send(() => setTwoFactor(checked))}
               slotProps={{ input: { 'aria-label': tr('Two-step sign-in') } }}
             />
           }
@@ -201,12 +204,18 @@ export default function SecurityScreen() {
       <SectionCard>
         <Typography color="text.secondary">{tr('See everything stored about your account.')}</Typography>
         <Stack spacing="8px" sx={{ mt: '12px', alignItems: 'flex-start' }}>
-          <Button variant="outlined" startIcon={<DownloadIcon />} onClick={() => void exportData()}>
+          <Button
+            variant="outlined"
+            startIcon={<DownloadIcon />}
+            disabled={sending.busy}
+            onClick={() => void sending.send(exportData)}
+          >
             {tr('Export my data')}
           </Button>
           <Button
             startIcon={<DeleteOutlinedIcon />}
-            onClick={() => void requestDeletion()}
+            disabled={sending.busy}
+            onClick={() => void sending.send(requestDeletion)}
             sx={{ color: DELETE_RED }}
           >
             {tr('Request account deletion')}

@@ -89,12 +89,7 @@ export default function ChatScreen({ otherUserId, name }: ChatScreenProps) {
       padding={12}
       scrollRef={thread}
       bottomBar={
-        <MessageComposer
-          label={tr('Write a message')}
-          value={text}
-          onChange={setText}
-          onSend={() => void send()}
-        />
+        <MessageComposer label={tr('Write a message')} value={text} onChange={setText} onSend={send} />
       }
     >
       <AsyncValueView

@@ -17,6 +17,7 @@ import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import SupportAgentOutlinedIcon from '@mui/icons-material/SupportAgentOutlined';
 import { formatDateTime } from '../../app/format/dates';
+import { useSending } from '../../app/ui/use-sending';
 import { tr } from '../../app/i18n/tr';
 import type { AppNotification } from '../../app/models/support';
 import { notificationsProvider } from '../../app/state/providers';
@@ -89,6 +90,7 @@ export default function NotificationsScreen() {
   const reload = useSetAtom(notificationsProvider);
   const store = useStore();
   const items = page.status === 'data' ? { ...page, value: page.value.items } : page;
+  const sending = useSending();
 
   const markAllRead = async () => {
     try {
@@ -103,7 +105,7 @@ export default function NotificationsScreen() {
     <ScreenPage
       title={tr('Notifications')}
       actions={
-        <Button color="inherit" onClick={() => void markAllRead()}>
+        <Button color="inherit" disabled={sending.busy} onClick={() => void sending.send(markAllRead)}>
           {tr('Mark all read')}
         </Button>
       }

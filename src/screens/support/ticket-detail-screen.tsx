@@ -97,7 +97,7 @@ export default function TicketDetailScreen({ ticketId }: { ticketId: number }) {
             label={tr('Write a reply')}
             value={reply}
             onChange={setReply}
-            onSend={() => void sendReply()}
+            onSend={() => sendReply()}
             busy={busy}
             multiline
           />

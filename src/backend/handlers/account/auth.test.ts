@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { call, refusal, sampleUser, signIn } from '../../flows/helpers';
 import { Moment } from '../../core/datetime';
 import { buildDemoBackend, type DemoBackend } from '../../index';
+import { isEmailAddress } from './auth';
 import { addBooking } from '../../testing/marketplace-test-kit';
 
 const PASSWORD = import.meta.env.VITE_DEMO_PASSWORD as string;
@@ -89,6 +90,31 @@ describe('registration', () => {
   });
 });
 
+describe('isEmailAddress', () => {
+  it.each([
+    ['a@b.co', true],
+    ['first.last@mail.example', true],
+    ['a@b.c.d', true],
+    ['a@.b.c', true],
+    ['@b.co', false],
+    ['a@b', false],
+    ['a@b.', false],
+    ['a@.b', false],
+    ['a@b@c.d', false],
+    ['a b@c.d', false],
+    ['a@c.d\n', false],
+  ])('%j is an address: %s', (text, expected) => {
+    expect(isEmailAddress(text)).toBe(expected);
+  });
+
+  it('checks a long crafted text in linear time', () => {
+    const started = performance.now();
+    expect(isEmailAddress(`a@${'b'.repeat(100_000)}`)).toBe(false);
+    expect(isEmailAddress(`a@${'b.'.repeat(50_000)} `)).toBe(false);
+    expect(performance.now() - started).toBeLessThan(50);
+  });
+});
+
 describe('sign-in', () => {
   it('signs in by username or e-mail and writes an audit entry', () => {
     const byEmail = post('/auth/login', {
@@ -155,13 +181,20 @@ describe('sign-in', () => {
     });
   });
 
-  it('refreshes with a refresh token only, keeping the earlier tokens', () => {
+  it('refreshes with a refresh token only, retiring the presented pair', () => {
     const first = post('/auth/login', { username: 'tutor', password: PASSWORD }) as Tokens;
+    const other = signIn(backend, 'tutor');
     const second = post('/auth/refresh', { refresh_token: first.refresh_token }) as Tokens;
     expect(second.access_token).not.toBe(first.access_token);
-    expect(call(backend, 'GET', '/me', { token: first.access_token })).toMatchObject({ tutor_id: 1 });
+    expect(call(backend, 'GET', '/me', { token: second.access_token })).toMatchObject({ tutor_id: 1 });
     const invalid = { status: 401, message: 'Invalid refresh token' };
-    expect(refusal(() => post('/auth/refresh', { refresh_token: first.access_token }))).toEqual(invalid);
+    expect(refusal(() => post('/auth/refresh', { refresh_token: first.refresh_token }))).toEqual(invalid);
+    expect(refusal(() => call(backend, 'GET', '/me', { token: first.access_token }))).toEqual({
+      status: 401,
+      message: 'Not authenticated',
+    });
+    expect(call(backend, 'GET', '/me', { token: other })).toMatchObject({ tutor_id: 1 });
+    expect(refusal(() => post('/auth/refresh', { refresh_token: second.access_token }))).toEqual(invalid);
     expect(refusal(() => post('/auth/refresh', {}))).toEqual(invalid);
     sampleUser(backend, 'tutor').is_active = false;
     expect(refusal(() => post('/auth/refresh', { refresh_token: second.refresh_token }))).toEqual(invalid);
@@ -251,6 +284,45 @@ describe('password reset and change', () => {
     expect(refusal(() => post('/auth/login', { username: 'staff', password: PASSWORD }))).toMatchObject({
       status: 401,
     });
+  });
+});
+
+describe('sessions after a password change or reset', () => {
+  const signedOut = { status: 401, message: 'Not authenticated' };
+
+  it('ends every other session of the caller on a change and keeps the caller signed in', () => {
+    const caller = post('/auth/login', { username: 'staff', password: PASSWORD }) as Tokens;
+    const other = post('/auth/login', { username: 'staff', password: PASSWORD }) as Tokens;
+    const someoneElse = signIn(backend, 'admin');
+    post(
+      '/auth/change-password',
+      { current_password: PASSWORD, new_password: 'abcdef' },
+      caller.access_token,
+    );
+    expect(refusal(() => call(backend, 'GET', '/me', { token: other.access_token }))).toEqual(signedOut);
+    expect(refusal(() => post('/auth/refresh', { refresh_token: other.refresh_token }))).toMatchObject({
+      status: 401,
+    });
+    expect(call(backend, 'GET', '/me', { token: caller.access_token })).toMatchObject({ username: 'staff' });
+    expect(post('/auth/refresh', { refresh_token: caller.refresh_token })).toMatchObject({ role: 'staff' });
+    expect(call(backend, 'GET', '/me', { token: someoneElse })).toMatchObject({ username: 'admin' });
+  });
+
+  it('keeps every session after a refused change', () => {
+    const caller = signIn(backend, 'staff');
+    const other = signIn(backend, 'staff');
+    refusal(() => post('/auth/change-password', { current_password: PASSWORD, new_password: 'abc' }, caller));
+    expect(call(backend, 'GET', '/me', { token: other })).toMatchObject({ username: 'staff' });
+  });
+
+  it('ends every session of the user on a reset', () => {
+    const sessions = [signIn(backend, 'parent'), signIn(backend, 'parent')];
+    const someoneElse = signIn(backend, 'tutor');
+    post('/auth/forgot-password', { username: 'parent' });
+    post('/auth/reset-password', { username: 'parent', code: CODE, new_password: 'brand-new' });
+    for (const token of sessions)
+      expect(refusal(() => call(backend, 'GET', '/me', { token }))).toEqual(signedOut);
+    expect(call(backend, 'GET', '/me', { token: someoneElse })).toMatchObject({ username: 'tutor' });
   });
 });
 

@@ -16,7 +16,17 @@ import {
 } from '../../core/toolkit';
 import type { StudentRecord, UserRecord } from '../../records/accounts';
 
-const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+/**
+ * Name, "@", domain: no blanks, one "@", and a dot in the domain with text on both sides. Checked
+ * in one pass over the text (no pattern that backtracks).
+ */
+export function isEmailAddress(text: string): boolean {
+  const at = text.indexOf('@');
+  if (at < 1 || text.indexOf('@', at + 1) >= 0 || /\s/.test(text)) return false;
+  const domain = text.slice(at + 1);
+  const dot = domain.indexOf('.', 1);
+  return dot > 0 && dot < domain.length - 1;
+}
 const MIN_PASSWORD = 6;
 const PENDING_SIGN_IN_MINUTES = 10;
 const TAKEN = 'Username or email already registered';
@@ -74,7 +84,7 @@ function requireNewPassword(value: unknown): string {
 }
 
 function requireEmailShape(email: string): void {
-  if (!EMAIL_PATTERN.test(email)) throw new DemoError(422, 'invalid email');
+  if (!isEmailAddress(email)) throw new DemoError(422, 'invalid email');
 }
 
 /** Whether another account already signs in with one of the names (usernames and e-mails alike). */
@@ -211,10 +221,12 @@ export function handleVerifyLogin(backend: DemoBackend, request: DemoRequest): D
   return issueTokens(backend, user);
 }
 
-/** POST /auth/refresh: a new token pair for a valid refresh token. */
+/** POST /auth/refresh: a new token pair for a valid refresh token, which retires with its access token. */
 export function handleRefresh(backend: DemoBackend, request: DemoRequest): DemoAnswer {
-  const user = backend.tokenUser(textForm(requestBody(request).get('refresh_token')), 'refresh');
+  const refreshToken = textForm(requestBody(request).get('refresh_token'));
+  const user = backend.tokenUser(refreshToken, 'refresh');
   if (user === null) throw new DemoError(401, 'Invalid refresh token');
+  backend.signIns.retire(refreshToken);
   return issueTokens(backend, user);
 }
 
@@ -255,16 +267,18 @@ export function handleResetPassword(backend: DemoBackend, request: DemoRequest):
   }
   user.password_hash = hashPassword(requireNewPassword(body.get('new_password')));
   backend.signIns.pendingResets.delete(user.id);
+  backend.signIns.retireUser(user.id);
   return { ok: true };
 }
 
-/** POST /auth/change-password */
-export function handleChangePassword(_backend: DemoBackend, request: DemoRequest): DemoAnswer {
+/** POST /auth/change-password: every other session of the caller ends; the caller's own stays. */
+export function handleChangePassword(backend: DemoBackend, request: DemoRequest): DemoAnswer {
   const caller = requireCaller(request);
   const body = requestBody(request);
   if (!passwordMatches(caller, body.get('current_password')))
     throw new DemoError(400, 'Current password is wrong');
   caller.password_hash = hashPassword(requireNewPassword(body.get('new_password')));
+  backend.signIns.retireUser(caller.id, request.accessToken);
   return { ok: true };
 }
 

@@ -13,9 +13,14 @@ import {
   requireCaller,
   textForm,
   textOr,
+  moneyWithin,
+  withinRange,
 } from '../../core/toolkit';
 import type { CouponRecord, PackagePlanRecord, PaymentRecord } from '../../records/money';
 import { packagePlanJson } from './packages';
+
+const MAX_COUPON_USES = 1_000_000;
+const MAX_VALID_DAYS = 3650;
 
 const MIN_CODE_LENGTH = 3;
 const MAX_PERCENT = 100;
@@ -56,8 +61,9 @@ export const couponSaves = officeRecordSaves<CouponRecord, Omit<CouponRecord, 'i
     if (value < 1) throw new DemoError(422, 'The value must be above zero');
     if (kind === 'percent' && value > MAX_PERCENT)
       throw new DemoError(422, 'A percentage coupon cannot exceed 100');
-    const minSpend = intOr(body, 'min_spend', 0);
-    const maxUses = intOr(body, 'max_uses', 0);
+    moneyWithin(value, 'The value', 1);
+    const minSpend = moneyWithin(intOr(body, 'min_spend', 0), 'Minimum spend');
+    const maxUses = withinRange(intOr(body, 'max_uses', 0), 0, MAX_COUPON_USES, 'Maximum uses');
     const active = boolOr(body, 'active', true);
     // A new coupon's id is drawn before the date is read, so a refused date still uses it up.
     if (existing === null) newId();
@@ -92,8 +98,11 @@ export const packagePlanSaves = officeRecordSaves<PackagePlanRecord, Omit<Packag
     return {
       name: textOr(body, 'name', ''),
       sessions,
-      discount_percent: discountValue === undefined ? 0 : asNumber(discountValue, 'discount_percent'),
-      valid_days: intOr(body, 'valid_days', DEFAULT_VALID_DAYS),
+      discount_percent:
+        discountValue === undefined
+          ? 0
+          : withinRange(asNumber(discountValue, 'discount_percent'), 0, 100, 'Discount', false),
+      valid_days: withinRange(intOr(body, 'valid_days', DEFAULT_VALID_DAYS), 1, MAX_VALID_DAYS, 'Valid days'),
       active: boolOr(body, 'active', true),
     };
   },

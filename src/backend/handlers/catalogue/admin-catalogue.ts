@@ -15,6 +15,8 @@ import {
   textForm,
   textOr,
   type RequestBody,
+  moneyWithin,
+  withinRange,
 } from '../../core/toolkit';
 import type { SubjectRecord, Tier } from '../../records/tutors';
 import { recomputeTier } from '../../rules/earnings';
@@ -69,9 +71,10 @@ export function handleAdminUpdateTutor(backend: DemoBackend, request: DemoReques
     commission_override: body.has('commission_override')
       ? override === undefined
         ? null
-        : asNumber(override, 'commission_override')
+        : withinRange(asNumber(override, 'commission_override'), 0, 100, 'Commission', false)
       : tutor.commission_override,
-    hourly_rate: hourlyRate === undefined ? tutor.hourly_rate : asInt(hourlyRate, 'hourly_rate'),
+    hourly_rate:
+      hourlyRate === undefined ? tutor.hourly_rate : moneyWithin(asInt(hourlyRate, 'hourly_rate'), 'Rate'),
   };
   Object.assign(tutor, changes);
   if (status === 'active') {

@@ -13,9 +13,13 @@ import {
   roundHalfAway,
   textOr,
   type RequestBody,
+  MONEY_CEILING,
+  withinRange,
 } from '../../core/toolkit';
 import type { UserRecord } from '../../records/accounts';
 import type { TutorRecord } from '../../records/tutors';
+
+const MAX_YEARS_EXPERIENCE = 80;
 
 export function hasUsername(user: UserRecord, username: string): boolean {
   return user.username === username;
@@ -46,6 +50,7 @@ export function handleTutorApplication(backend: DemoBackend, request: DemoReques
   if (typeof hourlyRate !== 'number' || !Number.isFinite(hourlyRate) || hourlyRate <= 0) {
     throw new DemoError(422, 'Hourly rate must be above zero');
   }
+  withinRange(hourlyRate, 1, MONEY_CEILING, 'Hourly rate', false);
   const fullName = bodyValue(body, 'full_name');
   const fullNameText = fullName === undefined ? null : asText(fullName, 'full_name');
   const email = textOr(body, 'email', `${username}@${store.settings.placeholderEmailDomain}`).toLowerCase();
@@ -56,7 +61,16 @@ export function handleTutorApplication(backend: DemoBackend, request: DemoReques
   const modes = listOr(body, 'modes', ['online'], asText);
   const levels = listOr(body, 'levels', [], asText);
   const yearsValue = bodyValue(body, 'years_experience');
-  const yearsExperience = yearsValue === undefined ? 1 : asNumber(yearsValue, 'years_experience');
+  const yearsExperience =
+    yearsValue === undefined
+      ? 1
+      : withinRange(
+          asNumber(yearsValue, 'years_experience'),
+          0,
+          MAX_YEARS_EXPERIENCE,
+          'Years of experience',
+          false,
+        );
   const subjectIds = listOr(body, 'subject_ids', [], asInt);
 
   const user: UserRecord = {

@@ -6,7 +6,8 @@ import type { DemoRequest } from '../../core/router';
 import type { DemoDataStore } from '../../core/store';
 import { isOfficeUser } from '../../core/toolkit';
 import type { UserRecord } from '../../records/accounts';
-import { DURATION_MESSAGE, freeSlots, MINUTES_PER_DAY } from '../../rules/schedule';
+import { DURATION_MESSAGE, freeSlots } from '../../rules/schedule';
+import { MINUTES_PER_DAY } from '../../core/toolkit';
 import { requireActiveTutor } from './tutors';
 
 const DEFAULT_SLOT_DURATION = 60;

@@ -18,6 +18,9 @@ import {
   requireTutorProfile,
   textOr,
   type RequestBody,
+  moneyWithin,
+  withinRange,
+  MINUTES_PER_DAY,
 } from '../../core/toolkit';
 import type { UserRecord } from '../../records/accounts';
 import type { TimeOffRecord, TutorRecord, TutorSubjectEntry } from '../../records/tutors';
@@ -81,10 +84,12 @@ function profileChanges(body: RequestBody): ProfileChanges {
   changes.hourly_rate = read('hourly_rate', asNumber);
   if (changes.hourly_rate !== undefined && changes.hourly_rate <= 0)
     throw new DemoError(422, 'Rate must be above zero');
+  if (changes.hourly_rate !== undefined) moneyWithin(changes.hourly_rate, 'Rate', 1);
   changes.headline = read('headline', asText);
   changes.bio = read('bio', asText);
   changes.city = read('city', asText);
   changes.travel_fee = read('travel_fee', asNumber);
+  if (changes.travel_fee !== undefined) moneyWithin(changes.travel_fee, 'Travel fee');
   changes.levels = read('levels', textList);
   changes.subjectIds = read('subject_ids', (value, name) =>
     asList(value, name).map((item) => asInt(item, name)),
@@ -116,9 +121,9 @@ interface WeeklyWindow {
 function weeklyWindow(value: unknown): WeeklyWindow {
   const window = asMap(value, 'window');
   return {
-    weekday: asInt(window.get('weekday'), 'weekday'),
-    start_min: asInt(window.get('start_min'), 'start_min'),
-    end_min: asInt(window.get('end_min'), 'end_min'),
+    weekday: withinRange(asInt(window.get('weekday'), 'weekday'), 0, 6, 'Weekday'),
+    start_min: withinRange(asInt(window.get('start_min'), 'start_min'), 0, MINUTES_PER_DAY, 'start_min'),
+    end_min: withinRange(asInt(window.get('end_min'), 'end_min'), 0, MINUTES_PER_DAY, 'end_min'),
   };
 }
 

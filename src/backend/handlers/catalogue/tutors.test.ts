@@ -169,12 +169,20 @@ describe('GET /tutors', () => {
     [{ min_rating: '4.5' }, ['Budi', 'Citra', 'Ana']],
     [{ min_rating: '4.6' }, ['Budi']],
     [{ min_rating: 'high' }, ['Budi', 'Citra', 'Ana']],
+    [{ min_rating: ' 46e-1 ' }, ['Budi']],
+    [{ min_rating: '4.6x' }, ['Budi', 'Citra', 'Ana']],
     [{ max_rate: '120000' }, ['Budi', 'Citra']],
     [{ q: 'CIT' }, ['Citra']],
     [{ q: 'patient' }, ['Budi', 'Citra', 'Ana']],
     [{ offset: '1', limit: '1' }, ['Citra']],
   ])('searches with %j', (query, expected) => {
     expect(names(query)).toEqual(expected);
+  });
+
+  it('reads a long min_rating in linear time', () => {
+    const started = performance.now();
+    expect(names({ min_rating: `${'1'.repeat(50_000)}x` })).toEqual(['Budi', 'Citra', 'Ana']);
+    expect(performance.now() - started).toBeLessThan(50);
   });
 
   it('counts every match before the page is cut', () => {

@@ -98,10 +98,11 @@ export function handleGetTutor(backend: DemoBackend, request: DemoRequest): Json
   return tutorJson(store, requireActiveTutor(store, request.pathInt('tutor_id')), true);
 }
 
-const REAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+// Each character has one way to match, so the check takes time linear in the text.
+const REAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 function queryReal(request: DemoRequest, name: string): number {
-  const text = request.queryText(name);
+  const text = request.queryText(name).trim();
   return REAL_TEXT.test(text) ? Number(text) : 0;
 }
 

@@ -14,6 +14,9 @@ import {
   textForm,
   textOr,
   type RequestBody,
+  moneyWithin,
+  withinRange,
+  MINUTES_PER_DAY,
 } from '../../core/toolkit';
 import type { GroupClassRecord, RoomRecord } from '../../records/centre';
 import { groupClassJson, roomJson } from './centre';
@@ -82,8 +85,14 @@ export function checkClassClashes(
   if (room === undefined) throw new DemoError(404, 'Room not found or inactive');
   const capacity = intOr(body, 'capacity', DEFAULT_CLASS_CAPACITY);
   if (capacity > room.capacity) throw new DemoError(422, `The room only seats ${room.capacity}`);
-  const startMin = asInt(body.get('start_min'), 'start_min');
-  const durationMin = intOr(body, 'duration_min', DEFAULT_CLASS_MINUTES);
+  withinRange(capacity, 1, room.capacity, 'Capacity');
+  const startMin = withinRange(asInt(body.get('start_min'), 'start_min'), 0, MINUTES_PER_DAY, 'start_min');
+  const durationMin = withinRange(
+    intOr(body, 'duration_min', DEFAULT_CLASS_MINUTES),
+    1,
+    MINUTES_PER_DAY - startMin,
+    'Duration',
+  );
   const weekday = requireWeekday(body);
   const end = startMin + durationMin;
   for (const other of store.groupClasses) {
@@ -119,7 +128,7 @@ export const groupClassSaves = officeRecordSaves<GroupClassRecord, Omit<GroupCla
       start_min: place.startMin,
       duration_min: place.durationMin,
       capacity: place.capacity,
-      price_per_student: intOr(body, 'price_per_student', 0),
+      price_per_student: moneyWithin(intOr(body, 'price_per_student', 0), 'Price per student'),
     };
   },
   create: (id, fields) => ({ id, ...fields, status: 'open' }),

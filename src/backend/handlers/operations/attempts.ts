@@ -76,6 +76,7 @@ export function handleSubmitAttempt(backend: DemoBackend, request: DemoRequest):
   const studentId = asInt(body.get('student_id'), 'student_id');
   store.requireOwnStudent(requireCaller(request), studentId);
   const secondsUsed = intOr(body, 'seconds_used', 0);
+  if (secondsUsed < 0) throw new DemoError(422, 'seconds_used must not be negative');
   if (secondsUsed > exam.duration_min * 60 + GRACE_SECONDS) {
     throw new DemoError(422, 'The time limit for this exam was exceeded');
   }

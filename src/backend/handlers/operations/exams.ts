@@ -17,9 +17,13 @@ import {
   textForm,
   textOr,
   toJsonValue,
+  withinRange,
+  MINUTES_PER_DAY,
 } from '../../core/toolkit';
 import type { ExamRecord, QuestionDraft, QuestionRecord } from '../../records/learning';
 import { setExamQuestions } from '../../rules/scoring';
+
+const MAX_POINTS = 1000;
 
 const PUBLISHED = 'published';
 
@@ -40,7 +44,7 @@ function questionDraft(item: unknown): QuestionDraft {
     options: options.map((option) => asText(option, 'option')),
     answer_index: answerIndex,
     topic: textOr(question, 'topic', ''),
-    points: intOr(question, 'points', 1),
+    points: withinRange(intOr(question, 'points', 1), 0, MAX_POINTS, 'Points'),
   };
 }
 
@@ -95,8 +99,8 @@ export function saveExam(
     title: storedValue(title),
     subject_id: subject.id,
     level: textOr(body, 'level', ''),
-    duration_min: intOr(body, 'duration_min', 30),
-    pass_score: intOr(body, 'pass_score', 70),
+    duration_min: withinRange(intOr(body, 'duration_min', 30), 1, MINUTES_PER_DAY, 'Duration'),
+    pass_score: withinRange(intOr(body, 'pass_score', 70), 0, 100, 'Pass score'),
     status: textOr(body, 'status', PUBLISHED),
   };
   const drafts = (questionsValue === undefined ? [] : asList(questionsValue, 'questions')).map(questionDraft);

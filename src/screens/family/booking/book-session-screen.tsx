@@ -50,6 +50,7 @@ import { labelValueRow, PersonRow } from '../../../app/ui/rows';
 import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
 import { showErrorSnack, showSnack } from '../../../app/ui/show-snack';
 import { useViewContext } from '../../../app/ui/view-context';
+import { useSending } from '../../../app/ui/use-sending';
 import { bookingTotal, findCreditPurchase, startDay, startOf } from './book-session-rules';
 import { DateStrip } from './date-strip';
 import { PageBottomBar, ScreenPage } from '../../../app/ui/screen-page';
@@ -201,6 +202,7 @@ export default function BookSessionScreen({
 }) {
   const store = useStore();
   const context = useViewContext();
+  const sending = useSending();
   const tutorValue = useAsyncValue(tutorProvider(tutorId));
   const reloadTutor = useSetAtom(tutorProvider(tutorId));
   const studentsValue = useAsyncValue(studentsProvider);
@@ -534,7 +536,12 @@ export default function BookSessionScreen({
                 },
               }}
             />
-            <Button variant="outlined" onClick={() => void applyCoupon()} sx={{ flexShrink: 0, height: 56 }}>
+            <Button
+              variant="outlined"
+              disabled={sending.busy}
+              onClick={() => void sending.send(applyCoupon)}
+              sx={{ flexShrink: 0, height: 56 }}
+            >
               {tr('Apply')}
             </Button>
           </Box>

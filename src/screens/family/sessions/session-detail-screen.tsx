@@ -45,6 +45,7 @@ import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
 import { showErrorSnack } from '../../../app/ui/show-snack';
 import { StatusChip } from '../../../app/ui/status-chip';
 import { useViewContext } from '../../../app/ui/view-context';
+import { useSending } from '../../../app/ui/use-sending';
 import { ScreenPage } from '../../../app/ui/screen-page';
 import { sessionActionRuns, type ActionScope } from './session-actions';
 import { isFamilyRole, isTutorSideRole, sessionActions, type SessionAction } from './session-rules';
@@ -214,6 +215,7 @@ function PaymentCard({
 /** One booking for one viewer: summary, payment and the actions the viewer may take. */
 export function SessionDetailView({ booking, user }: { booking: Booking; user: AppUser }) {
   const view = useViewContext();
+  const sending = useSending();
   const access = useStore();
   const policy = usePlatformPolicy();
   const family = isFamilyRole(user.role);
@@ -240,7 +242,8 @@ export function SessionDetailView({ booking, user }: { booking: Booking; user: A
               key={action}
               variant={primary ? 'contained' : 'outlined'}
               startIcon={icon}
-              onClick={() => void run(scope)}
+              disabled={sending.busy}
+              onClick={() => void sending.send(() => run(scope))}
             >
               {label}
             </Button>
