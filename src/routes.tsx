@@ -93,11 +93,13 @@ const AccountScreen = lazyScreen(() => import('./screens/account/account-screen'
 const ChangePasswordScreen = lazyScreen(() => import('./screens/account/change-password-screen'));
 
 /** Starts loading the screens of the entry pages, so they are ready when the splash gives way. */
-export function preloadEntryScreens(): void {
-  void ComingSoon.preload();
-  void OnboardingScreen.preload();
-  void SignInScreen.preload();
-  void HomeShell.preload();
+export function preloadEntryScreens(): Promise<void> {
+  return Promise.all([
+    ComingSoon.preload(),
+    OnboardingScreen.preload(),
+    SignInScreen.preload(),
+    HomeShell.preload(),
+  ]).then(() => undefined);
 }
 
 const moreTab = { label: 'More', icon: MoreHorizIcon, selectedIcon: MenuIcon, body: MoreMenuScreen };
