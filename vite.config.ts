@@ -46,7 +46,14 @@ export default defineConfig({
   plugins: [react(), precompress()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      // The tonal-colour library's modules only declare things, so what the theme leaves unused drops out.
+      treeshake: { moduleSideEffects: (id) => !id.includes('/@material/material-color-utilities/') },
+    },
+  },
   test: {
     passWithNoTests: true,
     reporters: process.env.CI ? ['default', 'json'] : ['default'],
@@ -70,7 +77,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: ['src/backend/**'],
-          setupFiles: ['src/testing/fixed-clock.ts', 'src/test-setup.ts'],
+          setupFiles: ['src/testing/fixed-clock.ts', 'src/testing/indonesian-texts.ts', 'src/test-setup.ts'],
           benchmark: { include: ['src/app/**/*.bench.ts'] },
         },
       },
