@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppRoute } from '../router/app-route';
-import { appRouter, createAppRouter, go, pop, push } from '../router/navigation';
+import { appRouter, AppRouterView, createAppRouter, go, pop, push } from '../router/navigation';
 import { PageStackHost } from './page-stack-host';
 import type { RedirectSession } from '../router/redirect';
 import { pathId } from '../router/route-args';
@@ -28,7 +27,7 @@ const signedIn: RedirectSession = { busy: false, signedIn: true };
 
 async function renderStack(path: string, session: RedirectSession = signedIn) {
   const router = createAppRouter(<PageStackHost routes={routes} session={session} onboardingDone />, path);
-  await act(async () => render(<RouterProvider router={router} />));
+  await act(async () => render(<AppRouterView router={router} />));
 }
 
 /** The element is on the top page of the stack. */

@@ -1,11 +1,10 @@
 import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { useAtomValue } from 'jotai';
-import { RouterProvider } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
 import { parseHexColor } from '../format/numbers';
-import { appRouter } from '../router/navigation';
+import { appRouter, AppRouterView } from '../router/navigation';
 import { currencyForLanguage, setCurrentCurrency, setCurrentLanguageCode } from '../i18n/locale';
 import { settingsProvider, type ThemeMode } from '../state/settings';
 import { buildAppTheme, type Brightness } from '../theme/app-theme';
@@ -51,7 +50,7 @@ export function TutoringApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <DemoBanner>
-        <RouterProvider router={appRouter()} />
+        <AppRouterView router={appRouter()} />
       </DemoBanner>
       <Suspense fallback={null}>
         <ModalHost />
