@@ -5,23 +5,34 @@ import { deferDemoBackendUntil } from './app/api/lazy-demo-backend';
 import { loadTexts } from './app/i18n/tr';
 import { RoutedPages } from './app/root/routed-pages';
 import { TutoringApp } from './app/root/tutoring-app';
-import { createAppRouter } from './app/router/navigation';
+import { createAppRouter, onNavigate } from './app/router/navigation';
 import { PreferencesStore, sharedPreferencesProvider } from './app/state/preferences';
+import { currentUserProvider } from './app/state/session';
 import { AppLanguage, settingKeys } from './app/state/settings';
-import { preloadEntryScreens, routeTable } from './routes';
+import { preloadEntryScreens, preloadNextScreens, preloadScreenAt, routeTable } from './routes';
 
 const afterNextPaint = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const whenIdle = (run: () => void) =>
+  'requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
 
 // Start-up: load the preferences once; the entry screens' code and the language's texts load side
 // by side, and the demo backend (its code and its sample business) waits until they have painted.
 const preferences = PreferencesStore.load();
 const texts = loadTexts(AppLanguage.fromCode(preferences.getString(settingKeys.language)));
-deferDemoBackendUntil(Promise.all([preloadEntryScreens(), texts]).then(afterNextPaint));
+const painted = Promise.all([preloadEntryScreens(), texts]).then(afterNextPaint);
+deferDemoBackendUntil(painted);
 
 const store = createStore();
 store.set(sharedPreferencesProvider, preferences);
 createAppRouter(<RoutedPages routes={routeTable} />);
+
+// Screen code loads ahead: once the first screen is idle, what the user can reach next (again for
+// each user who signs in); a tap starts the code of the screen it opens.
+const preloadForUser = () => whenIdle(() => preloadNextScreens(store.get(currentUserProvider)));
+void painted.then(preloadForUser);
+store.sub(currentUserProvider, preloadForUser);
+onNavigate(preloadScreenAt);
 void texts.then(() =>
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>

@@ -71,13 +71,27 @@ export function AppRouterView({ router }: { router: AppRouter }) {
   return createElement(HistoryRouter, { history: router.history }, router.element);
 }
 
+const navigationListeners = new Set<(path: string) => void>();
+
+/** Calls the listener with the path of every push and go, before the page stack shows it. */
+export function onNavigate(listener: (path: string) => void): () => void {
+  navigationListeners.add(listener);
+  return () => navigationListeners.delete(listener);
+}
+
+function announce(path: string): void {
+  for (const listener of navigationListeners) listener(path);
+}
+
 /** Opens a path on top of the current page; back returns. */
 export function push(path: string): void {
+  announce(path);
   appRouter().navigate(path);
 }
 
 /** Replaces the whole page stack with a path. */
 export function go(path: string): void {
+  announce(path);
   appRouter().navigate(path, { replace: true, state: STACK_RESET_STATE });
 }
 
