@@ -43,7 +43,9 @@ function familyHomeJourney() {
     await devtools.detach();
     await page.goto(`${server.url}/login`);
     // A click from the page itself: a trusted input would end the largest-paint record.
-    await page.waitForSelector('.MuiChip-root >> nth=3');
+    // The chips are enabled once the stored sign-in has been looked for.
+    const parentChip = '.MuiChip-root:not(.Mui-disabled) >> nth=3';
+    await page.waitForSelector(parentChip);
     await page.evaluate(() => document.querySelectorAll('.MuiChip-root')[3].click());
     await page.waitForURL(/\/home$/);
     await page.getByRole('navigation').waitFor();
