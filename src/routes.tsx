@@ -263,12 +263,13 @@ export function preloadScreenAt(path: string): void {
   void (matched?.route as RouteSpec | undefined)?.preload?.();
 }
 
-/** Besides its home tabs, the screens one tap away from each role group's home. */
 type Preloadable = Pick<LazyScreen<object>, 'preload'>;
 
+/** Besides its home tabs, the screens one tap away from each role group's home (and the booking form). */
 const oneTapAway: Record<keyof HomeTabs, readonly Preloadable[]> = {
   family: [
     TutorProfileScreen,
+    BookSessionScreen,
     SessionDetailScreen,
     FavouriteTutorsScreen,
     NotificationsScreen,
