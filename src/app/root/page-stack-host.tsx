@@ -32,6 +32,8 @@ const RoutedPage = memo(function RoutedPage({
   return matched ? wrapPage(matched.route.build(matched.location)) : <NotFoundPage path={entry.pathname} />;
 });
 
+const samePage = (page: ReactNode) => page;
+
 function entryOf(location: Location): StackEntry {
   return { key: location.key, pathname: location.pathname, search: location.search };
 }
@@ -56,12 +58,7 @@ function actionOf(location: Location, navigationType: string): StackAction {
  * The page stack over the router's history: pushed pages go on top, the pages beneath stay
  * mounted but hidden and inert, back pops, "go" and redirects replace the stack.
  */
-export function PageStackHost({
-  routes,
-  session,
-  onboardingDone,
-  wrapPage = (page) => page,
-}: PageStackHostProps) {
+export function PageStackHost({ routes, session, onboardingDone, wrapPage = samePage }: PageStackHostProps) {
   const location = useLocation();
   const navigationType = useNavigationType();
   const navigate = useNavigate();
