@@ -16,12 +16,14 @@ const afterNextPaint = () =>
 const whenIdle = (run: () => void) =>
   'requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
 
-// Start-up: load the preferences once; the entry screens' code and the language's texts load side
-// by side, and the demo backend (its code and its sample business) waits until they have painted.
+// Start-up: load the preferences once; the code of the screen at the address and the language's
+// texts load side by side. The other entry screens and the demo backend (its code and its sample
+// business) wait until the first screen has painted.
 const preferences = PreferencesStore.load();
 const texts = loadTexts(AppLanguage.fromCode(preferences.getString(settingKeys.language)));
-const painted = Promise.all([preloadEntryScreens(), texts]).then(afterNextPaint);
+const painted = Promise.all([preloadScreenAt(location.pathname), texts]).then(afterNextPaint);
 deferDemoBackendUntil(painted);
+void painted.then(preloadEntryScreens);
 
 const store = createStore();
 store.set(sharedPreferencesProvider, preferences);
@@ -32,7 +34,7 @@ createAppRouter(<RoutedPages routes={routeTable} />);
 const preloadForUser = () => whenIdle(() => preloadNextScreens(store.get(currentUserProvider)));
 void painted.then(preloadForUser);
 store.sub(currentUserProvider, preloadForUser);
-onNavigate(preloadScreenAt);
+onNavigate((path) => void preloadScreenAt(path));
 void texts.then(() =>
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>

@@ -101,13 +101,11 @@ const AccountScreen = lazyScreen(() => import('./screens/account/account-screen'
 const ChangePasswordScreen = lazyScreen(() => import('./screens/account/change-password-screen'));
 
 /** Starts loading the screens of the entry pages, so they are ready when the splash gives way. */
-export function preloadEntryScreens(): Promise<void> {
-  return Promise.all([
-    ComingSoon.preload(),
-    OnboardingScreen.preload(),
-    SignInScreen.preload(),
-    HomeShell.preload(),
-  ]).then(() => undefined);
+export function preloadEntryScreens(): void {
+  void ComingSoon.preload();
+  void OnboardingScreen.preload();
+  void SignInScreen.preload();
+  void HomeShell.preload();
 }
 
 const moreTab = { label: 'More', icon: MoreHorizIcon, selectedIcon: MenuIcon, body: MoreMenuScreen };
@@ -256,11 +254,14 @@ export const routeTable: readonly RouteSpec[] = [
   route('/account/password', ChangePasswordScreen, noArgs),
 ];
 
-/** Starts loading the code of the screen at a path, as a tap opens it (its data starts as it renders). */
-export function preloadScreenAt(path: string): void {
+/**
+ * Starts loading the code of the screen at a path (as a tap opens it; its data starts as it
+ * renders); settles once it is loaded, at once for a screen without code of its own.
+ */
+export async function preloadScreenAt(path: string): Promise<void> {
   const [pathname, search = ''] = path.split('?');
   const matched = matchAppRoute(routeTable, pathname, search);
-  void (matched?.route as RouteSpec | undefined)?.preload?.();
+  await (matched?.route as RouteSpec | undefined)?.preload?.();
 }
 
 type Preloadable = Pick<LazyScreen<object>, 'preload'>;
