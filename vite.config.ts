@@ -1,21 +1,63 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
 
 // Time rules are tested in a zone with daylight saving.
 process.env.TZ = 'America/New_York';
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.txt']);
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+function compressBuild(outDir: string): void {
+  for (const path of filesUnder(outDir)) {
+    if (!COMPRESSIBLE.has(extname(path))) continue;
+    const content = readFileSync(path);
+    const params = {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+    };
+    writeFileSync(`${path}.br`, brotliCompressSync(content, { params }));
+    writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
+  }
+}
+
+/** Leaves a brotli and a gzip copy beside each text file of the build, for the server to send. */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved: (config) => {
+      outDir = config.build.outDir;
+    },
+    closeBundle: () => compressBuild(outDir),
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
     sourcemap: false,
-    // An honest limit rather than a split: the entry chunk is 779 kB minified (243 KB gzip, within the
+    // An honest limit rather than a split: the entry chunk is 580 kB minified (194 KB gzip, within the
     // first-screen budget that scripts/size.mjs checks). Splitting its libraries into chunks of their
-    // own was measured to add 1.4 KB gzip to the first screen, so the limit sits just above today's
-    // entry chunk: growing it warns again. Lower the limit as the entry chunk shrinks.
-    chunkSizeWarningLimit: 800,
+    // own was measured to add to the first screen, so the limit sits just above today's entry chunk:
+    // growing it warns again. Lower the limit as the entry chunk shrinks.
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      // The tonal-colour library's modules only declare things, so what the theme leaves unused drops out.
+      treeshake: { moduleSideEffects: (id) => !id.includes('/@material/material-color-utilities/') },
+    },
   },
   test: {
     passWithNoTests: true,
@@ -40,7 +82,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: ['src/backend/**'],
-          setupFiles: ['src/testing/fixed-clock.ts', 'src/test-setup.ts'],
+          setupFiles: ['src/testing/fixed-clock.ts', 'src/testing/indonesian-texts.ts', 'src/test-setup.ts'],
           benchmark: { include: ['src/app/**/*.bench.ts'] },
         },
       },

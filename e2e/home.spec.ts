@@ -44,6 +44,8 @@ test('the More menu opens for a parent and signs out to the sign-in page', async
 
 test('the language action of the app bar switches the home shell to the other language', async ({ page }) => {
   await signInAsDemo(page, 'parent', 'id');
+  // Exact names: the Find tab's subject chips ("Bahasa Inggris") may already show; the page clock
+  // is the one the fixtures fix.
   await page.getByRole('button', { name: 'Bahasa', exact: true }).click();
   await expect(page.getByText('Demo data switched to English (USD)')).toBeVisible();
   await expect(page.getByRole('navigation').getByRole('button')).toHaveText(familyTabs.en);

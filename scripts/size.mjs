@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const FIRST_SCREEN_BUDGET_KB = 300;
+const FIRST_SCREEN_BUDGET_KB = 200;
 
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');

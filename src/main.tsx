@@ -1,22 +1,46 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
+import { deferDemoBackendUntil } from './app/api/lazy-demo-backend';
+import { loadTexts } from './app/i18n/tr';
 import { RoutedPages } from './app/root/routed-pages';
 import { TutoringApp } from './app/root/tutoring-app';
-import { createAppRouter } from './app/router/navigation';
+import { createAppRouter, onNavigate } from './app/router/navigation';
 import { PreferencesStore, sharedPreferencesProvider } from './app/state/preferences';
-import { preloadEntryScreens, routeTable } from './routes';
+import { currentUserProvider } from './app/state/session';
+import { AppLanguage, settingKeys } from './app/state/settings';
+import { preloadEntryScreens, preloadNextScreens, preloadScreenAt, routeTable } from './routes';
 
-// Start-up: load the preferences once, hand them to the state container, then render.
+const afterNextPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const whenIdle = (run: () => void) =>
+  'requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
+
+// Start-up: load the preferences once; the code of the screen at the address and the language's
+// texts load side by side. The other entry screens and the demo backend (its code and its sample
+// business) wait until the first screen has painted.
+const preferences = PreferencesStore.load();
+const texts = loadTexts(AppLanguage.fromCode(preferences.getString(settingKeys.language)));
+const painted = Promise.all([preloadScreenAt(location.pathname), texts]).then(afterNextPaint);
+deferDemoBackendUntil(painted);
+void painted.then(preloadEntryScreens);
+
 const store = createStore();
-store.set(sharedPreferencesProvider, PreferencesStore.load());
+store.set(sharedPreferencesProvider, preferences);
 createAppRouter(<RoutedPages routes={routeTable} />);
-preloadEntryScreens();
 
-createRoot(document.getElementById('root') as HTMLElement).render(
-  <StrictMode>
-    <Provider store={store}>
-      <TutoringApp />
-    </Provider>
-  </StrictMode>,
+// Screen code loads ahead: once the first screen is idle, what the user can reach next (again for
+// each user who signs in); a tap starts the code of the screen it opens.
+const preloadForUser = () => whenIdle(() => preloadNextScreens(store.get(currentUserProvider)));
+void painted.then(preloadForUser);
+store.sub(currentUserProvider, preloadForUser);
+onNavigate((path) => void preloadScreenAt(path));
+void texts.then(() =>
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <StrictMode>
+      <Provider store={store}>
+        <TutoringApp />
+      </Provider>
+    </StrictMode>,
+  ),
 );

@@ -18,15 +18,22 @@ import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import TodayIcon from '@mui/icons-material/Today';
 import TodayOutlinedIcon from '@mui/icons-material/TodayOutlined';
-import type { AppRoute, PageLocation } from './app/router/app-route';
+import { AppUser } from './app/models/app-user';
+import { matchAppRoute, type AppRoute, type PageLocation } from './app/router/app-route';
 import type { HomeTabs } from './app/router/home-tab';
-import { lazyScreen } from './app/router/lazy-screen';
+import { lazyScreen, type LazyScreen } from './app/router/lazy-screen';
 import { pathId, queryInt, queryText } from './app/router/route-args';
 import { SplashScreen } from './app/root/splash-screen';
 
 /** A route with its screen's arguments read from the location. */
 export interface RouteSpec extends AppRoute {
   args: (location: PageLocation) => object;
+  /** Starts loading the screen's code, for a screen loaded on first use. */
+  preload?: () => Promise<void>;
+}
+
+function isLazy<P extends object>(Screen: ComponentType<P>): Screen is LazyScreen<P> {
+  return 'preload' in Screen;
 }
 
 const noArgs = () => ({});
@@ -39,6 +46,7 @@ function route<P extends object>(
   return {
     path,
     args,
+    preload: isLazy(Screen) ? Screen.preload : undefined,
     build: (location) => {
       const screenArgs = args(location);
       return (
@@ -304,3 +312,51 @@ export const routeTable: readonly RouteSpec[] = [
   route('/account', AccountScreen, noArgs),
   route('/account/password', ChangePasswordScreen, noArgs),
 ];
+
+/**
+ * Starts loading the code of the screen at a path (as a tap opens it; its data starts as it
+ * renders); settles once it is loaded, at once for a screen without code of its own.
+ */
+export async function preloadScreenAt(path: string): Promise<void> {
+  const [pathname, search = ''] = path.split('?');
+  const matched = matchAppRoute(routeTable, pathname, search);
+  await (matched?.route as RouteSpec | undefined)?.preload?.();
+}
+
+type Preloadable = Pick<LazyScreen<object>, 'preload'>;
+
+/** Besides its home tabs, the screens one tap away from each role group's home (and the booking form). */
+const oneTapAway: Record<keyof HomeTabs, readonly Preloadable[]> = {
+  family: [
+    TutorProfileScreen,
+    BookSessionScreen,
+    SessionDetailScreen,
+    FavouriteTutorsScreen,
+    NotificationsScreen,
+    ConversationsScreen,
+    StudentsScreen,
+    AccountScreen,
+    SettingsScreen,
+  ],
+  tutor: [SessionDetailScreen, NotificationsScreen, ConversationsScreen, AccountScreen, SettingsScreen],
+  office: [NotificationsScreen, StudentsScreen, AccountScreen, SettingsScreen],
+};
+
+function roleGroup(user: AppUser): keyof HomeTabs {
+  if (AppUser.isTutor(user)) return 'tutor';
+  return AppUser.isOffice(user) ? 'office' : 'family';
+}
+
+/**
+ * Starts loading the code of the screens the user can reach next: a signed-in user's home tabs and
+ * the screens one tap away; before sign-in, the first home tab of each role group.
+ */
+export function preloadNextScreens(user: AppUser | null): void {
+  const groups = Object.keys(homeTabs) as (keyof HomeTabs)[];
+  const tabs = user ? homeTabs[roleGroup(user)] : groups.map((group) => homeTabs[group][0]);
+  const screens: Preloadable[] = [
+    ...tabs.flatMap((tab) => (isLazy(tab.body) ? [tab.body] : [])),
+    ...(user ? oneTapAway[roleGroup(user)] : []),
+  ];
+  for (const screen of screens) void screen.preload();
+}

@@ -6,7 +6,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, configure, render, screen, waitFor } from '@testing-library/react';
 import type { AxiosAdapter } from 'axios';
 import { createStore, Provider } from 'jotai';
-import { RouterProvider } from 'react-router';
 import { expect, vi } from 'vitest';
 import { buildDemoBackend, type DemoBackend } from '../backend';
 import { ApiClient } from '../app/api/api-client';
@@ -16,7 +15,7 @@ import { TokenStore } from '../app/api/token-store';
 import { setCurrentCurrency, setCurrentLanguageCode } from '../app/i18n/locale';
 import { RoutedPages } from '../app/root/routed-pages';
 import type { AppRoute } from '../app/router/app-route';
-import { createAppRouter } from '../app/router/navigation';
+import { AppRouterView, createAppRouter } from '../app/router/navigation';
 import { AppUser } from '../app/models/app-user';
 import { PreferencesStore, sharedPreferencesProvider } from '../app/state/preferences';
 import { heldProfileProvider } from '../app/state/profile-state';
@@ -128,7 +127,7 @@ export async function renderPages(store: AppStore, routes: readonly AppRoute[], 
     render(
       <Provider store={store}>
         <ThemeProvider theme={theme}>
-          <RouterProvider router={router} />
+          <AppRouterView router={router} />
           <ModalHost />
         </ThemeProvider>
         <SnackHost />

@@ -15,14 +15,25 @@ type BackendModule = typeof import('../../backend');
 let loaded: BackendModule | undefined;
 let loading: Promise<BackendModule> | undefined;
 let pendingLanguage: string | undefined;
+let startGate: Promise<void> = Promise.resolve();
+
+/**
+ * Holds the backend's loading until `gate` settles; start-up passes the first screen's paint, so
+ * the backend's code and sample business never delay it. Requests made meanwhile wait for it.
+ */
+export function deferDemoBackendUntil(gate: Promise<void>): void {
+  startGate = gate;
+}
 
 function backendModule(): Promise<BackendModule> {
-  loading ??= import('../../backend').then((module) => {
-    loaded = module;
-    if (pendingLanguage !== undefined) module.demoBackendAdapter().backend.switchLocale(pendingLanguage);
-    pendingLanguage = undefined;
-    return module;
-  });
+  loading ??= startGate
+    .then(() => import('../../backend'))
+    .then((module) => {
+      loaded = module;
+      if (pendingLanguage !== undefined) module.demoBackendAdapter().backend.switchLocale(pendingLanguage);
+      pendingLanguage = undefined;
+      return module;
+    });
   return loading;
 }
 

@@ -1,10 +1,22 @@
-import indonesianTexts from '../../assets/i18n/id.json';
 import { languageIsIndonesian } from './locale';
 
 /** Values that fill the `{name}` placeholders of a text, applied in insertion order. */
 export type PlaceholderValues = Readonly<Record<string, string | number>>;
 
-const indonesianTable: ReadonlyMap<string, string> = new Map(Object.entries(indonesianTexts));
+let indonesianTable: ReadonlyMap<string, string> = new Map();
+let indonesianLoad: Promise<void> | null = null;
+
+/**
+ * Loads the text table of a language (Indonesian has one; English is the texts themselves) before
+ * the app shows that language: the table is code of its own, fetched only where it is needed.
+ */
+export function loadTexts(language: string): Promise<void> {
+  if (language !== 'id') return Promise.resolve();
+  indonesianLoad ??= import('../../assets/i18n/id.json').then((module) => {
+    indonesianTable = new Map(Object.entries(module.default));
+  });
+  return indonesianLoad;
+}
 
 /** Replaces every `{key}` in the text by the value's text form. */
 export function fillPlaceholder(text: string, key: string, value: string | number): string {

@@ -46,8 +46,8 @@ function appStore(profile: Record<string, unknown>) {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 describe('BrandLocaleScope', () => {
-  it('rebuilds its page when the profile currency arrives and when the language switches', async () => {
-    const { store, release } = appStore({ name: 'Rumah Belajar', currency: 'IDR' });
+  async function renderScope(profile: Record<string, unknown>) {
+    const { store, release } = appStore(profile);
     await act(async () =>
       render(
         <Provider store={store}>
@@ -59,15 +59,23 @@ describe('BrandLocaleScope', () => {
     );
     await userEvent.click(screen.getByRole('button'));
     expect(screen.getByRole('button').textContent).toBe('count 1');
-
     release();
     await settle();
-    expect(screen.getByRole('button').textContent).toBe('count 0');
+    return store;
+  }
 
+  it('rebuilds its page when the profile brings another currency and when the language switches', async () => {
+    const store = await renderScope({ name: 'Rumah Belajar', currency: 'USD' });
+    expect(screen.getByRole('button').textContent).toBe('count 0');
     await userEvent.click(screen.getByRole('button'));
     expect(screen.getByRole('button').textContent).toBe('count 1');
     await act(async () => new SettingsNotifier(store).setLanguage('en'));
     expect(screen.getByRole('button').textContent).toBe('count 0');
+  });
+
+  it("keeps its page when the profile brings the language's own currency", async () => {
+    await renderScope({ name: 'Rumah Belajar', currency: 'IDR' });
+    expect(screen.getByRole('button').textContent).toBe('count 1');
   });
 });
 

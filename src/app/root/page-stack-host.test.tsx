@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppRoute } from '../router/app-route';
-import { appRouter, createAppRouter, go, pop, push } from '../router/navigation';
+import { appRouter, AppRouterView, createAppRouter, go, onNavigate, pop, push } from '../router/navigation';
 import { PageStackHost } from './page-stack-host';
 import type { RedirectSession } from '../router/redirect';
 import { pathId } from '../router/route-args';
@@ -18,8 +17,16 @@ function CounterPage({ name }: { name: string }) {
   );
 }
 
+let homeBuilds = 0;
+
 const routes: AppRoute[] = [
-  { path: '/home', build: () => <CounterPage name="home" /> },
+  {
+    path: '/home',
+    build: () => {
+      homeBuilds += 1;
+      return <CounterPage name="home" />;
+    },
+  },
   { path: '/tutors/:id', build: ({ params }) => <CounterPage name={`tutor ${pathId(params.id)}`} /> },
   { path: '/login', build: () => <CounterPage name="login" /> },
 ];
@@ -28,7 +35,7 @@ const signedIn: RedirectSession = { busy: false, signedIn: true };
 
 async function renderStack(path: string, session: RedirectSession = signedIn) {
   const router = createAppRouter(<PageStackHost routes={routes} session={session} onboardingDone />, path);
-  await act(async () => render(<RouterProvider router={router} />));
+  await act(async () => render(<AppRouterView router={router} />));
 }
 
 /** The element is on the top page of the stack. */
@@ -105,5 +112,18 @@ describe('PageStackHost', () => {
     await act(async () => push('/tutors/abc'));
     expectShown(screen.getByRole('heading', { name: 'Page error' }));
     expectShown(screen.getByRole('button', { name: 'Kembali' }));
+  });
+
+  it('renders only the new page on a push and tells listeners of each push and go before it shows', async () => {
+    await renderStack('/home');
+    const seen: string[] = [];
+    const stop = onNavigate((path) => seen.push(`${path} from ${appRouter().state.location.pathname}`));
+    const builds = homeBuilds;
+    await act(async () => push('/tutors/1'));
+    expect(homeBuilds).toBe(builds);
+    await act(async () => go('/home'));
+    stop();
+    await act(async () => push('/tutors/2'));
+    expect(seen).toEqual(['/tutors/1 from /home', '/home from /tutors/1']);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate, useNavigationType, type Location } from 'react-router';
 import { matchAppRoute, type AppRoute } from '../router/app-route';
 import { setStackDepth, STACK_RESET_STATE } from '../router/navigation';
@@ -15,8 +15,11 @@ export interface PageStackHostProps {
   wrapPage?: (page: ReactNode) => ReactNode;
 }
 
-/** Builds the page of one stack entry; inside the error boundary, so a bad id shows the error page. */
-function RoutedPage({
+/**
+ * Builds the page of one stack entry; inside the error boundary, so a bad id shows the error page.
+ * A push renders only the new page: the pages beneath keep what they rendered.
+ */
+const RoutedPage = memo(function RoutedPage({
   routes,
   entry,
   wrapPage,
@@ -27,7 +30,9 @@ function RoutedPage({
 }) {
   const matched = matchAppRoute(routes, entry.pathname, entry.search);
   return matched ? wrapPage(matched.route.build(matched.location)) : <NotFoundPage path={entry.pathname} />;
-}
+});
+
+const samePage = (page: ReactNode) => page;
 
 function entryOf(location: Location): StackEntry {
   return { key: location.key, pathname: location.pathname, search: location.search };
@@ -53,12 +58,7 @@ function actionOf(location: Location, navigationType: string): StackAction {
  * The page stack over the router's history: pushed pages go on top, the pages beneath stay
  * mounted but hidden and inert, back pops, "go" and redirects replace the stack.
  */
-export function PageStackHost({
-  routes,
-  session,
-  onboardingDone,
-  wrapPage = (page) => page,
-}: PageStackHostProps) {
+export function PageStackHost({ routes, session, onboardingDone, wrapPage = samePage }: PageStackHostProps) {
   const location = useLocation();
   const navigationType = useNavigationType();
   const navigate = useNavigate();

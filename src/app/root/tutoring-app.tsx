@@ -1,18 +1,19 @@
-import { useEffect, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { useAtomValue } from 'jotai';
-import { RouterProvider } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
 import { parseHexColor } from '../format/numbers';
-import { appRouter } from '../router/navigation';
+import { appRouter, AppRouterView } from '../router/navigation';
 import { currencyForLanguage, setCurrentCurrency, setCurrentLanguageCode } from '../i18n/locale';
 import { settingsProvider, type ThemeMode } from '../state/settings';
 import { buildAppTheme, type Brightness } from '../theme/app-theme';
-import { ModalHost } from '../ui/modal-host';
-import { SnackHost } from '../ui/snack-host';
 import { DemoBanner } from './demo-banner';
 import { useBrandName, useHeldProfile } from '../state/profile-state';
+
+// The hosts of dialogs, sheets and message bars load beside the first screen, not in its code.
+const ModalHost = lazy(() => import('../ui/modal-host').then((module) => ({ default: module.ModalHost })));
+const SnackHost = lazy(() => import('../ui/snack-host').then((module) => ({ default: module.SnackHost })));
 
 const DEFAULT_PRIMARY = '#4f46e5';
 const DEFAULT_ACCENT = '#f59e0b';
@@ -49,10 +50,12 @@ export function TutoringApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <DemoBanner>
-        <RouterProvider router={appRouter()} />
+        <AppRouterView router={appRouter()} />
       </DemoBanner>
-      <ModalHost />
-      <SnackHost />
+      <Suspense fallback={null}>
+        <ModalHost />
+        <SnackHost />
+      </Suspense>
     </ThemeProvider>
   );
 }

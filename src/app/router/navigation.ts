@@ -1,10 +1,14 @@
-import type { ReactNode } from 'react';
-import { createBrowserRouter, createMemoryRouter, type DataRouter } from 'react-router';
+import { createElement, type ReactNode } from 'react';
+import {
+  UNSAFE_createBrowserHistory as createBrowserHistory,
+  UNSAFE_createMemoryHistory as createMemoryHistory,
+  unstable_HistoryRouter as HistoryRouter,
+  type Location,
+} from 'react-router';
 
 /** History state that marks a navigation which replaces the whole page stack. */
 export const STACK_RESET_STATE = { pageStack: 'reset' } as const;
 
-let router: DataRouter | null = null;
 let stackDepth = 0;
 
 /** Kept up to date by the page stack, so that `pop` never leaves the app. */
@@ -17,39 +21,83 @@ export function canPop(): boolean {
   return stackDepth > 1;
 }
 
+type History = ReturnType<typeof createBrowserHistory>;
+
 /**
- * Creates the app's router: one catch-all route whose element renders the page stack.
- * `initialPath` gives an in-memory history (tests); without it the browser's history is used.
+ * The app's router: a history (the browser's, or one in memory) and the element it renders. The
+ * declarative router over it is all the page stack needs; the data router's machinery stays out.
  */
-export function createAppRouter(element: ReactNode, initialPath?: string): DataRouter {
-  router?.dispose();
-  const routes = [{ path: '*', element }];
-  router =
+export class AppRouter {
+  constructor(
+    readonly history: History,
+    readonly element: ReactNode,
+  ) {}
+
+  get state(): { readonly location: Location } {
+    return { location: this.history.location };
+  }
+
+  /** Opens a path (on top, or in place of the current entry), or moves by a number of entries. */
+  navigate(to: string | number, options: { replace?: boolean; state?: unknown } = {}): void {
+    if (typeof to === 'number') this.history.go(to);
+    else if (options.replace) this.history.replace(to, options.state);
+    else this.history.push(to, options.state);
+  }
+}
+
+let router: AppRouter | null = null;
+
+/**
+ * Creates the app's router, which renders `element` at every path. `initialPath` gives an
+ * in-memory history (tests); without it the browser's history is used.
+ */
+export function createAppRouter(element: ReactNode, initialPath?: string): AppRouter {
+  const history =
     initialPath === undefined
-      ? createBrowserRouter(routes)
-      : createMemoryRouter(routes, { initialEntries: [initialPath] });
+      ? createBrowserHistory({ v5Compat: true })
+      : createMemoryHistory({ initialEntries: [initialPath], v5Compat: true });
+  router = new AppRouter(history, element);
   return router;
 }
 
 /** The app's router, once created. */
-export function appRouter(): DataRouter {
+export function appRouter(): AppRouter {
   if (!router) throw new Error('The app router has not been created yet.');
   return router;
 }
 
+/** Renders the router's element within its history. */
+export function AppRouterView({ router }: { router: AppRouter }) {
+  return createElement(HistoryRouter, { history: router.history }, router.element);
+}
+
+const navigationListeners = new Set<(path: string) => void>();
+
+/** Calls the listener with the path of every push and go, before the page stack shows it. */
+export function onNavigate(listener: (path: string) => void): () => void {
+  navigationListeners.add(listener);
+  return () => navigationListeners.delete(listener);
+}
+
+function announce(path: string): void {
+  for (const listener of navigationListeners) listener(path);
+}
+
 /** Opens a path on top of the current page; back returns. */
 export function push(path: string): void {
-  void appRouter().navigate(path);
+  announce(path);
+  appRouter().navigate(path);
 }
 
 /** Replaces the whole page stack with a path. */
 export function go(path: string): void {
-  void appRouter().navigate(path, { replace: true, state: STACK_RESET_STATE });
+  announce(path);
+  appRouter().navigate(path, { replace: true, state: STACK_RESET_STATE });
 }
 
 /** Closes the top page (like the browser's back button). */
 export function pop(): void {
-  if (canPop()) void appRouter().navigate(-1);
+  if (canPop()) appRouter().navigate(-1);
 }
 
 /** Opens the page of one booking. */

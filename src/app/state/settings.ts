@@ -3,6 +3,7 @@ import { atomWithLazy } from 'jotai/utils';
 import { useMemo } from 'react';
 import { lazySampleDataLocale, type SampleDataLocale } from '../api/lazy-demo-backend';
 import { currencyForLanguage, setCurrentCurrency, setCurrentLanguageCode } from '../i18n/locale';
+import { loadTexts } from '../i18n/tr';
 import { preferenceState, sharedPreferencesProvider, type PreferencesStore } from './preferences';
 import { bumpSessionEpoch, type StateAccess } from './refresh';
 import { AuthNotifier, currentUserProvider } from './session';
@@ -78,12 +79,13 @@ export class SettingsNotifier {
   }
 
   /**
-   * Switches language code, demo data and currency, then the state, stores the language, bumps
-   * the session epoch and reads the signed-in user again. Both happen even when storing fails: the
-   * demo data was reseeded, so every loaded list, and the user (now of the other sample business),
-   * must be read again.
+   * Loads the language's texts, switches language code, demo data and currency, then the state,
+   * stores the language, bumps the session epoch and reads the signed-in user again. Both happen even
+   * when storing fails: the demo data was reseeded, so every loaded list, and the user (now of the
+   * other sample business), must be read again.
    */
   async setLanguage(language: AppLanguage): Promise<void> {
+    await loadTexts(language);
     applyAppLanguage(language, this.access.get(sampleDataLocaleProvider));
     this.update({ language });
     try {

@@ -1,3 +1,4 @@
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
 import { buildAppTheme } from './app-theme';
 import { cssHex, mixColors, WHITE } from './color';
@@ -48,4 +49,32 @@ describe('buildAppTheme', () => {
     expect(parseInt(light.m3.surface.slice(1), 16)).toBeGreaterThan(parseInt(dark.m3.surface.slice(1), 16));
     expect(parseInt(light.m3.onSurface.slice(1), 16)).toBeLessThan(parseInt(dark.m3.onSurface.slice(1), 16));
   });
+
+  // The roles come from tonal palettes; they must match the full tonal-spot scheme of the brand.
+  it.each([0xff4f46e5, 0xff0f766e, 0xfff59e0b, 0xffc62828, 0xff000000, 0xffffffff, 0xff808080, 0xff00ff00])(
+    'gives the tonal-spot colours of brand %s in both modes',
+    (brand) => {
+      for (const mode of ['light', 'dark'] as const) {
+        const scheme = new SchemeTonalSpot(Hct.fromInt(brand), mode === 'dark', 0);
+        const theme = buildAppTheme(brand, ACCENT, mode);
+        expect([
+          theme.m3.surface,
+          theme.m3.onSurface,
+          theme.m3.onSurfaceVariant,
+          theme.m3.outline,
+          theme.m3.outlineVariant,
+          theme.palette.error.main,
+        ]).toEqual(
+          [
+            scheme.surface,
+            scheme.onSurface,
+            scheme.onSurfaceVariant,
+            scheme.outline,
+            scheme.outlineVariant,
+            scheme.error,
+          ].map(cssHex),
+        );
+      }
+    },
+  );
 });

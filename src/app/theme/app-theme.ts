@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { enUS, idID } from '@mui/material/locale';
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { Hct, TonalPalette } from '@material/material-color-utilities';
 import { cssHex, cssRgba, mixColors, WHITE, type Argb } from './color';
 
 /** Tonal-scheme roles that the toolkit's palette has no place for. */
@@ -40,6 +40,22 @@ export const BAR_TARGET_PX = 48;
  */
 export const CORNER_CLEARANCE = 'var(--corner-clearance, 0px)';
 
+/** The tonal-spot scheme's roles that the app uses, each a tone of one of its palettes. */
+function tonalRoles(brand: Argb, dark: boolean) {
+  const hue = Hct.fromInt(brand).hue;
+  const neutral = TonalPalette.fromHueAndChroma(hue, 6);
+  const neutralVariant = TonalPalette.fromHueAndChroma(hue, 8);
+  const error = TonalPalette.fromHueAndChroma(25, 84);
+  return {
+    surface: neutral.tone(dark ? 6 : 98),
+    onSurface: neutral.tone(dark ? 90 : 10),
+    onSurfaceVariant: neutralVariant.tone(dark ? 80 : 30),
+    outline: neutralVariant.tone(dark ? 60 : 50),
+    outlineVariant: neutralVariant.tone(dark ? 30 : 80),
+    error: error.tone(dark ? 80 : 40),
+  };
+}
+
 /** The app's theme from the brand and accent colours; `language` picks the toolkit's own texts. */
 export function buildAppTheme(
   brand: Argb,
@@ -48,7 +64,7 @@ export function buildAppTheme(
   language = 'id',
 ): Theme {
   const dark = brightness === 'dark';
-  const scheme = new SchemeTonalSpot(Hct.fromInt(brand), dark, 0);
+  const scheme = tonalRoles(brand, dark);
   const role = (argb: number) => cssHex(argb);
   const outlineVariant = scheme.outlineVariant;
   const primary = dark ? mixColors(brand, WHITE, 0.35) : brand;

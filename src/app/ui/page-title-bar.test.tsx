@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppRoute } from '../router/app-route';
-import { appRouter, createAppRouter, go, push } from '../router/navigation';
+import { appRouter, AppRouterView, createAppRouter, go, push } from '../router/navigation';
 import { PageStackHost } from '../root/page-stack-host';
 import { setCurrentLanguageCode } from '../i18n/locale';
 import { PageTitleBar } from './page-title-bar';
@@ -18,7 +17,7 @@ async function renderStack(path: string) {
     <PageStackHost routes={routes} session={{ busy: false, signedIn: true }} onboardingDone />,
     path,
   );
-  await act(async () => render(<RouterProvider router={router} />));
+  await act(async () => render(<AppRouterView router={router} />));
 }
 
 /** The back button of the page on top, if it has one. */
