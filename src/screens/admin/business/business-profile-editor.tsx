@@ -25,6 +25,7 @@ import { showSnack } from '../../../app/ui/show-snack';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
 import { logoFileProblem, profileFields, profileFromFields, type ProfileFields } from './profile-form';
+import { scaledImage } from '../../../app/ui/scaled-image';
 
 const FALLBACK_BRAND = 0xff3f51b5;
 const FALLBACK_ACCENT = 0xffffc107;
@@ -205,9 +206,12 @@ function ProfileForm({ loaded }: { loaded: BusinessProfile }) {
   };
 
   const uploadLogo = async (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0];
+    const picked = event.target.files?.[0];
     event.target.value = '';
-    if (file === undefined || !context.mounted) return;
+    if (picked === undefined || !context.mounted) return;
+    // As a phone's picker asked for an image at most 512 wide at quality 85 gives it.
+    const file = await scaledImage(picked, 512, 0.85);
+    if (!context.mounted) return;
     const problem = logoFileProblem(file);
     if (problem !== null) {
       showSnack(context, tr(problem), true);
