@@ -10,7 +10,7 @@ export interface ScreenPageProps {
   actions?: ReactNode;
   /** What back does; the page stack's pop unless told. */
   onBack?: () => void;
-  /** A floating button kept at the bottom end of the page. */
+  /** A floating button kept at the bottom end of the page, below the scrolling body. */
   fab?: ReactNode;
   /** A bar kept at the bottom of the page, under the scrolling body (a message box, `PageBottomBar`). */
   bottomBar?: ReactNode;
@@ -51,21 +51,15 @@ export function ScreenPage({
           sx={{
             flex: '1 0 auto',
             p: typeof padding === 'number' ? `${padding}px` : padding,
-            ...(fab && { pb: '24px' }),
             ...(maxWidth !== undefined && { width: '100%', maxWidth, mx: 'auto' }),
             ...(centred && { textAlign: 'center' }),
           }}
         >
           {children}
         </Box>
-        {fab && (
-          <Box
-            sx={{ position: 'sticky', bottom: 0, display: 'flex', justifyContent: 'flex-end', p: 2, pt: 0 }}
-          >
-            {fab}
-          </Box>
-        )}
       </Box>
+      {/* Under the body rather than over it, so it never covers a control of the list. */}
+      {fab && <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 2, pt: 1 }}>{fab}</Box>}
       {bottomBar && <MessageBarSlot level={1} />}
       {bottomBar}
     </Box>

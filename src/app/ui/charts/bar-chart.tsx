@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { formatMoney } from '../../format/money';
+import { MIN_TARGET_PX } from '../../theme/app-theme';
 import { EASE_OUT_CUBIC_CSS } from './easing';
 
 export interface ChartBar {
@@ -32,7 +33,10 @@ export interface BarChartProps {
   color: string;
 }
 
-/** Money bars that grow in one after another; tapping a bar shows its amount, again hides it. */
+/**
+ * Money bars that grow in one after another; tapping a bar shows its amount, again hides it.
+ * A bar's column is never narrower than a touch target: when the bars don't fit, the row scrolls sideways.
+ */
 export function BarChart({ bars, height, color }: BarChartProps) {
   const [selected, setSelected] = useState<number | null>(null);
   const [grown, setGrown] = useState(false);
@@ -46,7 +50,15 @@ export function BarChart({ bars, height, color }: BarChartProps) {
       <Typography aria-live="polite" sx={{ height: 22, fontWeight: 800, lineHeight: '22px' }} noWrap>
         {barTip(bars, selected)}
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', height }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'flex-end',
+          height,
+          overflowX: 'auto',
+          scrollSnapType: 'x proximity',
+        }}
+      >
         {bars.map((bar, i) => {
           const isSelected = selected === i;
           return (
@@ -57,8 +69,9 @@ export function BarChart({ bars, height, color }: BarChartProps) {
               onClick={() => setSelected(isSelected ? null : i)}
               sx={{
                 flex: 1,
-                minWidth: 0,
+                minWidth: MIN_TARGET_PX,
                 height: '100%',
+                scrollSnapAlign: 'start',
                 px: '3px',
                 display: 'flex',
                 flexDirection: 'column',

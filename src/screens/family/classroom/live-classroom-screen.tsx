@@ -6,6 +6,7 @@ import InputBase from '@mui/material/InputBase';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
+import { red } from '@mui/material/colors';
 import CallEndIcon from '@mui/icons-material/CallEnd';
 import ChatBubbleIcon from '@mui/icons-material/ChatBubble';
 import DrawIcon from '@mui/icons-material/Draw';
@@ -16,12 +17,14 @@ import ScreenShareIcon from '@mui/icons-material/ScreenShare';
 import SendIcon from '@mui/icons-material/Send';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import VideocamOffIcon from '@mui/icons-material/VideocamOff';
+import { parseHexColor } from '../../../app/format/numbers';
 import { tr } from '../../../app/i18n/tr';
 import type { Booking } from '../../../app/models/bookings';
 import { canPop, go, pop } from '../../../app/router/navigation';
 import { bookingProvider } from '../../../app/state/providers';
 import { currentUserProvider } from '../../../app/state/session';
 import { useAsyncValue } from '../../../app/state/use-async-value';
+import { BLACK, cssHex, mixColors, WHITE } from '../../../app/theme/color';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { ScreenPage } from '../../../app/ui/screen-page';
 import { classroomClock } from './classroom-clock';
@@ -30,6 +33,8 @@ import { Whiteboard } from './whiteboard';
 
 const BACKGROUND = '#10131A';
 const HANG_UP_RED = '#D32F2F';
+/** The clock's pill: white at this opacity over the title bar, red in overtime. */
+const CLOCK_PILL_WHITE = 0.24;
 const REPLY_DELAY_MS = 900;
 
 /** A line of the room chat. */
@@ -50,15 +55,21 @@ function ClassroomClock({ durationMin }: { durationMin: number | null }) {
     <Box
       role="timer"
       aria-label={tr('Classroom')}
-      sx={{
-        mr: '12px',
-        px: '12px',
-        py: '4px',
-        borderRadius: '20px',
-        fontWeight: 800,
-        fontVariantNumeric: 'tabular-nums',
-        color: '#FFFFFF',
-        bgcolor: overtime ? '#D32F2F' : 'rgba(255, 255, 255, 0.24)',
+      sx={(theme) => {
+        // The text takes white or dark, whichever reads on the pill as it shows over the bar.
+        const shown = overtime
+          ? red[700]
+          : cssHex(mixColors(parseHexColor(theme.m3.header, BLACK), WHITE, CLOCK_PILL_WHITE));
+        return {
+          mr: '12px',
+          px: '12px',
+          py: '4px',
+          borderRadius: '20px',
+          fontWeight: 800,
+          fontVariantNumeric: 'tabular-nums',
+          color: theme.palette.getContrastText(shown),
+          bgcolor: overtime ? red[700] : `rgba(255, 255, 255, ${CLOCK_PILL_WHITE})`,
+        };
       }}
     >
       {text}
