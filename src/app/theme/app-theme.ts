@@ -142,7 +142,11 @@ export function buildAppTheme(
         },
         MuiTextField: { defaultProps: { variant: 'outlined', size: 'small' } },
         MuiOutlinedInput: {
-          styleOverrides: { root: { borderRadius: 12, backgroundColor: cardColour } },
+          styleOverrides: {
+            root: { borderRadius: 12, backgroundColor: cardColour },
+            // A one-line text area of the small size is a line high; keep it a whole target.
+            multiline: { '& textarea': { minHeight: MIN_TARGET_PX } },
+          },
         },
         MuiCard: {
           defaultProps: { elevation: 0 },
