@@ -1,6 +1,8 @@
 import { expect, test } from './fixtures';
 import { signInAsDemo } from './helpers';
 
+// The fixtures' `test` fixes the page's clock before the app starts, so the sample business is the same every day.
+
 test('an e-mail the server refuses keeps the profile dialog open with both edits', async ({ page }) => {
   await signInAsDemo(page, 'parent', 'en');
   await page.getByRole('navigation').getByRole('button', { name: 'More' }).click();

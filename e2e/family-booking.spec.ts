@@ -3,6 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, expectNoAxeViolations, test } from './fixtures';
 import { signInAsDemo } from './helpers';
 
+// The fixtures' `test` fixes the page's clock before the app starts, so the sample business is the same every day.
+
 const indonesian = JSON.parse(readFileSync('src/assets/i18n/id.json', 'utf8')) as Record<string, string>;
 
 type Language = 'en' | 'id';

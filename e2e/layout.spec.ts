@@ -3,6 +3,8 @@ import { expect, test } from './fixtures';
 import { openInApp, signInAsDemo, storePreferences, type DemoRole } from './helpers';
 import { layoutFaults, wrappedTabLabels } from './layout-checks';
 
+// The fixtures' `test` fixes the page's clock before the app starts, so the sample business is the same every day.
+
 const LANGUAGES = ['en', 'id'] as const;
 
 /** The element's box; it must be shown. */
