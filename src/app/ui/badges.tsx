@@ -75,3 +75,32 @@ export function StarRating({ rating, count, size }: { rating: number; count?: nu
     </Box>
   );
 }
+
+/**
+ * A round 40 px badge that leads a list row: an icon or a short figure on the brand colour
+ * (`solid`), on a tint of it (the tint's opacity), or on nothing (`none`, in the secondary text colour).
+ */
+export function IconCircle({ fill, children }: { fill: 'solid' | 'none' | number; children: ReactNode }) {
+  return (
+    <Box
+      aria-hidden
+      sx={(theme) => ({
+        width: 40,
+        height: 40,
+        flexShrink: 0,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontWeight: 800,
+        ...(fill === 'solid'
+          ? { bgcolor: 'primary.main', color: 'primary.contrastText' }
+          : fill === 'none'
+            ? { bgcolor: 'transparent', color: 'text.secondary' }
+            : { bgcolor: alpha(theme.palette.primary.main, fill), color: 'primary.main' }),
+      })}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
 import CampaignOutlinedIcon from '@mui/icons-material/CampaignOutlined';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
@@ -25,6 +24,7 @@ import { supportRepositoryProvider } from '../../app/state/repository-providers'
 import { useAsyncValue } from '../../app/state/use-async-value';
 import { AsyncListView } from '../../app/ui/async-views';
 import { ScreenPage } from '../../app/ui/screen-page';
+import { IconCircle } from '../../app/ui/badges';
 
 const kindIcons: ReadonlyMap<string, ReactElement> = new Map([
   ['booking', <EventNoteOutlinedIcon />],
@@ -53,22 +53,7 @@ function NotificationCard({ notification }: { notification: AppNotification }) {
       elevation={1}
       sx={{ display: 'flex', gap: '16px', p: '12px 16px', alignItems: 'center' }}
     >
-      <Box
-        aria-hidden
-        sx={(theme) => ({
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: unread ? alpha(theme.palette.primary.main, 0.18) : 'transparent',
-          color: unread ? 'primary.main' : 'text.secondary',
-        })}
-      >
-        {icon}
-      </Box>
+      <IconCircle fill={unread ? 0.18 : 'none'}>{icon}</IconCircle>
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography sx={{ fontWeight: unread ? 900 : 500, overflowWrap: 'anywhere' }}>
           {notification.title}

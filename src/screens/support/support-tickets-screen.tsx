@@ -5,7 +5,6 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Fab from '@mui/material/Fab';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import AddCommentIcon from '@mui/icons-material/AddComment';
 import ForumIcon from '@mui/icons-material/Forum';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
@@ -26,6 +25,7 @@ import { showSnack } from '../../app/ui/show-snack';
 import { StatusChip } from '../../app/ui/status-chip';
 import { useViewContext } from '../../app/ui/view-context';
 import { ScreenPage } from '../../app/ui/screen-page';
+import { IconCircle } from '../../app/ui/badges';
 
 function newTicketFields(): FormFieldSpec[] {
   return [
@@ -42,22 +42,9 @@ function TicketCard({ ticket }: { ticket: SupportTicket }) {
         onClick={() => push(`/tickets/${ticket.id}`)}
         sx={{ display: 'flex', alignItems: 'center', gap: '14px', p: '12px 14px' }}
       >
-        <Box
-          aria-hidden
-          sx={(theme) => ({
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: alpha(theme.palette.primary.main, 0.14),
-            color: 'primary.main',
-          })}
-        >
+        <IconCircle fill={0.14}>
           <ForumIcon />
-        </Box>
+        </IconCircle>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>{ticket.subject}</Typography>
           <Typography

@@ -34,6 +34,7 @@ import { StatusChip } from '../../../app/ui/status-chip';
 import { useViewContext } from '../../../app/ui/view-context';
 import { bookingMatches, bookingsCsv, runBulkAction } from './booking-list-rules';
 import { useLongPress } from './long-press';
+import { IconCircle } from '../../../app/ui/badges';
 
 /** Each row's card and the gap below it; rows have a fixed height so that only the shown ones are built. */
 const ROW_HEIGHT = 96;
@@ -95,21 +96,9 @@ const BookingRow = memo(function BookingRow({
         }}
       >
         {selected ? (
-          <Box
-            sx={{
-              width: 40,
-              height: 40,
-              flexShrink: 0,
-              borderRadius: '50%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              bgcolor: 'primary.main',
-              color: 'primary.contrastText',
-            }}
-          >
+          <IconCircle fill="solid">
             <CheckIcon aria-hidden />
-          </Box>
+          </IconCircle>
         ) : (
           <InitialsAvatar name={booking.studentName} size={40} />
         )}

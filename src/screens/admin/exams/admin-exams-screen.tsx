@@ -7,7 +7,6 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import LeaderboardIcon from '@mui/icons-material/Leaderboard';
 import QuizIcon from '@mui/icons-material/Quiz';
@@ -20,6 +19,7 @@ import { useAsyncValue } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { StatusChip } from '../../../app/ui/status-chip';
 import { ScreenPage } from '../../../app/ui/screen-page';
+import { IconCircle } from '../../../app/ui/badges';
 
 function ExamRow({ exam }: { exam: Exam }) {
   const facts = [
@@ -33,22 +33,9 @@ function ExamRow({ exam }: { exam: Exam }) {
         onClick={() => push(`/admin/exams/${exam.id}`)}
         sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '12px', p: '12px 14px' }}
       >
-        <Box
-          aria-hidden
-          sx={(theme) => ({
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: alpha(theme.palette.primary.main, 0.14),
-            color: 'primary.main',
-          })}
-        >
+        <IconCircle fill={0.14}>
           <QuizIcon />
-        </Box>
+        </IconCircle>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>{exam.title}</Typography>
           <Typography variant="body2">{`${exam.subjectName} · ${exam.level}`}</Typography>

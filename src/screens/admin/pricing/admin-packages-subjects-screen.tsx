@@ -25,6 +25,7 @@ import { runGuarded } from '../../../app/ui/run-guarded';
 import { sectionHeader } from '../../../app/ui/section-card';
 import { useViewContext, type ViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
+import { IconCircle } from '../../../app/ui/badges';
 
 /** The colour of a subject's dot: its hexadecimal text (every "#" removed, higher bits ignored), else indigo. */
 export function subjectDotColour(color: string): string {
@@ -143,23 +144,7 @@ export default function AdminPackagesSubjectsScreen() {
               onClick={() => void showPackagePlanDialog(plan, context, store)}
               sx={{ gap: '12px' }}
             >
-              <Box
-                aria-hidden
-                sx={{
-                  width: 40,
-                  height: 40,
-                  flexShrink: 0,
-                  borderRadius: '50%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  fontWeight: 800,
-                  bgcolor: 'primary.main',
-                  color: 'primary.contrastText',
-                }}
-              >
-                {plan.sessions}
-              </Box>
+              <IconCircle fill="solid">{plan.sessions}</IconCircle>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 800 }}>{plan.name}</Typography>
                 <Typography variant="body2">

@@ -5,7 +5,6 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import AssignmentIcon from '@mui/icons-material/Assignment';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
@@ -20,6 +19,7 @@ import { AsyncListView } from '../../../app/ui/async-views';
 import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
 import { ScreenPage } from '../../../app/ui/screen-page';
 import { HomeworkStatusChip } from './homework-status';
+import { IconCircle } from '../../../app/ui/badges';
 
 /** The homework of one status, order kept; every homework for "". */
 export function homeworkWithStatus(list: readonly Homework[], status: string): readonly Homework[] {
@@ -34,22 +34,9 @@ function HomeworkRow({ homework }: { homework: Homework }) {
         onClick={() => push(`/homework/${homework.id}`)}
         sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px' }}
       >
-        <Box
-          aria-hidden
-          sx={(theme) => ({
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: alpha(theme.palette.primary.main, 0.12),
-            color: 'primary.main',
-          })}
-        >
+        <IconCircle fill={0.12}>
           <Icon />
-        </Box>
+        </IconCircle>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>{homework.title}</Typography>
           <Typography variant="body2">{`${homework.studentName} · ${homework.subjectName}`}</Typography>
