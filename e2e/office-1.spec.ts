@@ -2,7 +2,7 @@
 // fix the page's clock (a Monday, 1 June 2026), so the sample business is the same on any day.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, expectNoAxeViolations, test } from './fixtures';
+import { expect, expectNoAxeViolations, SAMPLE_MONDAY, test } from './fixtures';
 import { signInAsDemo } from './helpers';
 
 type Language = 'en' | 'id';
@@ -26,7 +26,8 @@ const pattern = (language: Language, text: string) =>
       .replace(/\{\w+\}/g, '.+')}$`,
   );
 
-test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+// These walk through the sample business of one day (its requests, payouts and timetable).
+test.use({ permissions: ['clipboard-read', 'clipboard-write'], pageStart: SAMPLE_MONDAY });
 test.beforeEach(({ page: _page }, info) =>
   test.skip(info.project.name !== 'phone', 'checked at the phone size'),
 );

@@ -2,7 +2,7 @@
 // payouts are the same whatever day the tests run.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, expectNoAxeViolations, test } from './fixtures';
+import { expect, expectNoAxeViolations, SAMPLE_MONDAY, test } from './fixtures';
 import { signInAsDemo } from './helpers';
 
 type Language = 'en' | 'id';
@@ -22,7 +22,8 @@ const pattern = (language: Language, text: string) =>
       .replace(/\{\w+\}/g, '.+')}$`,
   );
 
-test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+// These walk through the sample business of one day (its requests, payouts and timetable).
+test.use({ permissions: ['clipboard-read', 'clipboard-write'], pageStart: SAMPLE_MONDAY });
 test.beforeEach(({ page: _page }, info) =>
   test.skip(info.project.name !== 'phone', 'checked at the phone size'),
 );

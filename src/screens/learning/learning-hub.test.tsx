@@ -4,6 +4,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Moment } from '../../backend/core/datetime';
 import { pageTitle, renderPages, resetLocale, signedInStore } from '../../testing/render-screen';
 import { routeTable } from '../../routes';
+import { startOnSampleMonday } from '../../testing/sample-day';
+
+// These walk through the sample business of one day.
+startOnSampleMonday();
 
 afterEach(() => {
   cleanup();

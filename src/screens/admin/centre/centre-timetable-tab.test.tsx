@@ -6,6 +6,10 @@ import { AuthNotifier } from '../../../app/state/session';
 import { officeStore } from '../../../testing/signed-in-store';
 import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import CentreTimetableTab from './centre-timetable-tab';
+import { startOnSampleMonday } from '../../../testing/sample-day';
+
+// These walk through the sample business of one day.
+startOnSampleMonday();
 
 afterEach(resetLocale);
 

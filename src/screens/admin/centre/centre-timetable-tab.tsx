@@ -42,7 +42,8 @@ function TimetableBlock({ entry }: { entry: TimetableEntry }) {
           position: 'absolute',
           top: 3,
           bottom: 3,
-          left: `${left * 100}%`,
+          // A block near the lane's end keeps its whole target inside the lane.
+          left: `min(${left * 100}%, calc(100% - ${MIN_BLOCK_WIDTH}px))`,
           width: `clamp(${MIN_BLOCK_WIDTH}px, ${width * 100}%, 100%)`,
           borderRadius: '6px',
           bgcolor: entry.kind === 'class' ? 'primary.main' : 'secondary.main',

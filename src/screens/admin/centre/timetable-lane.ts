@@ -4,7 +4,7 @@ import type { TimetableEntry } from '../../../app/models/centre';
 export const DAY_START_MIN = 480;
 export const DAY_SPAN_MIN = 780;
 /** The narrowest a block is drawn, in pixels. */
-export const MIN_BLOCK_WIDTH = 14;
+export const MIN_BLOCK_WIDTH = 24;
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 

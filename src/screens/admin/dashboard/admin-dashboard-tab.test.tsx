@@ -6,6 +6,10 @@ import { officeStore } from '../../../testing/signed-in-store';
 import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import AdminDashboardTab from './admin-dashboard-tab';
 import { LIVE_REFRESH_MS } from './live-bookings-panel';
+import { startOnSampleMonday } from '../../../testing/sample-day';
+
+// These walk through the sample business of one day.
+startOnSampleMonday();
 
 afterEach(() => {
   vi.useRealTimers();

@@ -6,6 +6,10 @@ import { officeStore, requestsTo } from '../../../testing/signed-in-store';
 import AdminCouponsScreen from './admin-coupons-screen';
 import AdminPaymentsScreen from './admin-payments-screen';
 import AdminPayoutsScreen from './admin-payouts-screen';
+import { startOnSampleMonday } from '../../../testing/sample-day';
+
+// These walk through the sample business of one day.
+startOnSampleMonday();
 
 afterEach(resetLocale);
 

@@ -3,6 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageTitle, renderPages, resetLocale, signedInStore } from '../../../testing/render-screen';
 import { routeTable } from '../../../routes';
+import { startOnSampleMonday } from '../../../testing/sample-day';
+
+// These walk through the sample business of one day.
+startOnSampleMonday();
 
 afterEach(() => {
   vi.useRealTimers();

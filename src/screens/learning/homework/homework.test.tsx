@@ -5,6 +5,10 @@ import type { DemoBackend } from '../../../backend';
 import { isoDateTime } from '../../../backend/core/datetime';
 import { pageTitle, renderPages, resetLocale, signedInStore } from '../../../testing/render-screen';
 import { routeTable } from '../../../routes';
+import { startOnSampleMonday } from '../../../testing/sample-day';
+
+// These walk through the sample business of one day.
+startOnSampleMonday();
 
 afterEach(() => {
   cleanup();

@@ -5,6 +5,10 @@ import { TutorsRepository } from '../../../app/repositories/tutors-repository';
 import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import TutorTimeOffScreen from './tutor-time-off-screen';
 import { signedInSampleStore } from '../../../testing/signed-in-store';
+import { startOnSampleMonday } from '../../../testing/sample-day';
+
+// These walk through the sample business of one day.
+startOnSampleMonday();
 
 afterEach(() => {
   resetLocale();

@@ -8,6 +8,10 @@ import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import { statementBookings, statementCsv } from './earnings-figures';
 import TutorEarningsScreen from './tutor-earnings-screen';
 import { signedInSampleStore } from '../../../testing/signed-in-store';
+import { startOnSampleMonday } from '../../../testing/sample-day';
+
+// These walk through the sample business of one day.
+startOnSampleMonday();
 
 afterEach(() => {
   resetLocale();

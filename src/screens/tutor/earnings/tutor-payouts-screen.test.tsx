@@ -4,6 +4,10 @@ import { AdminRepository } from '../../../app/repositories/admin-repository';
 import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import TutorPayoutsScreen from './tutor-payouts-screen';
 import { signedInSampleStore } from '../../../testing/signed-in-store';
+import { startOnSampleMonday } from '../../../testing/sample-day';
+
+// These walk through the sample business of one day.
+startOnSampleMonday();
 
 afterEach(resetLocale);
 

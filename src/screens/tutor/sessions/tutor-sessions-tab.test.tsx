@@ -5,6 +5,10 @@ import { BookingsRepository } from '../../../app/repositories/bookings-repositor
 import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import TutorSessionsTab from './tutor-sessions-tab';
 import { signedInSampleStore } from '../../../testing/signed-in-store';
+import { startOnSampleMonday } from '../../../testing/sample-day';
+
+// These walk through the sample business of one day.
+startOnSampleMonday();
 
 afterEach(() => {
   cleanup();
