@@ -65,7 +65,7 @@ describe('GroupClassesScreen', () => {
       .catch(() => {});
     await renderWithHosts(store, <GroupClassesScreen />);
     const name = `Enrol ${firstName(child.name)}`;
-    await user.click(within(await card(index(open))).getByRole('button', { name }));
+    await user.click(await within(await card(index(open))).findByRole('button', { name }));
     await screen.findByText(`Enrolled in ${open.title}`);
     await waitFor(async () =>
       expect(
@@ -74,7 +74,9 @@ describe('GroupClassesScreen', () => {
     );
     expect(stored('class_enrolled')).toEqual([`${open.id}:${child.id}`]);
 
-    await user.click(within(await card(index(open))).getByRole('button', { name: 'Enrolled: tap to leave' }));
+    await user.click(
+      await within(await card(index(open))).findByRole('button', { name: 'Enrolled: tap to leave' }),
+    );
     await screen.findByText('Left the class');
     await waitFor(async () =>
       expect(within(await card(index(open))).getByRole('button', { name })).toBeTruthy(),
@@ -99,11 +101,9 @@ describe('GroupClassesScreen', () => {
     else localStorage.setItem('class_enrolled', JSON.stringify([`${open.id}:${child.id}`]));
     store.set(sharedPreferencesProvider, PreferencesStore.load(localStorage));
     await renderWithHosts(store, <GroupClassesScreen />);
-    await user.click(
-      within(await card(index(open)))
-        .getAllByRole('button')
-        .at(-1) as HTMLElement,
-    );
+    // The card's buttons come with the family's children.
+    const buttons = await within(await card(index(open))).findAllByRole('button');
+    await user.click(buttons.at(-1) as HTMLElement);
     await screen.findByText(refusal);
     await waitFor(async () =>
       expect(
