@@ -22,12 +22,24 @@ const bookingReads = (get: { mock: { calls: unknown[][] } }) =>
 describe('AdminDashboardTab', () => {
   it('loads the figures, names and live bookings together, and asks again for another period', async () => {
     const { store, client } = await officeStore();
-    const get = vi.spyOn(client, 'get');
+    // Whether any answer had come when each request left.
+    let answered = false;
+    const beforeAnyAnswer: boolean[] = [];
+    const send = client.get.bind(client);
+    const get = vi.spyOn(client, 'get').mockImplementation((...args: Parameters<typeof client.get>) => {
+      beforeAnyAnswer.push(!answered);
+      const answer = send(...args);
+      void answer.finally(() => (answered = true)).catch(() => undefined);
+      return answer;
+    });
     await renderWithHosts(store, <AdminDashboardTab />);
     // Everything the page needs is asked for at once, before any answer came.
-    expect(get.mock.calls.map(([path]) => path).sort()).toEqual(
-      ['/admin/analytics', '/bookings', '/subjects', '/tutors'].sort(),
+    await waitFor(() =>
+      expect(get.mock.calls.map(([path]) => path).sort()).toEqual(
+        ['/admin/analytics', '/bookings', '/subjects', '/tutors'].sort(),
+      ),
     );
+    expect(beforeAnyAnswer).toEqual([true, true, true, true]);
     expect(get.mock.calls.find(([path]) => path === '/admin/analytics')?.[1]).toEqual({
       date_from: '2026-05-03',
       date_to: '2026-06-01',
