@@ -1,23 +1,7 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, expectNoAxeViolations, SAMPLE_MONDAY, test } from './fixtures';
 import { signInAsDemo } from './helpers';
-
-type Language = 'en' | 'id';
-
-const indonesian: Record<string, string> = JSON.parse(
-  readFileSync(new URL('../src/assets/i18n/id.json', import.meta.url), 'utf8'),
-);
-
-/** The app's text in the language. */
-const t = (language: Language, text: string) => (language === 'id' ? (indonesian[text] ?? text) : text);
-/** A text with placeholders as a pattern matching any filling. */
-const pattern = (language: Language, text: string) =>
-  new RegExp(
-    `^${t(language, text)
-      .replace(/[.*+?^$()|[\]\\]/g, '\\$&')
-      .replace(/\{\w+\}/g, '.+')}$`,
-  );
+import { pattern, t, type Language } from './texts';
 
 /** The payment sheet's "Pay {x}" button's name. */
 const payButton = (language: Language) =>

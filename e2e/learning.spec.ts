@@ -1,23 +1,10 @@
 // The fixtures fix the page's clock before the app starts, so the sample business is the same on any
 // day; the timer test moves that clock on with `page.clock`.
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { sampleTable } from '../src/backend/sample/tables';
 import { expect, expectNoAxeViolations, test } from './fixtures';
 import { demoChipLabels, signInAsDemo } from './helpers';
-
-type Language = 'en' | 'id';
-
-const indonesian: Record<string, string> = JSON.parse(
-  readFileSync(new URL('../src/assets/i18n/id.json', import.meta.url), 'utf8'),
-);
-
-/** The app's text in the language, its placeholders filled. */
-const t = (language: Language, text: string, values: Record<string, string | number> = {}) =>
-  Object.entries(values).reduce(
-    (result, [key, value]) => result.replaceAll(`{${key}}`, String(value)),
-    language === 'id' ? (indonesian[text] ?? text) : text,
-  );
+import { t, type Language } from './texts';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 test.beforeEach(({ page: _page }, info) =>

@@ -1,30 +1,9 @@
 // The office's main road: dashboard, bookings, centre, exams, packages and subjects. The fixtures
 // fix the page's clock (a Monday, 1 June 2026), so the sample business is the same on any day.
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, expectNoAxeViolations, SAMPLE_MONDAY, test } from './fixtures';
 import { signInAsDemo } from './helpers';
-
-type Language = 'en' | 'id';
-
-const indonesian: Record<string, string> = JSON.parse(
-  readFileSync(new URL('../src/assets/i18n/id.json', import.meta.url), 'utf8'),
-);
-
-/** The app's text in the language, with its placeholders filled. */
-function t(language: Language, text: string, values: Record<string, string | number> = {}): string {
-  let result = language === 'id' ? (indonesian[text] ?? text) : text;
-  for (const [key, value] of Object.entries(values)) result = result.replaceAll(`{${key}}`, String(value));
-  return result;
-}
-
-/** A text with placeholders as a pattern matching any filling. */
-const pattern = (language: Language, text: string) =>
-  new RegExp(
-    `^${t(language, text)
-      .replace(/[.*+?^$()|[\]\\]/g, '\\$&')
-      .replace(/\{\w+\}/g, '.+')}$`,
-  );
+import { pattern, t, type Language } from './texts';
 
 // These walk through the sample business of one day (its requests, payouts and timetable).
 test.use({ permissions: ['clipboard-read', 'clipboard-write'], pageStart: SAMPLE_MONDAY });

@@ -1,25 +1,9 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, expectNoAxeViolations, test } from './fixtures';
 import { demoChipLabels, signInAsDemo } from './helpers';
+import { pattern, t, type Language } from './texts';
 
 // The fixtures fix the page's clock before the app starts, so the sample business is the same on any day.
-
-type Language = 'en' | 'id';
-
-const indonesian: Record<string, string> = JSON.parse(
-  readFileSync(new URL('../src/assets/i18n/id.json', import.meta.url), 'utf8'),
-);
-
-/** The app's text in the language. */
-const t = (language: Language, text: string) => (language === 'id' ? (indonesian[text] ?? text) : text);
-/** A text with placeholders as a pattern matching any filling. */
-const pattern = (language: Language, text: string) =>
-  new RegExp(
-    `^${t(language, text)
-      .replace(/[.*+?^$()|[\]\\]/g, '\\$&')
-      .replace(/\{\w+\}/g, '.+')}$`,
-  );
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 // Each test walks through several screens with an accessibility check on most of them.
