@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
 import { deferDemoBackendUntil } from './app/api/lazy-demo-backend';
+import { prepareNumberFormats } from './app/format/numbers';
 import { loadTexts } from './app/i18n/tr';
 import { RoutedPages } from './app/root/routed-pages';
 import { TutoringApp } from './app/root/tutoring-app';
@@ -9,7 +10,14 @@ import { createAppRouter, onNavigate } from './app/router/navigation';
 import { PreferencesStore, sharedPreferencesProvider } from './app/state/preferences';
 import { currentUserProvider } from './app/state/session';
 import { AppLanguage, settingKeys } from './app/state/settings';
-import { preloadEntryScreens, preloadNextScreens, preloadScreenAt, routeTable } from './routes';
+import { afterSettled } from './app/ui/after-settled';
+import {
+  preloadEntryScreens,
+  preloadNextScreens,
+  preloadScreenAt,
+  routeTable,
+  startScreenAt,
+} from './routes';
 
 const afterNextPaint = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -29,12 +37,14 @@ const store = createStore();
 store.set(sharedPreferencesProvider, preferences);
 createAppRouter(<RoutedPages routes={routeTable} />);
 
-// Screen code loads ahead: once the first screen is idle, what the user can reach next (again for
-// each user who signs in); a tap starts the code of the screen it opens.
-const preloadForUser = () => whenIdle(() => preloadNextScreens(store.get(currentUserProvider)));
-void painted.then(preloadForUser);
-store.sub(currentUserProvider, preloadForUser);
-onNavigate((path) => void preloadScreenAt(path));
+// Screen code loads ahead: once the first screen is idle, what the user can reach next, again for
+// each user who signs in once the home has settled. A tap starts the code of the screen it opens
+// and, with it, the screen's first requests.
+const preloadForUser = () => preloadNextScreens(store.get(currentUserProvider));
+void painted.then(() => whenIdle(preloadForUser));
+void painted.then(() => whenIdle(prepareNumberFormats));
+store.sub(currentUserProvider, () => afterSettled(preloadForUser));
+onNavigate((path) => startScreenAt(path, store));
 void texts.then(() =>
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>

@@ -21,7 +21,8 @@ import TodayOutlinedIcon from '@mui/icons-material/TodayOutlined';
 import { AppUser } from './app/models/app-user';
 import { matchAppRoute, type AppRoute, type PageLocation } from './app/router/app-route';
 import type { HomeTabs } from './app/router/home-tab';
-import { lazyScreen, type LazyScreen } from './app/router/lazy-screen';
+import { isLazyScreen, lazyScreen, type LazyScreen } from './app/router/lazy-screen';
+import type { AppStore } from './app/state/use-async-value';
 import { pathId, queryInt, queryText } from './app/router/route-args';
 import { SplashScreen } from './app/root/splash-screen';
 
@@ -30,10 +31,8 @@ export interface RouteSpec extends AppRoute {
   args: (location: PageLocation) => object;
   /** Starts loading the screen's code, for a screen loaded on first use. */
   preload?: () => Promise<void>;
-}
-
-function isLazy<P extends object>(Screen: ComponentType<P>): Screen is LazyScreen<P> {
-  return 'preload' in Screen;
+  /** Starts the screen's code and its first requests, for a screen loaded on first use. */
+  start?: (location: PageLocation, store: AppStore) => void;
 }
 
 const noArgs = () => ({});
@@ -46,7 +45,8 @@ function route<P extends object>(
   return {
     path,
     args,
-    preload: isLazy(Screen) ? Screen.preload : undefined,
+    preload: isLazyScreen(Screen) ? Screen.preload : undefined,
+    start: isLazyScreen(Screen) ? (location, store) => Screen.start(args(location), store) : undefined,
     build: (location) => {
       const screenArgs = args(location);
       return (
@@ -313,14 +313,20 @@ export const routeTable: readonly RouteSpec[] = [
   route('/account/password', ChangePasswordScreen, noArgs),
 ];
 
-/**
- * Starts loading the code of the screen at a path (as a tap opens it; its data starts as it
- * renders); settles once it is loaded, at once for a screen without code of its own.
- */
-export async function preloadScreenAt(path: string): Promise<void> {
+function routeAt(path: string): { route: RouteSpec; location: PageLocation } | null {
   const [pathname, search = ''] = path.split('?');
-  const matched = matchAppRoute(routeTable, pathname, search);
-  await (matched?.route as RouteSpec | undefined)?.preload?.();
+  return matchAppRoute(routeTable, pathname, search) as { route: RouteSpec; location: PageLocation } | null;
+}
+
+/** Starts loading the code of the screen at a path; settles once it is loaded (at once without code of its own). */
+export async function preloadScreenAt(path: string): Promise<void> {
+  await routeAt(path)?.route.preload?.();
+}
+
+/** As a tap opens a path: starts the code of its screen and, with it, the screen's first requests. */
+export function startScreenAt(path: string, store: AppStore): void {
+  const matched = routeAt(path);
+  matched?.route.start?.(matched.location, store);
 }
 
 type Preloadable = Pick<LazyScreen<object>, 'preload'>;
@@ -355,7 +361,7 @@ export function preloadNextScreens(user: AppUser | null): void {
   const groups = Object.keys(homeTabs) as (keyof HomeTabs)[];
   const tabs = user ? homeTabs[roleGroup(user)] : groups.map((group) => homeTabs[group][0]);
   const screens: Preloadable[] = [
-    ...tabs.flatMap((tab) => (isLazy(tab.body) ? [tab.body] : [])),
+    ...tabs.flatMap((tab) => (isLazyScreen(tab.body) ? [tab.body] : [])),
     ...(user ? oneTapAway[roleGroup(user)] : []),
   ];
   for (const screen of screens) void screen.preload();

@@ -16,6 +16,15 @@ function decimalText(locale: 'id-ID' | 'en-US', value: number, decimals: number)
   return format.format(value);
 }
 
+/**
+ * Builds the number formats that money uses ahead of time: a locale's first format costs tens of
+ * milliseconds, which a first list of prices would otherwise pay.
+ */
+export function prepareNumberFormats(): void {
+  decimalText('en-US', 0, 2);
+  decimalText('id-ID', 0, 0);
+}
+
 /** The integer's decimal text, padded on the left with "0" to at least two characters. */
 export function twoDigits(value: number): string {
   return String(value).padStart(2, '0');

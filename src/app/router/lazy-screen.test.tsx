@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { createStore } from 'jotai';
 import { lazyScreen } from './lazy-screen';
 
 function Greeting({ name }: { name: string }) {
@@ -33,5 +34,18 @@ describe('lazyScreen', () => {
     );
     expect(screen.getByText('Hello Budi')).toBeTruthy();
     expect(screen.queryByText('waiting')).toBeNull();
+  });
+
+  it('starts the data of a screen once its code is there, at once when it already is', async () => {
+    const startScreenData = vi.fn();
+    const Screen = lazyScreen(async () => ({ default: Greeting, startScreenData }));
+    const store = createStore();
+    Screen.start({ name: 'Citra' }, store);
+    expect(startScreenData).not.toHaveBeenCalled();
+    await Screen.preload();
+    expect(startScreenData).toHaveBeenCalledWith({ name: 'Citra' }, store);
+    Screen.start({ name: 'Dewi' }, store);
+    expect(startScreenData).toHaveBeenLastCalledWith({ name: 'Dewi' }, store);
+    expect(startScreenData).toHaveBeenCalledTimes(2);
   });
 });

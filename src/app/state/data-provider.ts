@@ -28,6 +28,21 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+let sendingAtOnce = false;
+
+/**
+ * Runs `read` so that the providers it starts send their requests at once rather than after
+ * the current task: for reads that come from a tap, which no session change is part of.
+ */
+export function sendAtOnce(read: () => void): void {
+  sendingAtOnce = true;
+  try {
+    read();
+  } finally {
+    sendingAtOnce = false;
+  }
+}
+
 export function dataProvider<R, T>({
   repository,
   fetch,
@@ -41,7 +56,7 @@ export function dataProvider<R, T>({
       if (user === null || (allowed !== undefined && !allowed(user))) return signedOut;
     }
     const service = get(repository);
-    await nextTask();
+    if (!sendingAtOnce) await nextTask();
     // A newer run replaced this one before it sent anything: answer what that run answers.
     if (signal.aborted) return get(provider);
     return fetch(service);

@@ -3,7 +3,7 @@ import { atom, createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { bumpRefreshCounter, watchRefreshCounters } from './refresh';
-import { useAsyncValue } from './use-async-value';
+import { readAhead, useAsyncValue } from './use-async-value';
 
 /** A provider whose every run waits for the test to settle it. */
 function controlledProvider() {
@@ -21,8 +21,7 @@ function controlledProvider() {
   return { provider, runs, settleRun };
 }
 
-function render(provider: ReturnType<typeof controlledProvider>['provider']) {
-  const store = createStore();
+function render(provider: ReturnType<typeof controlledProvider>['provider'], store = createStore()) {
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   return { store, ...renderHook(() => useAsyncValue(provider), { wrapper }) };
 }
@@ -61,5 +60,16 @@ describe('useAsyncValue', () => {
     const failure = new Error('Not found');
     await settleRun(1, failure);
     expect(result.current).toEqual({ status: 'error', error: failure, reloading: false });
+  });
+
+  it('shows data read ahead at once, from the one request made ahead', async () => {
+    const { provider, runs, settleRun } = controlledProvider();
+    const store = createStore();
+    readAhead(store, [provider]);
+    expect(runs).toHaveLength(1);
+    await settleRun(0, 'early');
+    const { result } = render(provider, store);
+    expect(result.current).toEqual({ status: 'data', value: 'early', reloading: false });
+    expect(runs).toHaveLength(1);
   });
 });

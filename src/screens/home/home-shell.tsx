@@ -1,4 +1,4 @@
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
@@ -19,11 +19,14 @@ import { tr } from '../../app/i18n/tr';
 import { AppUser } from '../../app/models/app-user';
 import { useBrandName } from '../../app/state/profile-state';
 import type { HomeTabs } from '../../app/router/home-tab';
+import { startScreen } from '../../app/router/lazy-screen';
 import { push } from '../../app/router/navigation';
 import { homeTabIndexProvider } from '../../app/state/home-state';
 import { unreadNotificationCountProvider } from '../../app/state/providers';
 import { currentUserProvider } from '../../app/state/session';
 import { settingsProvider } from '../../app/state/settings';
+import type { AppStore } from '../../app/state/use-async-value';
+import { afterSettled } from '../../app/ui/after-settled';
 import { switchLanguage } from '../../app/ui/switch-language';
 import { runGuarded } from '../../app/ui/run-guarded';
 import { MessageBarSlot } from '../../app/ui/snack-host';
@@ -63,6 +66,27 @@ function ActionButton({
   );
 }
 
+/**
+ * Whether a tab's body is rendered: the shown tab at once and every tab once shown, the others
+ * once the home has settled, so they never hold up the shown tab's content.
+ */
+function useRenderedTabs(shown: number): (index: number) => boolean {
+  const [everyTab, setEveryTab] = useState(false);
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([shown]));
+  if (!seen.has(shown)) setSeen(new Set([...seen, shown]));
+  useEffect(() => afterSettled(() => setEveryTab(true)), []);
+  return (index) => everyTab || seen.has(index);
+}
+
+/** As the home opens: starts the code and the first requests of the tab it shows. */
+export function startScreenData({ tabs }: { tabs: HomeTabs }, store: AppStore): void {
+  const user = store.get(currentUserProvider);
+  if (user === null) return;
+  const destinations = navDestinationsForRole(user, tabs);
+  const shown = destinations.at(shownTabIndex(store.get(homeTabIndexProvider), destinations.length));
+  if (shown) startScreen(shown.body, {}, store);
+}
+
 export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
   const user = useAtomValue(currentUserProvider);
   const brandName = useBrandName();
@@ -70,11 +94,11 @@ export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
   const [storedIndex, setTabIndex] = useAtom(homeTabIndexProvider);
   const store = useStore();
   const context = useViewContext();
+  const destinations = user === null ? [] : navDestinationsForRole(user, tabs);
+  const shown = shownTabIndex(storedIndex, destinations.length);
+  const rendered = useRenderedTabs(shown);
   useTourOnce();
   if (user === null) return null;
-
-  const destinations = navDestinationsForRole(user, tabs);
-  const shown = shownTabIndex(storedIndex, destinations.length);
   const switchToOther = () => {
     const other = store.get(settingsProvider).language === 'id' ? 'en' : 'id';
     void runGuarded(context, () => switchLanguage(store, other));
@@ -129,9 +153,11 @@ export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
                 visibility: visible ? 'inherit' : 'hidden',
               }}
             >
-              <Suspense fallback={null}>
-                <Body />
-              </Suspense>
+              {rendered(index) && (
+                <Suspense fallback={null}>
+                  <Body />
+                </Suspense>
+              )}
             </Box>
           );
         })}

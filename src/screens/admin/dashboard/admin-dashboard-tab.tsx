@@ -27,7 +27,7 @@ import { push } from '../../../app/router/navigation';
 import { analyticsPeriodProvider, analyticsProvider } from '../../../app/state/centre-providers';
 import { allTutorsProvider, bookingsProvider, subjectsProvider } from '../../../app/state/providers';
 import { refreshOnPull } from '../../../app/state/refresh';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import type { AsyncValue } from '../../../app/state/async-value';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { BarChart } from '../../../app/ui/charts/bar-chart';
@@ -239,6 +239,11 @@ function Figures({ report, tutors, subjects }: { report: AnalyticsReport; tutors
 
 function dataOrEmpty<T>(value: AsyncValue<readonly T[]>): readonly T[] {
   return value.status === 'data' ? value.value : [];
+}
+
+/** Asks for the period's figures, the tutors, the subjects and the bookings together. */
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [analyticsProvider, allTutorsProvider, subjectsProvider, bookingsProvider]);
 }
 
 /** The office's "Dashboard" home tab: the figures of a period and the newest bookings. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -16,7 +16,7 @@ import HomeIcon from '@mui/icons-material/Home';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import StickyNote2Icon from '@mui/icons-material/StickyNote2';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { atomFamily } from 'jotai/utils';
 import { errorMessageOf } from '../../../app/api/error-message';
 import { dateKey } from '../../../app/format/api-date-time';
@@ -26,11 +26,13 @@ import { sessionModeLabel } from '../../../app/i18n/labels';
 import { tr } from '../../../app/i18n/tr';
 import type { PriceQuote } from '../../../app/models/bookings';
 import type { PackagePurchase } from '../../../app/models/commerce';
+import type { Student } from '../../../app/models/learning';
 import type { Subject, Tutor } from '../../../app/models/tutors';
 import { go } from '../../../app/router/navigation';
 import { dataProvider } from '../../../app/state/data-provider';
 import {
   myPackagesProvider,
+  platformPolicyProvider,
   selectedChildProvider,
   studentsProvider,
   subjectsProvider,
@@ -41,7 +43,7 @@ import {
   bookingsRepositoryProvider,
   tutorsRepositoryProvider,
 } from '../../../app/state/repository-providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { StarRating } from '../../../app/ui/badges';
 import { ChildPicker } from '../../../app/ui/child-picker';
@@ -72,6 +74,66 @@ export const tutorSlotsProvider = atomFamily((key: string) => {
       }),
   });
 });
+
+/** The key of the free start times for a day, length, child and tutor. */
+function slotsKeyOf(day: Date, lengthMin: number, childId: number | null, tutorId: number): string {
+  return `${dateKey(day)}|${lengthMin}|${childId ?? ''}|${tutorId}`;
+}
+
+/** The child a booking is for until one is picked: the selected child, else the first. */
+function defaultChildId(students: readonly Student[], selectedChild: number | null): number | null {
+  return (students.find((child) => child.id === selectedChild) ?? students[0] ?? null)?.id ?? null;
+}
+
+const DEFAULT_LENGTH_MIN = 60;
+
+/** The choice the form starts with once the tutor is known: the first subject and a mode the tutor offers. */
+function defaultChoice(tutor: Tutor): QuoteChoice | null {
+  if (tutor.subjects.length === 0) return null;
+  const mode = tutor.modes.length > 0 && !tutor.modes.includes('online') ? tutor.modes[0] : 'online';
+  return { subjectId: tutor.subjects[0].subjectId, mode, lengthMin: DEFAULT_LENGTH_MIN, couponCode: '' };
+}
+
+/** The quote of the form's starting choice, asked as soon as the tutor is known. */
+const defaultQuoteProvider = atomFamily((tutorId: number) =>
+  dataProvider({
+    repository: atom((get) => ({
+      bookings: get(bookingsRepositoryProvider),
+      tutor: get(tutorProvider(tutorId)),
+    })),
+    fetch: async ({ bookings, tutor }): Promise<PriceQuote | null> => {
+      const choice = defaultChoice(await tutor);
+      if (choice === null || choice.subjectId === null) return null;
+      return bookings.fetchQuote(tutorId, choice.subjectId, choice.lengthMin, choice.mode);
+    },
+  }),
+);
+
+interface BookSessionProps {
+  tutorId: number;
+  date?: string | null;
+  time?: string | null;
+}
+
+/** Asks for everything the form shows together: the tutor, the children, packages, policy, free times and the quote. */
+export function startScreenData({ tutorId, date }: BookSessionProps, store: AppStore): void {
+  readAhead(store, [
+    tutorProvider(tutorId),
+    studentsProvider,
+    subjectsProvider,
+    myPackagesProvider,
+    platformPolicyProvider,
+    defaultQuoteProvider(tutorId),
+  ]);
+  void store.get(studentsProvider).then(
+    (students) => {
+      const childId = defaultChildId(students, store.get(selectedChildProvider));
+      const day = startDay(date, new Date());
+      readAhead(store, [tutorSlotsProvider(slotsKeyOf(day, DEFAULT_LENGTH_MIN, childId, tutorId))]);
+    },
+    () => undefined,
+  );
+}
 
 interface QuoteChoice {
   subjectId: number | null;
@@ -191,15 +253,7 @@ function subjectEntry(subjects: readonly Subject[], subjectId: number, rate: num
 }
 
 /** The form that books sessions with one tutor and leads into the payment. */
-export default function BookSessionScreen({
-  tutorId,
-  date,
-  time,
-}: {
-  tutorId: number;
-  date?: string | null;
-  time?: string | null;
-}) {
+export default function BookSessionScreen({ tutorId, date, time }: BookSessionProps) {
   const store = useStore();
   const context = useViewContext();
   const sending = useSending();
@@ -219,12 +273,15 @@ export default function BookSessionScreen({
   const [subjectId, setSubjectId] = useState<number | null>(null);
   const [mode, setMode] = useState('online');
   const [slot, setSlot] = useState(time ?? '');
-  const [lengthMin, setLengthMin] = useState(60);
+  const [lengthMin, setLengthMin] = useState(DEFAULT_LENGTH_MIN);
   const [repeatWeeks, setRepeatWeeks] = useState(1);
   const [useCreditsOn, setUseCredits] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [quotes, setQuotes] = useState<Quotes | null>(null);
-  const [quoteError, setQuoteError] = useState<string | null>(null);
+  // The starting choice's quote comes from its provider until the form asks for one itself.
+  const defaultQuote = useAsyncValue(defaultQuoteProvider(tutorId));
+  const [askedQuote, setAskedQuote] = useState(false);
+  const [askedQuotes, setQuotes] = useState<Quotes | null>(null);
+  const [askedQuoteError, setQuoteError] = useState<string | null>(null);
   const [couponCode, setCouponCode] = useState<string | null>(null);
   const [couponMessage, setCouponMessage] = useState<string | null>(null);
   const [address, setAddress] = useState('');
@@ -232,8 +289,7 @@ export default function BookSessionScreen({
   const [couponText, setCouponText] = useState('');
   const quoteRun = useRef(0);
 
-  const childId =
-    chosenChild ?? (students.find((child) => child.id === selectedChild) ?? students[0] ?? null)?.id ?? null;
+  const childId = chosenChild ?? defaultChildId(students, selectedChild);
   const purchase: PackagePurchase | null = findCreditPurchase(
     packages,
     childId,
@@ -252,6 +308,7 @@ export default function BookSessionScreen({
     const chosenSubject = choice.subjectId;
     if (chosenSubject === null) return;
     const run = ++quoteRun.current;
+    setAskedQuote(true);
     const ask = (couponCodeText: string) =>
       bookings().fetchQuote(tutorId, chosenSubject, choice.lengthMin, choice.mode, {
         couponCode: couponCodeText,
@@ -271,20 +328,23 @@ export default function BookSessionScreen({
     }
   };
 
-  // Defaults once the tutor is known: the first subject and a mode the tutor offers; then one quote.
+  // Defaults once the tutor is known: the first subject and a mode the tutor offers.
   const tutor = tutorValue.status === 'data' ? tutorValue.value : null;
-  if (tutor !== null && subjectId === null && tutor.subjects.length > 0) {
-    setSubjectId(tutor.subjects[0].subjectId);
-    if (tutor.modes.length > 0 && !tutor.modes.includes(mode)) setMode(tutor.modes[0]);
+  const starting = tutor !== null && subjectId === null ? defaultChoice(tutor) : null;
+  if (starting !== null) {
+    setSubjectId(starting.subjectId);
+    setMode(starting.mode);
   }
-  const defaultsQuoted = useRef(false);
-  useEffect(() => {
-    if (subjectId === null || defaultsQuoted.current) return;
-    defaultsQuoted.current = true;
-    void refreshQuote({ subjectId, mode, lengthMin, couponCode: '' });
-    // Only the defaults ask here; later changes ask for quotes themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [subjectId]);
+  const quotes: Quotes | null = askedQuote
+    ? askedQuotes
+    : defaultQuote.status === 'data' && defaultQuote.value !== null
+      ? { quote: defaultQuote.value, plain: defaultQuote.value }
+      : null;
+  const quoteError = askedQuote
+    ? askedQuoteError
+    : defaultQuote.status === 'error'
+      ? errorMessageOf(defaultQuote.error)
+      : null;
 
   const applyCoupon = async () => {
     const code = couponText.trim();
@@ -361,7 +421,7 @@ export default function BookSessionScreen({
     }
   };
 
-  const slotsKey = `${dateKey(day)}|${lengthMin}|${childId ?? ''}|${tutorId}`;
+  const slotsKey = slotsKeyOf(day, lengthMin, childId, tutorId);
 
   const form = (loaded: Tutor) => (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: '12px', pt: '8px' }}>

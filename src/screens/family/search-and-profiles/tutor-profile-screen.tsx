@@ -29,7 +29,7 @@ import { dataProvider } from '../../../app/state/data-provider';
 import { favouriteTutorsProvider } from '../../../app/state/preferences';
 import { studentsProvider, subjectsProvider, tutorProvider } from '../../../app/state/providers';
 import { tutorsRepositoryProvider } from '../../../app/state/repository-providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { InitialsAvatar } from '../../../app/ui/avatar';
 import { PillBadge, StarRating, TierBadge } from '../../../app/ui/badges';
@@ -42,7 +42,7 @@ import { teachingModeIcon } from './teaching-mode';
 import { firstName, workingWeekdays } from './tutor-facts';
 
 /** Free one-hour start times of a tutor on a day, keyed by "YYYY-MM-DD|tutorId". */
-export const tutorDaySlotsProvider = atomFamily((key: string) => {
+const tutorDaySlotsProvider = atomFamily((key: string) => {
   const [date, tutorId] = key.split('|');
   return dataProvider({
     repository: tutorsRepositoryProvider,
@@ -50,8 +50,12 @@ export const tutorDaySlotsProvider = atomFamily((key: string) => {
   });
 });
 
+const daySlotsProvider = (day: Date, tutorId: number) => tutorDaySlotsProvider(`${dateKey(day)}|${tutorId}`);
+
+const firstShownDay = () => stripDay(new Date(), 0);
+
 function SlotChips({ tutorId, day, canBook }: { tutorId: number; day: Date; canBook: boolean }) {
-  const slots = useAsyncValue(tutorDaySlotsProvider(`${dateKey(day)}|${tutorId}`));
+  const slots = useAsyncValue(daySlotsProvider(day, tutorId));
   if (slots.status === 'loading') {
     return (
       <Box sx={{ height: 48, display: 'flex', alignItems: 'center', px: '12px' }}>
@@ -193,15 +197,25 @@ function TutorDetails({
   );
 }
 
+/** Asks for the tutor, the subjects, the own children and the first day's free times together. */
+export function startScreenData({ tutorId }: { tutorId: number }, store: AppStore): void {
+  readAhead(store, [
+    tutorProvider(tutorId),
+    subjectsProvider,
+    studentsProvider,
+    daySlotsProvider(firstShownDay(), tutorId),
+  ]);
+}
+
 /** The public page of one tutor: rates, free times, reviews, booking. */
 export default function TutorProfileScreen({ tutorId }: { tutorId: number }) {
-  const [selectedDay, setSelectedDay] = useState(() => stripDay(new Date(), 0));
+  const [selectedDay, setSelectedDay] = useState(firstShownDay);
   const tutor = useAsyncValue(tutorProvider(tutorId));
   const reloadTutor = useSetAtom(tutorProvider(tutorId));
   const subjectsValue = useAsyncValue(subjectsProvider);
   const students = useAsyncValue(studentsProvider);
   // Asked together with the tutor, so the free times arrive with it.
-  useAsyncValue(tutorDaySlotsProvider(`${dateKey(selectedDay)}|${tutorId}`));
+  useAsyncValue(daySlotsProvider(selectedDay, tutorId));
   const favourite = useAtomValue(favouriteTutorsProvider).has(tutorId);
   const toggleFavourite = useFavouriteToggle();
   const subjects = subjectsValue.status === 'data' ? subjectsValue.value : [];

@@ -16,7 +16,7 @@ import { parseHexColor } from '../../../app/format/numbers';
 import { tr } from '../../../app/i18n/tr';
 import type { Subject } from '../../../app/models/tutors';
 import { subjectsProvider } from '../../../app/state/providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { cssHex } from '../../../app/theme/color';
 import { ErrorRetryView } from '../../../app/ui/feedback-views';
 import { DebouncedSearchField } from '../../../app/ui/debounced-search-field';
@@ -133,6 +133,10 @@ function SubjectStrip({
       })}
     </ChipStrip>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [tutorSearchResultsProvider, subjectsProvider]);
 }
 
 /** The "Find" tab: search, filter and sort the tutors, and open one. */

@@ -9,7 +9,7 @@ import { Booking } from '../../../app/models/bookings';
 import { openBookingDetail } from '../../../app/router/navigation';
 import { bookingsProvider } from '../../../app/state/providers';
 import { refreshOnPull } from '../../../app/state/refresh';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import type { AsyncValue } from '../../../app/state/async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
@@ -44,6 +44,10 @@ const awaitsPayment = (booking: Booking) =>
 
 function segmentOf<T>(value: AsyncValue<readonly Booking[]>, pick: (list: readonly Booking[]) => T[]) {
   return value.status === 'data' ? { ...value, value: pick(value.value) } : value;
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [bookingsProvider]);
 }
 
 /** The family's "Sessions" home tab: upcoming, past and cancelled sessions. */

@@ -37,7 +37,7 @@ import { bookingProvider } from '../../../app/state/providers';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { bookingsRepositoryProvider } from '../../../app/state/repository-providers';
 import { currentUserProvider } from '../../../app/state/session';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { showPaymentOutcome, showPaymentSheet } from '../../../app/ui/payment-sheet';
 import { labelValueRow, PersonRow } from '../../../app/ui/rows';
@@ -258,6 +258,10 @@ export function SessionDetailView({ booking, user }: { booking: Booking; user: A
       )}
     </Box>
   );
+}
+
+export function startScreenData({ bookingId }: { bookingId: number }, store: AppStore): void {
+  readAhead(store, [bookingProvider(bookingId)]);
 }
 
 /** The page of one booked session. */

@@ -17,7 +17,7 @@ import { bookingsProvider, homeworkProvider } from '../../../app/state/providers
 import { refreshOnPull } from '../../../app/state/refresh';
 import { currentUserProvider } from '../../../app/state/session';
 import { tutorEarningsProvider } from '../../../app/state/tutor-earnings';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { BookingRequestCard } from '../../../app/ui/booking-request-card';
 import { MetricCard, MetricGrid } from '../../../app/ui/charts/metric-card';
 import { ErrorRetryView } from '../../../app/ui/feedback-views';
@@ -68,6 +68,10 @@ function WeekStrip({ counts, today }: { counts: readonly number[]; today: Date }
       </Box>
     </SectionCard>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [bookingsProvider, tutorEarningsProvider, homeworkProvider]);
 }
 
 export default function TutorHomeScreen() {
