@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
 import { matchAppRoute } from './app/router/app-route';
+import { isLazyScreen } from './app/router/lazy-screen';
+import { renderPages, signedInStore } from './testing/render-screen';
 import { InvalidPathError } from './app/router/route-args';
 import { homeTabs, routeTable, type RouteSpec } from './routes';
 
@@ -73,5 +77,35 @@ describe('the route table', () => {
   it('matches nothing outside the table', () => {
     expect(matchAppRoute(routeTable, '/nowhere', '')).toBeNull();
     expect(matchAppRoute(routeTable, '/Home', '')).toBeNull();
+  });
+});
+
+// The home's deferred work runs when a test says the home has settled.
+const settling = vi.hoisted(() => [] as (() => void)[]);
+vi.mock('./app/ui/after-settled', () => ({
+  afterSettled: (run: () => void) => {
+    settling.push(run);
+    return () => undefined;
+  },
+}));
+
+describe('the home', () => {
+  const tab = (label: string) => document.querySelector(`[data-home-tab="${label}"]`) as HTMLElement;
+
+  it('renders the shown tab first, a tab as soon as it is chosen, and the others once settled', async () => {
+    // With every tab's code loaded, only the shell decides what renders.
+    await Promise.all(homeTabs.family.map((spec) => (isLazyScreen(spec.body) ? spec.body.preload() : null)));
+    const { store } = await signedInStore('parent');
+    await renderPages(store, routeTable, '/home');
+    await waitFor(() => expect(tab('Find')).not.toBeNull());
+    await within(tab('Find')).findAllByRole('button', { name: /^Favourite / });
+    expect(tab('Sessions').childElementCount).toBe(0);
+    expect(tab('Learn').childElementCount).toBe(0);
+
+    await userEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name: 'Learn' }));
+    expect(tab('Learn').childElementCount).toBe(1);
+    expect(tab('Sessions').childElementCount).toBe(0);
+    act(() => settling.forEach((run) => run()));
+    expect(tab('Sessions').childElementCount).toBe(1);
   });
 });

@@ -8,8 +8,9 @@ import { ApiClient } from '../app/api/api-client';
 import { apiClientProvider } from '../app/api/api-client-provider';
 import { TokenStore } from '../app/api/token-store';
 import { AuthNotifier } from '../app/state/session';
+import type { AppStore } from '../app/state/use-async-value';
 
-export type AppStore = ReturnType<typeof createStore>;
+export type { AppStore };
 
 /** The password of every sample account of a backend built by `testBackend`. */
 export const testPassword = 'a-test-password';

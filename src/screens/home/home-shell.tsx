@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { memo, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
@@ -87,6 +87,15 @@ export function startScreenData({ tabs }: { tabs: HomeTabs }, store: AppStore): 
   if (shown) startScreen(shown.body, {}, store);
 }
 
+/** A tab's body; kept as it is when only the shell's own bar or badge changes. */
+const TabBody = memo(function TabBody({ body: Body }: { body: ComponentType }) {
+  return (
+    <Suspense fallback={null}>
+      <Body />
+    </Suspense>
+  );
+});
+
 export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
   const user = useAtomValue(currentUserProvider);
   const brandName = useBrandName();
@@ -138,7 +147,6 @@ export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {destinations.map((tab, index) => {
-          const Body = tab.body;
           const visible = index === shown;
           return (
             <Box
@@ -153,11 +161,7 @@ export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
                 visibility: visible ? 'inherit' : 'hidden',
               }}
             >
-              {rendered(index) && (
-                <Suspense fallback={null}>
-                  <Body />
-                </Suspense>
-              )}
+              {rendered(index) && <TabBody body={tab.body} />}
             </Box>
           );
         })}

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dateKey } from '../../../app/format/api-date-time';
 import { formatMoney } from '../../../app/format/money';
 import { appRouter, createAppRouter } from '../../../app/router/navigation';
@@ -9,7 +9,7 @@ import {
   learningRepositoryProvider,
   tutorsRepositoryProvider,
 } from '../../../app/state/repository-providers';
-import BookSessionScreen from './book-session-screen';
+import BookSessionScreen, { startScreenData } from './book-session-screen';
 import {
   englishSampleStore,
   renderWithHosts,
@@ -50,6 +50,17 @@ async function openForm(store: AppStore, date: string, time: string) {
 afterEach(resetLocale);
 
 describe('BookSessionScreen', () => {
+  it('shows the quote asked for on the tap, before it rendered, without asking again', async () => {
+    const { store } = await englishSampleStore();
+    const { date, time } = await freeSlot(store);
+    const fetchQuote = vi.spyOn(store.get(bookingsRepositoryProvider), 'fetchQuote');
+    startScreenData({ tutorId: 1, date, time }, store);
+    await waitFor(() => expect(fetchQuote).toHaveBeenCalledOnce());
+    await openForm(store, date, time);
+    expect(screen.getByText('Session fee')).toBeTruthy();
+    expect(fetchQuote).toHaveBeenCalledOnce();
+  });
+
   it('books four weeks with a coupon, asks the total it showed and pays every week', async () => {
     const user = userEvent.setup();
     const { store } = await englishSampleStore();

@@ -9,7 +9,7 @@ import { useAsyncValue } from '../../../app/state/use-async-value';
 import type { AsyncValue } from '../../../app/state/async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { ScreenPage } from '../../../app/ui/screen-page';
-import { TutorCard } from '../search-and-profiles/tutor-card';
+import { TutorCardList } from '../search-and-profiles/tutor-card';
 
 /** The tutors of the favourites set, in the order of the tutor list. */
 export function favouriteTutors(
@@ -35,23 +35,8 @@ export default function FavouriteTutorsScreen() {
         emptyText={tr('No favourites yet. Tap the heart on a tutor.')}
         emptyIcon={<FavoriteBorderIcon />}
         builder={(items) => (
-          <Box
-            component="ul"
-            sx={{
-              listStyle: 'none',
-              m: 0,
-              p: 0,
-              pt: '8px',
-              display: 'grid',
-              gap: '8px',
-              gridTemplateColumns: 'minmax(0, 1fr)',
-            }}
-          >
-            {items.map((tutor) => (
-              <li key={tutor.id}>
-                <TutorCard tutor={tutor} subjects={subjects} />
-              </li>
-            ))}
+          <Box sx={{ pt: '8px' }}>
+            <TutorCardList tutors={items} subjects={subjects} />
           </Box>
         )}
       />

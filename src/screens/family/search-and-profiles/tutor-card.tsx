@@ -17,6 +17,7 @@ import { push } from '../../../app/router/navigation';
 import { favouriteTutorsProvider } from '../../../app/state/preferences';
 import { InitialsAvatar } from '../../../app/ui/avatar';
 import { PillBadge, StarRating, TierBadge } from '../../../app/ui/badges';
+import { useGrowingCount } from '../../../app/ui/use-growing-count';
 import { useFavouriteToggle } from '../favourites/favourite-tutors';
 import { teachingModeIcon } from './teaching-mode';
 
@@ -92,5 +93,35 @@ export function TutorCard({ tutor, subjects }: { tutor: Tutor; subjects: readonl
         </Typography>
       </Box>
     </Card>
+  );
+}
+
+/** Tutor cards as a list, a screenful first. */
+export function TutorCardList({
+  tutors,
+  subjects,
+}: {
+  tutors: readonly Tutor[];
+  subjects: readonly Subject[];
+}) {
+  const shown = useGrowingCount(tutors.length);
+  return (
+    <Box
+      component="ul"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        display: 'grid',
+        gap: '8px',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+      }}
+    >
+      {tutors.slice(0, shown).map((tutor) => (
+        <li key={tutor.id}>
+          <TutorCard tutor={tutor} subjects={subjects} />
+        </li>
+      ))}
+    </Box>
   );
 }

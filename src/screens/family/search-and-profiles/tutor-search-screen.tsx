@@ -24,7 +24,7 @@ import { ChipStrip } from '../../../app/ui/filter-chips-row';
 import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
 import { SkeletonList } from '../../../app/ui/skeletons';
 import { showTutorFiltersSheet } from './tutor-filters-sheet';
-import { TutorCard } from './tutor-card';
+import { TutorCardList } from './tutor-card';
 import {
   TutorSearchFilter,
   tutorSearchFilterProvider,
@@ -199,11 +199,14 @@ export default function TutorSearchScreen() {
         />
       </Box>
       <Box sx={{ flex: 1, px: '12px', pb: '12px' }}>
-        {results.status === 'loading' && <SkeletonList />}
+        {/* The list waits for the subjects too, so that the strip and the cards appear together. */}
+        {(results.status === 'loading' ||
+          (results.status === 'data' && subjectsValue.status === 'loading')) && <SkeletonList />}
         {results.status === 'error' && (
           <ErrorRetryView error={results.error} onRetry={() => refreshResults()} />
         )}
         {results.status === 'data' &&
+          subjectsValue.status !== 'loading' &&
           (results.value.items.length === 0 ? (
             <TutorSearchNoResults onClear={() => replaceFilter(TutorSearchFilter.defaults)} />
           ) : (
@@ -213,23 +216,7 @@ export default function TutorSearchScreen() {
                 return Promise.resolve();
               }}
             >
-              <Box
-                component="ul"
-                sx={{
-                  listStyle: 'none',
-                  m: 0,
-                  p: 0,
-                  display: 'grid',
-                  gap: '8px',
-                  gridTemplateColumns: 'minmax(0, 1fr)',
-                }}
-              >
-                {results.value.items.map((tutor) => (
-                  <li key={tutor.id}>
-                    <TutorCard tutor={tutor} subjects={subjects} />
-                  </li>
-                ))}
-              </Box>
+              <TutorCardList tutors={results.value.items} subjects={subjects} />
             </PullToRefresh>
           ))}
       </Box>
