@@ -14,7 +14,7 @@ export const PAGE_START = new Date(process.env.TEST_NOW ?? '2026-06-01T09:00:00-
 export const SAMPLE_MONDAY = new Date('2026-06-01T09:00:00-04:00');
 
 /** Fixes the clock of every page of the context before any of its scripts run; time then flows. */
-export async function fixClock(context: BrowserContext, time: Date = PAGE_START): Promise<void> {
+async function fixClock(context: BrowserContext, time: Date = PAGE_START): Promise<void> {
   await context.clock.install({ time });
 }
 

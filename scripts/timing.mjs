@@ -1,5 +1,5 @@
-// Times, in the built app at the phone size, how long the content takes from a tap: sign-in to the
-// family home, a tutor profile to its free times, the booking form to its quote and a session page,
+// Times, in the built app at the phone size, how long a cold load takes to show the sign-in page,
+// and how long the content takes from a tap: sign-in to the family home, a tutor profile to its free times, the booking form to its quote and a session page,
 // each on its first visit and on a later one (another tutor, another session), and prints the
 // medians of several fresh starts. Options: --runs N (5), --port N (4180).
 import { chromium } from '@playwright/test';
@@ -52,6 +52,32 @@ async function timeFromTap(page, condition, tap) {
 async function back(page) {
   await page.goBack();
   await page.waitForTimeout(300);
+}
+
+/** Milliseconds from the start of a fresh load (onboarding done) until the sign-in page shows its heading. */
+async function coldLoad(browser, baseURL) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'America/New_York',
+    locale: 'en-US',
+  });
+  await context.clock.install({ time: PAGE_START });
+  await context.addInitScript(() => {
+    localStorage.setItem('settings_onboarding_done', 'true');
+    new MutationObserver((_changes, observer) => {
+      if (location.pathname === '/login' && document.querySelector('h1')) {
+        window.signInShownAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => window.signInShownAt !== undefined);
+  const shownAt = await page.evaluate(() => window.signInShownAt);
+  await context.close();
+  return shownAt;
 }
 
 /** One fresh start: every measured step once. */
@@ -121,8 +147,11 @@ const server = await startServer(port);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: sandboxArgs });
 try {
   const all = [];
-  for (let run = 0; run < runs; run++) all.push(await journey(browser, server.url));
-  console.log(`Tap to content, median of ${runs} fresh starts (ms):`);
+  for (let run = 0; run < runs; run++) {
+    const loaded = await coldLoad(browser, server.url);
+    all.push({ 'cold load to the sign-in page': loaded, ...(await journey(browser, server.url)) });
+  }
+  console.log(`Cold load and tap to content, median of ${runs} fresh starts (ms):`);
   for (const step of Object.keys(all[0])) {
     const values = all.map((times) => Math.round(times[step]));
     console.log(`  ${step.padEnd(38)} ${String(median(values)).padStart(5)}   (${values.join(', ')})`);
