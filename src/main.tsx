@@ -1,8 +1,9 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
 import { deferDemoBackendUntil } from './app/api/lazy-demo-backend';
 import { loadTexts } from './app/i18n/tr';
+import { afterFirstPaint } from './app/root/first-paint';
 import { RoutedPages } from './app/root/routed-pages';
 import { TutoringApp } from './app/root/tutoring-app';
 import { createAppRouter, onNavigate } from './app/router/navigation';
@@ -11,17 +12,19 @@ import { currentUserProvider } from './app/state/session';
 import { AppLanguage, settingKeys } from './app/state/settings';
 import { preloadEntryScreens, preloadNextScreens, preloadScreenAt, routeTable } from './routes';
 
-const afterNextPaint = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 const whenIdle = (run: () => void) =>
   'requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
 
 // Start-up: load the preferences once; the code of the screen at the address and the language's
-// texts load side by side. The other entry screens and the demo backend (its code and its sample
-// business) wait until the first screen has painted.
+// texts load side by side, and the app renders once both are in, so the first paint shows the
+// screen. The other entry screens and the demo backend (its code and its sample business) wait
+// until that paint.
 const preferences = PreferencesStore.load();
 const texts = loadTexts(AppLanguage.fromCode(preferences.getString(settingKeys.language)));
-const painted = Promise.all([preloadScreenAt(location.pathname), texts]).then(afterNextPaint);
+// The app starts even when the screen's code fails to load.
+const firstScreen = preloadScreenAt(location.pathname).catch(() => undefined);
+const ready = Promise.all([firstScreen, texts]);
+const painted = ready.then(afterFirstPaint);
 deferDemoBackendUntil(painted);
 void painted.then(preloadEntryScreens);
 
@@ -35,12 +38,15 @@ const preloadForUser = () => whenIdle(() => preloadNextScreens(store.get(current
 void painted.then(preloadForUser);
 store.sub(currentUserProvider, preloadForUser);
 onNavigate((path) => void preloadScreenAt(path));
-void texts.then(() =>
-  createRoot(document.getElementById('root') as HTMLElement).render(
-    <StrictMode>
-      <Provider store={store}>
-        <TutoringApp />
-      </Provider>
-    </StrictMode>,
+// A transition renders in slices, so the first render leaves the page responsive.
+void ready.then(() =>
+  startTransition(() =>
+    createRoot(document.getElementById('root') as HTMLElement).render(
+      <StrictMode>
+        <Provider store={store}>
+          <TutoringApp />
+        </Provider>
+      </StrictMode>,
+    ),
   ),
 );

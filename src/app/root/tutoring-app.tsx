@@ -9,11 +9,16 @@ import { currencyForLanguage, setCurrentCurrency, setCurrentLanguageCode } from 
 import { settingsProvider, type ThemeMode } from '../state/settings';
 import { buildAppTheme, type Brightness } from '../theme/app-theme';
 import { DemoBanner } from './demo-banner';
+import { afterFirstPaint } from './first-paint';
+import { SnackHost } from '../ui/snack-host';
 import { useBrandName, useHeldProfile } from '../state/profile-state';
 
-// The hosts of dialogs, sheets and message bars load beside the first screen, not in its code.
-const ModalHost = lazy(() => import('../ui/modal-host').then((module) => ({ default: module.ModalHost })));
-const SnackHost = lazy(() => import('../ui/snack-host').then((module) => ({ default: module.SnackHost })));
+// The host of dialogs and sheets loads after the first paint, outside the first screen's code.
+const ModalHost = lazy(() =>
+  afterFirstPaint()
+    .then(() => import('../ui/modal-host'))
+    .then((module) => ({ default: module.ModalHost })),
+);
 
 const DEFAULT_PRIMARY = '#4f46e5';
 const DEFAULT_ACCENT = '#f59e0b';
