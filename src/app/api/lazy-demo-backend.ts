@@ -26,6 +26,11 @@ export function deferDemoBackendUntil(gate: Promise<void>): void {
   startGate = gate;
 }
 
+/** Settles once the backend may load: when the gate that start-up passed has settled. */
+export function demoBackendStart(): Promise<void> {
+  return startGate;
+}
+
 function backendModule(): Promise<BackendModule> {
   loading ??= startGate
     .then(() => import('../../backend'))
