@@ -46,8 +46,8 @@ function staticClosure(root: string, graph: ModuleGraph): Set<string> {
 const firstScreenModule = resolve('src/screens/sign-in/sign-in-screen.tsx');
 
 /**
- * Gathers what the sign-in screen needs beyond the entry chunk (toolkit components, icons, shared
- * views) into one chunk, so the first screen arrives in one request instead of dozens. The group of
+ * Gathers the sign-in screen and what it needs beyond the entry chunk (toolkit components, icons,
+ * shared views) into one chunk, so the first screen arrives in one request instead of dozens. The group of
  * start-up modules comes first and keeps its members in the entry chunk.
  */
 function firstScreenGroup(): Rolldown.CodeSplittingGroup {
@@ -56,7 +56,7 @@ function firstScreenGroup(): Rolldown.CodeSplittingGroup {
     debugName: 'first-screen',
     name: (id, graph) => {
       members ??= staticClosure(firstScreenModule, graph);
-      return id !== firstScreenModule && members.has(id) ? 'first-screen' : null;
+      return members.has(id) ? 'first-screen' : null;
     },
     // Its members' dependencies are members already, or in the entry chunk, where they stay.
     includeDependenciesRecursively: false,
