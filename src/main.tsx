@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
 import { deferDemoBackendUntil } from './app/api/lazy-demo-backend';
 import { loadTexts } from './app/i18n/tr';
-import { afterFirstPaint } from './app/root/first-paint';
+import { afterFirstPaint } from './app/ui/first-paint';
 import { RoutedPages } from './app/root/routed-pages';
 import { TutoringApp } from './app/root/tutoring-app';
 import { createAppRouter, onNavigate } from './app/router/navigation';

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { lazy, Suspense, useDeferredValue, useEffect, useMemo } from 'react';
 import { useAtomValue } from 'jotai';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -9,7 +9,7 @@ import { currencyForLanguage, setCurrentCurrency, setCurrentLanguageCode } from 
 import { settingsProvider, type ThemeMode } from '../state/settings';
 import { buildAppTheme, type Brightness } from '../theme/app-theme';
 import { DemoBanner } from './demo-banner';
-import { afterFirstPaint } from './first-paint';
+import { afterFirstPaint } from '../ui/first-paint';
 import { SnackHost } from '../ui/snack-host';
 import { useBrandName, useHeldProfile } from '../state/profile-state';
 
@@ -38,8 +38,10 @@ export function TutoringApp() {
   setCurrentLanguageCode(language);
   setCurrentCurrency(currencyForLanguage(language));
 
-  const brand = parseHexColor(profile?.primaryColor ?? DEFAULT_PRIMARY, parseHexColor(DEFAULT_PRIMARY, 0));
-  const accent = parseHexColor(profile?.accentColor ?? DEFAULT_ACCENT, parseHexColor(DEFAULT_ACCENT, 0));
+  // New brand colours re-theme the whole tree: that render is deferred, so it runs in slices.
+  const themed = useDeferredValue(profile);
+  const brand = parseHexColor(themed?.primaryColor ?? DEFAULT_PRIMARY, parseHexColor(DEFAULT_PRIMARY, 0));
+  const accent = parseHexColor(themed?.accentColor ?? DEFAULT_ACCENT, parseHexColor(DEFAULT_ACCENT, 0));
   const brightness = useBrightness(settings.themeMode);
   const theme = useMemo(
     () => buildAppTheme(brand, accent, brightness, language),

@@ -7,7 +7,6 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import BackpackIcon from '@mui/icons-material/Backpack';
 import FamilyRestroomIcon from '@mui/icons-material/FamilyRestroom';
@@ -19,6 +18,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import WorkspacePremiumIcon from '@mui/icons-material/WorkspacePremium';
 import { LanguageToggle } from '../../app/ui/language-toggle';
+import { DeferredTooltip } from '../../app/ui/deferred-tooltip';
 import { OutlinedField } from '../../app/ui/outlined-field';
 import { tr } from '../../app/i18n/tr';
 import { useHeldProfile } from '../../app/state/profile-state';
@@ -130,11 +130,11 @@ export default function SignInScreen() {
               }
               endAdornment={
                 <InputAdornment position="end">
-                  <Tooltip title={tr(passwordHidden ? 'Show password' : 'Hide password')}>
+                  <DeferredTooltip title={tr(passwordHidden ? 'Show password' : 'Hide password')}>
                     <IconButton edge="end" onClick={() => setPasswordHidden((hidden) => !hidden)}>
                       {passwordHidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
                     </IconButton>
-                  </Tooltip>
+                  </DeferredTooltip>
                 </InputAdornment>
               }
             />
@@ -175,7 +175,7 @@ export default function SignInScreen() {
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '8px' }}>
           {demoAccounts.map((account) => (
-            <Tooltip key={account.role} title={account.role} describeChild>
+            <DeferredTooltip key={account.role} title={account.role} describeChild>
               <span>
                 <Chip
                   icon={account.icon}
@@ -190,7 +190,7 @@ export default function SignInScreen() {
                   }}
                 />
               </span>
-            </Tooltip>
+            </DeferredTooltip>
           ))}
         </Box>
       </Box>
