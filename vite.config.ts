@@ -63,6 +63,34 @@ function firstScreenGroup(): Rolldown.CodeSplittingGroup {
   };
 }
 
+const defaultTextsModule = resolve('src/assets/i18n/id.json');
+
+/**
+ * Names the first screen's chunk and the default language's texts in the page beside the entry
+ * chunk, so they load with it rather than after it has run.
+ */
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) =>
+        Object.values(bundle ?? {})
+          .filter(
+            (chunk) =>
+              chunk.type === 'chunk' &&
+              (chunk.name === 'first-screen' || chunk.facadeModuleId === defaultTextsModule),
+          )
+          .map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+            injectTo: 'head',
+          })),
+    },
+  };
+}
+
 /** Leaves a brotli and a gzip copy beside each text file of the build, for the server to send. */
 function precompress(): Plugin {
   let outDir = 'dist';
@@ -77,7 +105,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), preloadFirstScreen(), precompress()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
