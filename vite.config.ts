@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
 // Time rules are tested in a zone with daylight saving.
 process.env.TZ = 'America/New_York';
@@ -29,6 +29,68 @@ function compressBuild(outDir: string): void {
   }
 }
 
+type ModuleGraph = Pick<Rolldown.ChunkingContext, 'getModuleInfo'>;
+
+/** The modules that `root` imports statically, directly or through others, itself included. */
+function staticClosure(root: string, graph: ModuleGraph): Set<string> {
+  const seen = new Set<string>();
+  const pending = [root];
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+const firstScreenModule = resolve('src/screens/sign-in/sign-in-screen.tsx');
+
+/**
+ * Gathers the sign-in screen and what it needs beyond the entry chunk (toolkit components, icons,
+ * shared views) into one chunk, so the first screen arrives in one request instead of dozens. The group of
+ * start-up modules comes first and keeps its members in the entry chunk.
+ */
+function firstScreenGroup(): Rolldown.CodeSplittingGroup {
+  let members: Set<string> | undefined;
+  return {
+    debugName: 'first-screen',
+    name: (id, graph) => {
+      members ??= staticClosure(firstScreenModule, graph);
+      return members.has(id) ? 'first-screen' : null;
+    },
+    // Its members' dependencies are members already, or in the entry chunk, where they stay.
+    includeDependenciesRecursively: false,
+  };
+}
+
+const defaultTextsModule = resolve('src/assets/i18n/id.json');
+
+/**
+ * Names the first screen's chunk and the default language's texts in the page beside the entry
+ * chunk, so they load with it rather than after it has run.
+ */
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) =>
+        Object.values(bundle ?? {})
+          .filter(
+            (chunk) =>
+              chunk.type === 'chunk' &&
+              (chunk.name === 'first-screen' || chunk.facadeModuleId === defaultTextsModule),
+          )
+          .map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+            injectTo: 'head',
+          })),
+    },
+  };
+}
+
 /** Leaves a brotli and a gzip copy beside each text file of the build, for the server to send. */
 function precompress(): Plugin {
   let outDir = 'dist';
@@ -43,7 +105,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), preloadFirstScreen(), precompress()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
@@ -55,6 +117,13 @@ export default defineConfig({
     // growing it warns again. Lower the limit as the entry chunk shrinks.
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The start-up modules stay together in the entry chunk (beside the first screen's group,
+          // the automatic split would scatter them over many preloaded chunks).
+          groups: [{ name: 'index', tags: ['$initial'] }, firstScreenGroup()],
+        },
+      },
       // The tonal-colour library's modules only declare things, so what the theme leaves unused drops out.
       treeshake: { moduleSideEffects: (id) => !id.includes('/@material/material-color-utilities/') },
     },

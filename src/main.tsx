@@ -1,9 +1,10 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
 import { deferDemoBackendUntil } from './app/api/lazy-demo-backend';
 import { prepareNumberFormats } from './app/format/numbers';
 import { loadTexts } from './app/i18n/tr';
+import { afterFirstPaint } from './app/ui/first-paint';
 import { RoutedPages } from './app/root/routed-pages';
 import { TutoringApp } from './app/root/tutoring-app';
 import { createAppRouter, onNavigate } from './app/router/navigation';
@@ -19,17 +20,19 @@ import {
   startScreenAt,
 } from './routes';
 
-const afterNextPaint = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 const whenIdle = (run: () => void) =>
   'requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
 
 // Start-up: load the preferences once; the code of the screen at the address and the language's
-// texts load side by side. The other entry screens and the demo backend (its code and its sample
-// business) wait until the first screen has painted.
+// texts load side by side, and the app renders once both are in, so the first paint shows the
+// screen. The other entry screens and the demo backend (its code and its sample business) wait
+// until that paint.
 const preferences = PreferencesStore.load();
 const texts = loadTexts(AppLanguage.fromCode(preferences.getString(settingKeys.language)));
-const painted = Promise.all([preloadScreenAt(location.pathname), texts]).then(afterNextPaint);
+// The app starts even when the screen's code fails to load.
+const firstScreen = preloadScreenAt(location.pathname).catch(() => undefined);
+const ready = Promise.all([firstScreen, texts]);
+const painted = ready.then(afterFirstPaint);
 deferDemoBackendUntil(painted);
 void painted.then(preloadEntryScreens);
 
@@ -45,12 +48,15 @@ void painted.then(() => whenIdle(preloadForUser));
 void painted.then(() => whenIdle(prepareNumberFormats));
 store.sub(currentUserProvider, () => afterSettled(preloadForUser));
 onNavigate((path) => startScreenAt(path, store));
-void texts.then(() =>
-  createRoot(document.getElementById('root') as HTMLElement).render(
-    <StrictMode>
-      <Provider store={store}>
-        <TutoringApp />
-      </Provider>
-    </StrictMode>,
+// A transition renders in slices, so the first render leaves the page responsive.
+void ready.then(() =>
+  startTransition(() =>
+    createRoot(document.getElementById('root') as HTMLElement).render(
+      <StrictMode>
+        <Provider store={store}>
+          <TutoringApp />
+        </Provider>
+      </StrictMode>,
+    ),
   ),
 );

@@ -160,11 +160,21 @@ const SecurityScreen = lazyScreen(() => import('./screens/account/security-scree
 const AccountScreen = lazyScreen(() => import('./screens/account/account-screen'));
 const ChangePasswordScreen = lazyScreen(() => import('./screens/account/change-password-screen'));
 
+type Preloadable = Pick<LazyScreen<object>, 'preload'>;
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Starts loading the screens' code one per task: each start adds the links of its chunks to the page. */
+async function preloadInTurn(screens: readonly Preloadable[]): Promise<void> {
+  for (const screen of screens) {
+    void screen.preload();
+    await nextTask();
+  }
+}
+
 /** Starts loading the screens of the entry pages, so they are ready when the splash gives way. */
 export function preloadEntryScreens(): void {
-  void OnboardingScreen.preload();
-  void SignInScreen.preload();
-  void HomeShell.preload();
+  void preloadInTurn([OnboardingScreen, SignInScreen, HomeShell]);
 }
 
 const moreTab = { label: 'More', icon: MoreHorizIcon, selectedIcon: MenuIcon, body: MoreMenuScreen };
@@ -329,8 +339,6 @@ export function startScreenAt(path: string, store: AppStore): void {
   matched?.route.start?.(matched.location, store);
 }
 
-type Preloadable = Pick<LazyScreen<object>, 'preload'>;
-
 /** Besides its home tabs, the screens one tap away from each role group's home (and the booking form). */
 const oneTapAway: Record<keyof HomeTabs, readonly Preloadable[]> = {
   family: [
@@ -364,5 +372,5 @@ export function preloadNextScreens(user: AppUser | null): void {
     ...tabs.flatMap((tab) => (isLazyScreen(tab.body) ? [tab.body] : [])),
     ...(user ? oneTapAway[roleGroup(user)] : []),
   ];
-  for (const screen of screens) void screen.preload();
+  void preloadInTurn(screens);
 }

@@ -2,21 +2,17 @@
 import { axiosAdapterFor, DemoBackendAdapter, type DemoAxiosAdapter } from './core/adapter';
 import { DemoBackend } from './core/backend';
 import { demoSettings, type DemoSettings } from './core/config';
-import { hashPassword } from './core/passwords';
+import { hashPassword, hashPasswordInSlices } from './core/passwords';
+import { yieldToPage } from './core/slices';
+import { DemoDataStore } from './core/store';
 import { registerAccountRoutes } from './handlers/account/routes';
 import { registerBookingRoutes } from './handlers/booking/routes';
 import { registerCatalogueRoutes } from './handlers/catalogue/routes';
 import { registerLearningRoutes } from './handlers/learning/routes';
 import { registerOperationsRoutes } from './handlers/operations/routes';
-import { seedSampleData } from './sample/builder';
+import { seedSampleData, seedSampleDataInSlices } from './sample/builder';
 
-/** Builds a backend with the Indonesian sample business; `overrides` replace configured settings. */
-export function buildDemoBackend(overrides: Partial<DemoSettings> = {}): DemoBackend {
-  const { demoPassword, ...settings } = demoSettings(overrides);
-  const backend = new DemoBackend(
-    { ...settings, demoPasswordHash: hashPassword(demoPassword) },
-    seedSampleData,
-  );
+function withRoutes(backend: DemoBackend): DemoBackend {
   registerAccountRoutes(backend.router, backend);
   registerCatalogueRoutes(backend.router, backend);
   registerBookingRoutes(backend.router, backend);
@@ -25,12 +21,46 @@ export function buildDemoBackend(overrides: Partial<DemoSettings> = {}): DemoBac
   return backend;
 }
 
+/** Builds a backend with the Indonesian sample business; `overrides` replace configured settings. */
+export function buildDemoBackend(overrides: Partial<DemoSettings> = {}): DemoBackend {
+  const { demoPassword, ...settings } = demoSettings(overrides);
+  return withRoutes(
+    new DemoBackend({ ...settings, demoPasswordHash: hashPassword(demoPassword) }, seedSampleData),
+  );
+}
+
+/**
+ * Builds the same backend as `buildDemoBackend` (with the sample business of `locale`) in short
+ * slices, giving the page a turn between them.
+ */
+export async function prepareDemoBackend(
+  locale = 'id',
+  overrides: Partial<DemoSettings> = {},
+): Promise<DemoBackend> {
+  const { demoPassword, ...settings } = demoSettings(overrides);
+  const storeSettings = { ...settings, demoPasswordHash: await hashPasswordInSlices(demoPassword) };
+  const store = new DemoDataStore(locale, storeSettings);
+  await seedSampleDataInSlices(store);
+  await yieldToPage();
+  return withRoutes(new DemoBackend(storeSettings, seedSampleData, store));
+}
+
 let sharedAdapter: DemoBackendAdapter | undefined;
 
-/** The app's one adapter, made when first needed and kept until the app ends. */
+let preparing: Promise<DemoBackendAdapter> | undefined;
+
+/** The app's one adapter, made when first needed (unless prepared before) and kept until the app ends. */
 export function demoBackendAdapter(): DemoBackendAdapter {
   sharedAdapter ??= new DemoBackendAdapter(buildDemoBackend());
   return sharedAdapter;
+}
+
+/** Makes the app's one adapter with `prepareDemoBackend`, so the page stays responsive meanwhile. */
+export function prepareDemoBackendAdapter(locale = 'id'): Promise<DemoBackendAdapter> {
+  preparing ??= prepareDemoBackend(locale).then(
+    (backend) => (sharedAdapter ??= new DemoBackendAdapter(backend)),
+  );
+  return preparing;
 }
 
 /** An axios adapter answering from the adapter's backend, by default the app's one backend. */

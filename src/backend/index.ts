@@ -10,4 +10,10 @@ export { demoSettings, type DemoSettings } from './core/config';
 export { DemoError } from './core/errors';
 export { Real, real, writeJson, type JsonValue } from './core/json';
 export type { DemoAnswer } from './core/router';
-export { buildDemoBackend, demoAxiosAdapter, demoBackendAdapter } from './demo-backend';
+export {
+  buildDemoBackend,
+  demoAxiosAdapter,
+  demoBackendAdapter,
+  prepareDemoBackend,
+  prepareDemoBackendAdapter,
+} from './demo-backend';

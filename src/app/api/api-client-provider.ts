@@ -1,6 +1,6 @@
 import { atomWithLazy } from 'jotai/utils';
 import { ApiClient } from './api-client';
-import { lazyDemoTransport } from './lazy-demo-backend';
+import { demoBackendStart, lazyDemoTransport } from './lazy-demo-backend';
 import { createBrowserSecureStore } from './sealed-store';
 import { TokenStore } from './token-store';
 
@@ -12,12 +12,16 @@ export const apiBaseUrl =
     ? configuredBaseUrl
     : 'http://localhost:8000/api/v1';
 
-/** The app's one API client, answered by the demo transport, made on first use. */
+/**
+ * The app's one API client, answered by the demo transport, made on first use. Its HTTP library
+ * loads when the demo backend may, as the answers wait for that anyway.
+ */
 export const apiClientProvider = atomWithLazy(
   () =>
     new ApiClient({
       baseURL: apiBaseUrl,
       adapter: lazyDemoTransport,
       tokenStore: new TokenStore(createBrowserSecureStore()),
+      loadHttp: () => demoBackendStart().then(() => import('axios')),
     }),
 );

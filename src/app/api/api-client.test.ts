@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from './api-client';
 import { errorMessageOf } from './error-message';
@@ -69,9 +70,30 @@ describe('ApiClient requests', () => {
 
   it('leaves the Authorization header off a noAuth request even while signed in', async () => {
     const { client, seen } = await signedInClient(() => ({ body: {} }));
-    await client.http.post('/auth/forgot-password', { username: 'x' }, { noAuth: true });
+    await (await client.http()).post('/auth/forgot-password', { username: 'x' }, { noAuth: true });
     await client.get('/me');
     expect(seen.map((request) => request.authorization)).toEqual([null, 'Bearer a1']);
+  });
+
+  it('loads the HTTP library on the first request and tries again after a failed load', async () => {
+    const { adapter, seen } = fakeTransport(() => ({ body: { ok: true } }));
+    const loadFailure = new Error('chunk not loaded');
+    const loadHttp = vi
+      .fn<() => Promise<{ default: typeof axios }>>()
+      .mockRejectedValueOnce(loadFailure)
+      .mockResolvedValue({ default: axios });
+    const client = new ApiClient({
+      baseURL: 'http://x/api',
+      adapter,
+      tokenStore: new TokenStore(null),
+      loadHttp,
+    });
+    expect(loadHttp).not.toHaveBeenCalled();
+    expect(await failureOf(client.get('/me'))).toBe(loadFailure);
+    expect(await client.get('/me')).toEqual({ ok: true });
+    expect(await client.get('/me')).toEqual({ ok: true });
+    expect(loadHttp).toHaveBeenCalledTimes(2);
+    expect(paths(seen)).toEqual(['GET /me', 'GET /me']);
   });
 
   it('treats any status outside 200..299 as an error carrying the answer', async () => {

@@ -1,12 +1,13 @@
-import axios, {
-  isAxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type AxiosResponseHeaders,
-  type InternalAxiosRequestConfig,
-  type RawAxiosResponseHeaders,
+import type {
+  AxiosAdapter,
+  AxiosInstance,
+  AxiosResponse,
+  AxiosResponseHeaders,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
+  RawAxiosResponseHeaders,
 } from 'axios';
+import { isHttpError } from './http-error';
 import type { TokenStore } from './token-store';
 
 declare module 'axios' {
@@ -26,6 +27,8 @@ export interface ApiClientOptions {
   /** The transport that answers every request; it rejects a status that `validateStatus` refuses. */
   adapter: AxiosAdapter;
   tokenStore: TokenStore;
+  /** Loads the HTTP library; by default at once. */
+  loadHttp?: () => Promise<{ default: AxiosStatic }>;
 }
 
 const connectTimeoutMs = 10_000;
@@ -58,42 +61,48 @@ function isTokenText(value: unknown): value is string {
  * answers 401, renews the tokens once (concurrent 401s share one refresh) and repeats the request.
  */
 export class ApiClient {
-  readonly http: AxiosInstance;
+  private httpClient: Promise<AxiosInstance> | null = null;
   private accessToken: string | null = null;
   private refreshToken: string | null = null;
   private pendingRefresh: Promise<void> | null = null;
   private readonly sessionLostListeners = new Set<() => void>();
 
-  constructor(private readonly options: ApiClientOptions) {
-    this.http = axios.create({
-      baseURL: options.baseURL,
-      timeout: connectTimeoutMs,
-      adapter: options.adapter,
-      validateStatus: isSuccess,
-      transformResponse: [decodeBody],
-    });
-    this.http.interceptors.request.use((config) => this.authorize(config));
-    this.http.interceptors.response.use(undefined, (error: unknown) => this.recoverFromUnauthorized(error));
+  constructor(private readonly options: ApiClientOptions) {}
+
+  /**
+   * The HTTP client, made on the first request: start-up goes without the library, and every
+   * request is asynchronous anyway. A failed load is tried again by the next request.
+   */
+  http(): Promise<AxiosInstance> {
+    const load = this.options.loadHttp ?? (() => import('axios'));
+    this.httpClient ??= load().then(
+      ({ default: axios }) => this.createHttp(axios),
+      (failure: unknown) => {
+        this.httpClient = null;
+        throw failure;
+      },
+    );
+    return this.httpClient;
   }
 
   async get(path: string, query?: QueryParameters): Promise<unknown> {
-    return (await this.http.get(path, { params: query })).data;
+    return (await (await this.http()).get(path, { params: query })).data;
   }
 
   async post(path: string, body?: unknown): Promise<unknown> {
-    return (await this.http.post(path, body)).data;
+    return (await (await this.http()).post(path, body)).data;
   }
 
   async put(path: string, body: unknown): Promise<unknown> {
-    return (await this.http.put(path, body)).data;
+    return (await (await this.http()).put(path, body)).data;
   }
 
   async patch(path: string, body: unknown): Promise<unknown> {
-    return (await this.http.patch(path, body)).data;
+    return (await (await this.http()).patch(path, body)).data;
   }
 
   async delete(path: string): Promise<unknown> {
-    return (await this.http.delete(path)).data;
+    return (await (await this.http()).delete(path)).data;
   }
 
   /** Loads the stored tokens into memory; true when a refresh token is present. */
@@ -123,6 +132,19 @@ export class ApiClient {
     return () => this.sessionLostListeners.delete(listener);
   }
 
+  private createHttp(axios: AxiosStatic): AxiosInstance {
+    const http = axios.create({
+      baseURL: this.options.baseURL,
+      timeout: connectTimeoutMs,
+      adapter: this.options.adapter,
+      validateStatus: isSuccess,
+      transformResponse: [decodeBody],
+    });
+    http.interceptors.request.use((config) => this.authorize(config));
+    http.interceptors.response.use(undefined, (error: unknown) => this.recoverFromUnauthorized(error));
+    return http;
+  }
+
   private authorize(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (this.accessToken !== null && config.noAuth !== true) {
       config.headers.set('Authorization', `Bearer ${this.accessToken}`);
@@ -131,7 +153,7 @@ export class ApiClient {
   }
 
   private async recoverFromUnauthorized(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error) || !error.config) throw error;
+    if (!isHttpError(error) || !error.config) throw error;
     const config = error.config;
     const refreshable =
       error.response?.status === 401 &&
@@ -151,9 +173,9 @@ export class ApiClient {
     config.retried = true;
     config.headers.set('Authorization', `Bearer ${this.accessToken}`);
     try {
-      return await this.http.request(config);
+      return await (await this.http()).request(config);
     } catch (repeatError) {
-      if (!isAxiosError(repeatError) || repeatError.response?.status !== 401) throw repeatError;
+      if (!isHttpError(repeatError) || repeatError.response?.status !== 401) throw repeatError;
       await this.dropSession();
       throw error;
     }
@@ -173,11 +195,9 @@ export class ApiClient {
   }
 
   private async refreshTokens(): Promise<void> {
-    const response = await this.http.post(
-      '/auth/refresh',
-      { refresh_token: this.refreshToken },
-      { noAuth: true },
-    );
+    const response = await (
+      await this.http()
+    ).post('/auth/refresh', { refresh_token: this.refreshToken }, { noAuth: true });
     const body: unknown = response.data;
     const answer = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
     const access = answer.access_token;

@@ -1,5 +1,5 @@
-import { isAxiosError } from 'axios';
 import { tr } from '../i18n/tr';
+import { isHttpError } from './http-error';
 
 const connectionFailureCodes: ReadonlySet<string> = new Set(['ERR_NETWORK', 'ECONNABORTED', 'ETIMEDOUT']);
 
@@ -31,7 +31,7 @@ function detailText(body: unknown): string | null {
 
 /** The text a user sees for a failed call: the server's detail as written, or the client's own text. */
 export function errorMessageOf(error: unknown): string {
-  if (!isAxiosError(error)) {
+  if (!isHttpError(error)) {
     const text = error instanceof Error ? error.message : textForm(error);
     return text.replace('Exception: ', '');
   }

@@ -19,16 +19,24 @@ let startGate: Promise<void> = Promise.resolve();
 
 /**
  * Holds the backend's loading until `gate` settles; start-up passes the first screen's paint, so
- * the backend's code and sample business never delay it. Requests made meanwhile wait for it.
+ * the backend's code and sample business never delay it. The sample business is then built in
+ * short slices. Requests made meanwhile wait for it.
  */
 export function deferDemoBackendUntil(gate: Promise<void>): void {
   startGate = gate;
 }
 
+/** Settles once the backend may load: when the gate that start-up passed has settled. */
+export function demoBackendStart(): Promise<void> {
+  return startGate;
+}
+
 function backendModule(): Promise<BackendModule> {
   loading ??= startGate
     .then(() => import('../../backend'))
-    .then((module) => {
+    .then(async (module) => {
+      // The sample business is built at once in the language asked for meanwhile, if any.
+      await module.prepareDemoBackendAdapter(pendingLanguage);
       loaded = module;
       if (pendingLanguage !== undefined) module.demoBackendAdapter().backend.switchLocale(pendingLanguage);
       pendingLanguage = undefined;

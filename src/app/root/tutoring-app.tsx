@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { lazy, Suspense, useDeferredValue, useEffect, useMemo } from 'react';
 import { useAtomValue } from 'jotai';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -9,11 +9,16 @@ import { currencyForLanguage, setCurrentCurrency, setCurrentLanguageCode } from 
 import { settingsProvider, type ThemeMode } from '../state/settings';
 import { buildAppTheme, type Brightness } from '../theme/app-theme';
 import { DemoBanner } from './demo-banner';
+import { afterFirstPaint } from '../ui/first-paint';
+import { SnackHost } from '../ui/snack-host';
 import { useBrandName, useHeldProfile } from '../state/profile-state';
 
-// The hosts of dialogs, sheets and message bars load beside the first screen, not in its code.
-const ModalHost = lazy(() => import('../ui/modal-host').then((module) => ({ default: module.ModalHost })));
-const SnackHost = lazy(() => import('../ui/snack-host').then((module) => ({ default: module.SnackHost })));
+// The host of dialogs and sheets loads after the first paint, outside the first screen's code.
+const ModalHost = lazy(() =>
+  afterFirstPaint()
+    .then(() => import('../ui/modal-host'))
+    .then((module) => ({ default: module.ModalHost })),
+);
 
 const DEFAULT_PRIMARY = '#4f46e5';
 const DEFAULT_ACCENT = '#f59e0b';
@@ -33,8 +38,10 @@ export function TutoringApp() {
   setCurrentLanguageCode(language);
   setCurrentCurrency(currencyForLanguage(language));
 
-  const brand = parseHexColor(profile?.primaryColor ?? DEFAULT_PRIMARY, parseHexColor(DEFAULT_PRIMARY, 0));
-  const accent = parseHexColor(profile?.accentColor ?? DEFAULT_ACCENT, parseHexColor(DEFAULT_ACCENT, 0));
+  // New brand colours re-theme the whole tree: that render is deferred, so it runs in slices.
+  const themed = useDeferredValue(profile);
+  const brand = parseHexColor(themed?.primaryColor ?? DEFAULT_PRIMARY, parseHexColor(DEFAULT_PRIMARY, 0));
+  const accent = parseHexColor(themed?.accentColor ?? DEFAULT_ACCENT, parseHexColor(DEFAULT_ACCENT, 0));
   const brightness = useBrightness(settings.themeMode);
   const theme = useMemo(
     () => buildAppTheme(brand, accent, brightness, language),

@@ -46,10 +46,11 @@ export class DemoBackend {
   readonly settings: StoreSettings;
   private readonly seed: StoreSeeder;
 
-  constructor(settings: StoreSettings, seed: StoreSeeder) {
+  /** `store` is a sample business built beforehand; without it the Indonesian one is built here. */
+  constructor(settings: StoreSettings, seed: StoreSeeder, store?: DemoDataStore) {
     this.settings = settings;
     this.seed = seed;
-    this.store = this.buildStore('id');
+    this.store = store ?? this.buildStore('id');
   }
 
   /**

@@ -1,5 +1,6 @@
-import { scrypt } from '@noble/hashes/scrypt.js';
+import { scrypt, scryptAsync } from '@noble/hashes/scrypt.js';
 import { base64 } from './base64';
+import { SLICE_MS } from './slices';
 
 // Modest cost: every sign-in hashes once, synchronously, inside one request.
 const COST = { N: 2 ** 11, r: 8, p: 1, dkLen: 32 } as const;
@@ -9,10 +10,21 @@ function derive(password: string, salt: string): string {
   return base64(scrypt(password, salt, COST));
 }
 
+function freshSalt(): string {
+  return base64(crypto.getRandomValues(new Uint8Array(16)));
+}
+
 /** A salted hash "scrypt$N$r$p$salt$hash" with a fresh random salt. */
 export function hashPassword(password: string): string {
-  const salt = base64(crypto.getRandomValues(new Uint8Array(16)));
+  const salt = freshSalt();
   return `${SCHEME}$${salt}$${derive(password, salt)}`;
+}
+
+/** The same hash as `hashPassword`, made in slices that give the page a turn between them. */
+export async function hashPasswordInSlices(password: string): Promise<string> {
+  const salt = freshSalt();
+  const hash = await scryptAsync(password, salt, { ...COST, asyncTick: SLICE_MS });
+  return `${SCHEME}$${salt}$${base64(hash)}`;
 }
 
 function equalInConstantTime(a: string, b: string): boolean {

@@ -1,4 +1,5 @@
 import { Moment } from '../core/datetime';
+import { runInSlices } from '../core/slices';
 import type { DemoDataStore } from '../core/store';
 import {
   addBusinessProfile,
@@ -70,8 +71,18 @@ function anchorHour(createdAt: Moment): Moment {
   return Moment.fromEpochMs(local.epochMs - local.minute * 60_000 - local.second * 1000 - millisecond);
 }
 
+function sampleContext(store: DemoDataStore): SampleContext {
+  return { table: sampleTable(store.locale), anchor: anchorHour(store.createdAt) };
+}
+
 /** Fills an empty store with the sample business of its locale. */
 export function seedSampleData(store: DemoDataStore): void {
-  const sample: SampleContext = { table: sampleTable(store.locale), anchor: anchorHour(store.createdAt) };
+  const sample = sampleContext(store);
   for (const step of SAMPLE_STEPS) step(store, sample);
+}
+
+/** Like `seedSampleData`, in slices that give the page a turn between them. */
+export async function seedSampleDataInSlices(store: DemoDataStore): Promise<void> {
+  const sample = sampleContext(store);
+  await runInSlices(SAMPLE_STEPS.map((step) => () => step(store, sample)));
 }

@@ -7,8 +7,6 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import BackpackIcon from '@mui/icons-material/Backpack';
 import FamilyRestroomIcon from '@mui/icons-material/FamilyRestroom';
@@ -20,6 +18,8 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import WorkspacePremiumIcon from '@mui/icons-material/WorkspacePremium';
 import { LanguageToggle } from '../../app/ui/language-toggle';
+import { DeferredTooltip } from '../../app/ui/deferred-tooltip';
+import { OutlinedField } from '../../app/ui/outlined-field';
 import { tr } from '../../app/i18n/tr';
 import { useHeldProfile } from '../../app/state/profile-state';
 import { go, push } from '../../app/router/navigation';
@@ -96,57 +96,47 @@ export default function SignInScreen() {
               if (!busy) void submit();
             }}
           >
-            <TextField
-              fullWidth
+            <OutlinedField
               label={tr('Username or email')}
               value={username}
-              onChange={(event) => setUsername(event.target.value)}
+              onChange={setUsername}
               autoComplete="username"
+              enterKeyHint="next"
               onKeyDown={(event) => {
                 if (event.key === 'Enter') {
                   event.preventDefault();
                   passwordField.current?.focus();
                 }
               }}
-              slotProps={{
-                htmlInput: { enterKeyHint: 'next' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <PersonIcon />
-                    </InputAdornment>
-                  ),
-                },
-              }}
+              startAdornment={
+                <InputAdornment position="start">
+                  <PersonIcon />
+                </InputAdornment>
+              }
             />
-            <TextField
-              fullWidth
+            <OutlinedField
               label={tr('Password')}
               type={passwordHidden ? 'password' : 'text'}
               value={password}
-              onChange={(event) => setPassword(event.target.value)}
+              onChange={setPassword}
               autoComplete="current-password"
+              enterKeyHint="go"
               inputRef={passwordField}
               sx={{ mt: '12px' }}
-              slotProps={{
-                htmlInput: { enterKeyHint: 'go' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <LockIcon />
-                    </InputAdornment>
-                  ),
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <Tooltip title={tr(passwordHidden ? 'Show password' : 'Hide password')}>
-                        <IconButton edge="end" onClick={() => setPasswordHidden((hidden) => !hidden)}>
-                          {passwordHidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
-                        </IconButton>
-                      </Tooltip>
-                    </InputAdornment>
-                  ),
-                },
-              }}
+              startAdornment={
+                <InputAdornment position="start">
+                  <LockIcon />
+                </InputAdornment>
+              }
+              endAdornment={
+                <InputAdornment position="end">
+                  <DeferredTooltip title={tr(passwordHidden ? 'Show password' : 'Hide password')}>
+                    <IconButton edge="end" onClick={() => setPasswordHidden((hidden) => !hidden)}>
+                      {passwordHidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
+                    </IconButton>
+                  </DeferredTooltip>
+                </InputAdornment>
+              }
             />
             {error !== null && (
               <Typography role="alert" sx={{ color: 'error.main', fontWeight: 600, mt: '12px' }}>
@@ -185,7 +175,7 @@ export default function SignInScreen() {
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '8px' }}>
           {demoAccounts.map((account) => (
-            <Tooltip key={account.role} title={account.role} describeChild>
+            <DeferredTooltip key={account.role} title={account.role} describeChild>
               <span>
                 <Chip
                   icon={account.icon}
@@ -200,7 +190,7 @@ export default function SignInScreen() {
                   }}
                 />
               </span>
-            </Tooltip>
+            </DeferredTooltip>
           ))}
         </Box>
       </Box>
