@@ -1,11 +1,17 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { AxiosAdapter } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { matchAppRoute } from './app/router/app-route';
-import { isLazyScreen } from './app/router/lazy-screen';
-import { renderPages, signedInStore } from './testing/render-screen';
+import type { HomeTabSpec, HomeTabs } from './app/router/home-tab';
+import { isLazyScreen, startScreen } from './app/router/lazy-screen';
+import { createAppRouter } from './app/router/navigation';
+import { setCurrentLanguageCode } from './app/i18n/locale';
+import { businessProfileProvider } from './app/state/profile-state';
+import { renderPages, renderWithHosts, signedInStore, type AppStore } from './testing/render-screen';
+import { recording, type SentRequest } from './testing/signed-in-store';
 import { InvalidPathError } from './app/router/route-args';
-import { homeTabs, routeTable, type RouteSpec } from './routes';
+import { homeTabs, routeTable, startScreenAt, type RouteSpec } from './routes';
 
 function argsOf(url: string): object {
   const [pathname, search = ''] = url.split('?');
@@ -108,4 +114,75 @@ describe('the home', () => {
     act(() => settling.forEach((run) => run()));
     expect(tab('Sessions').childElementCount).toBe(1);
   });
+});
+
+describe('a tap', () => {
+  /** What opens a screen: a path of the table, or a home tab of a role group. */
+  function opened(target: string | readonly [keyof HomeTabs, string]) {
+    if (typeof target !== 'string') {
+      const [group, label] = target;
+      const Body = (homeTabs[group].find((tab) => tab.label === label) as HomeTabSpec).body;
+      return { start: (store: AppStore) => startScreen(Body, {}, store), view: <Body />, path: '/home' };
+    }
+    const [pathname, search = ''] = target.split('?');
+    const matched = matchAppRoute(routeTable, pathname, search);
+    if (!matched) throw new Error(`No route for ${target}`);
+    return {
+      start: (store: AppStore) => startScreenAt(target, store),
+      view: matched.route.build(matched.location),
+      path: target,
+    };
+  }
+
+  /** A signed-in store whose requests are logged, with the count of those still unanswered. */
+  async function recordedStore(user: string) {
+    const sent: SentRequest[] = [];
+    let pending = 0;
+    const counting =
+      (adapter: AxiosAdapter): AxiosAdapter =>
+      async (config) => {
+        pending += 1;
+        try {
+          return await adapter(config);
+        } finally {
+          pending -= 1;
+        }
+      };
+    const { store } = await signedInStore(user, (adapter) => recording(counting(adapter), sent));
+    // As at start-up, the business profile is there before any screen opens.
+    await store.get(businessProfileProvider);
+    sent.length = 0;
+    return { store, sent, pending: () => pending };
+  }
+
+  it.each([
+    ['parent', ['family', 'Learn'], /^\d+ available$/],
+    ['parent', '/progress/2', '3 of 8 correct'],
+    ['parent', '/receipt/2', 'BK-1001'],
+    ['parent', '/page/terms', 'Terms of Service'],
+    ['tutor', '/tutor/student/3', 'Grade 11 · Westlake High'],
+    ['tutor', '/tutor/report?student=3', 'Zoe Harper'],
+    ['admin', '/admin/exams/1', 'Questions (8)'],
+    ['admin', '/admin/reports', /^BK-\d+$/],
+  ] as const)(
+    'as %s, %o asks for its first data on the tap and shows it as it renders, asking nothing more',
+    async (user, target, shown) => {
+      const { store, sent, pending } = await recordedStore(user);
+      const { start, view, path } = opened(target);
+      start(store);
+      await waitFor(() => {
+        expect(sent.length).toBeGreaterThan(0);
+        expect(pending()).toBe(0);
+      });
+      const asked = sent.map((request) => request.path);
+
+      setCurrentLanguageCode('en');
+      createAppRouter(null, path);
+      await renderWithHosts(store, view);
+      expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+      // A request the screen sends itself leaves after one task.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(sent.map((request) => request.path)).toEqual(asked);
+    },
+  );
 });

@@ -26,7 +26,8 @@ export interface SentRequest {
   body: unknown;
 }
 
-function recording(adapter: AxiosAdapter, sent: SentRequest[]): AxiosAdapter {
+/** The transport `adapter`, logging into `sent` each request it is given. */
+export function recording(adapter: AxiosAdapter, sent: SentRequest[]): AxiosAdapter {
   return (config) => {
     const body =
       typeof config.data === 'string' && config.data !== '' ? JSON.parse(config.data) : config.data;

@@ -25,7 +25,7 @@ import {
   type ThemeMode,
 } from '../../app/state/settings';
 import { switchLanguage } from '../../app/ui/switch-language';
-import { useAsyncValue } from '../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
 import { labelValueRow } from '../../app/ui/rows';
 import { SectionCard, sectionHeader } from '../../app/ui/section-card';
 import { showRoleTour } from '../../app/ui/role-tour';
@@ -59,6 +59,10 @@ function LinkRow({
       {chevron && <ChevronRightIcon aria-hidden />}
     </ButtonBase>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [businessProfileProvider]);
 }
 
 export default function SettingsScreen() {

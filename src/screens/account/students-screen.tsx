@@ -18,7 +18,7 @@ import { studentsProvider } from '../../app/state/providers';
 import { bumpRefreshCounter, refreshOnPull } from '../../app/state/refresh';
 import { learningRepositoryProvider } from '../../app/state/repository-providers';
 import { currentUserProvider } from '../../app/state/session';
-import { useAsyncValue } from '../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
 import { AsyncListView } from '../../app/ui/async-views';
 import { InitialsAvatar } from '../../app/ui/avatar';
 import { FieldKind } from '../../app/ui/form-field';
@@ -54,6 +54,10 @@ function StudentCard({ student, onEdit }: { student: Student; onEdit: () => void
       </Tooltip>
     </Card>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [studentsProvider]);
 }
 
 /** The family's children (or the student's own record), or every student in office mode. */

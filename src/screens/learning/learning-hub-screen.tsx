@@ -22,12 +22,13 @@ import { push } from '../../app/router/navigation';
 import {
   examsProvider,
   homeworkListProvider,
+  pickSelectedChild,
   refreshStudents,
   studentProgressProvider,
   studentsProvider,
 } from '../../app/state/providers';
 import { refreshOnPull } from '../../app/state/refresh';
-import { useAsyncValue } from '../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
 import type { AsyncValue } from '../../app/state/async-value';
 import { ChildSelectorChips } from '../../app/ui/child-selector-chips';
 import { ErrorRetryView } from '../../app/ui/feedback-views';
@@ -209,6 +210,18 @@ function ChildHub({
         </>
       )}
     </Box>
+  );
+}
+
+/** Asks for the children, homework and try-outs together, then the chosen child's progress. */
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [studentsProvider, homeworkListProvider, examsProvider]);
+  void store.get(studentsProvider).then(
+    (students) => {
+      const child = pickSelectedChild(store.get, students);
+      if (child !== null) readAhead(store, [studentProgressProvider(child.id)]);
+    },
+    () => undefined,
   );
 }
 

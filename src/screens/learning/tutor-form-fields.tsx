@@ -3,12 +3,17 @@ import TextField from '@mui/material/TextField';
 import type { Student } from '../../app/models/learning';
 import { Tutor, type Subject } from '../../app/models/tutors';
 import { myTutorProfileProvider, studentsProvider, subjectsProvider } from '../../app/state/providers';
-import { useAsyncValue } from '../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
 import { listOrEmpty } from './learning-data';
 
 /** The subjects the tutor teaches; every subject while the profile is absent. */
 export function subjectsTaught(subjects: readonly Subject[], tutor: Tutor | null): readonly Subject[] {
   return tutor === null ? subjects : subjects.filter((subject) => Tutor.teachesSubject(tutor, subject.id));
+}
+
+/** Asks for what `useTutorFormChoices` reads, as a tutor's form opens. */
+export function startTutorForm(_props: object, store: AppStore): void {
+  readAhead(store, [studentsProvider, subjectsProvider, myTutorProfileProvider]);
 }
 
 /** The students and the subjects a tutor's form offers. */

@@ -8,7 +8,7 @@ import type { ChatMessage } from '../../app/models/support';
 import { conversationProvider } from '../../app/state/providers';
 import { learningRepositoryProvider } from '../../app/state/repository-providers';
 import { currentUserProvider } from '../../app/state/session';
-import { useAsyncValue } from '../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
 import { AsyncValueView } from '../../app/ui/async-views';
 import { MessageComposer } from '../../app/ui/message-composer';
 import { runGuarded } from '../../app/ui/run-guarded';
@@ -48,6 +48,10 @@ function Bubble({ message, own }: { message: ChatMessage; own: boolean }) {
 export interface ChatScreenProps {
   otherUserId: number;
   name: string;
+}
+
+export function startScreenData({ otherUserId }: ChatScreenProps, store: AppStore): void {
+  readAhead(store, [conversationProvider(otherUserId)]);
 }
 
 /** A one-to-one thread with another user and a box to write to them. */

@@ -11,7 +11,7 @@ import { AppUser } from '../../app/models/app-user';
 import { push } from '../../app/router/navigation';
 import { bookingsProvider, studentsProvider, tutorsProvider } from '../../app/state/providers';
 import { currentUserProvider } from '../../app/state/session';
-import { useAsyncValue } from '../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
 import type { AsyncValue } from '../../app/state/async-value';
 import { InitialsAvatar } from '../../app/ui/avatar';
 import {
@@ -46,6 +46,10 @@ function ConversationRow({ entry }: { entry: ConversationEntry }) {
       </CardActionArea>
     </Card>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [bookingsProvider, tutorsProvider, studentsProvider]);
 }
 
 /** The people the signed-in user may write to. */

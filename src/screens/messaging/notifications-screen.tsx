@@ -21,7 +21,7 @@ import { tr } from '../../app/i18n/tr';
 import type { AppNotification } from '../../app/models/support';
 import { notificationsProvider } from '../../app/state/providers';
 import { supportRepositoryProvider } from '../../app/state/repository-providers';
-import { useAsyncValue } from '../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
 import { AsyncListView } from '../../app/ui/async-views';
 import { ScreenPage } from '../../app/ui/screen-page';
 import { IconCircle } from '../../app/ui/badges';
@@ -68,6 +68,10 @@ function NotificationCard({ notification }: { notification: AppNotification }) {
       </Box>
     </Card>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [notificationsProvider]);
 }
 
 export default function NotificationsScreen() {

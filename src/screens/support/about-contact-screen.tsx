@@ -16,7 +16,7 @@ import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import { tr } from '../../app/i18n/tr';
 import { BusinessProfile } from '../../app/models/business-profile';
 import { businessProfileProvider } from '../../app/state/profile-state';
-import { useAsyncValue } from '../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
 import { BrandLogo } from '../../app/ui/brand-logo';
 import { openExternalLink } from '../../app/ui/external-link';
 import { SectionCard, sectionHeader } from '../../app/ui/section-card';
@@ -64,6 +64,10 @@ function ContactRow({
 
 function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [businessProfileProvider]);
 }
 
 export default function AboutContactScreen() {

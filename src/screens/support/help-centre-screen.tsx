@@ -13,7 +13,7 @@ import { tr } from '../../app/i18n/tr';
 import { businessProfileProvider } from '../../app/state/profile-state';
 import { push } from '../../app/router/navigation';
 import { pageProvider } from '../../app/state/providers';
-import { useAsyncValue } from '../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
 import { openExternalLink } from '../../app/ui/external-link';
 import { MessageComposer } from '../../app/ui/message-composer';
 import { SectionCard, sectionHeader } from '../../app/ui/section-card';
@@ -92,6 +92,10 @@ function HelpAssistant() {
       />
     </SectionCard>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [businessProfileProvider, pageProvider('faq')]);
 }
 
 export default function HelpCentreScreen() {

@@ -3,9 +3,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { tr } from '../../app/i18n/tr';
 import { pageProvider } from '../../app/state/providers';
-import { useAsyncValue } from '../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
 import { AsyncValueView } from '../../app/ui/async-views';
 import { ScreenPage } from '../../app/ui/screen-page';
+
+export function startScreenData({ slug }: { slug: string }, store: AppStore): void {
+  readAhead(store, [pageProvider(slug)]);
+}
 
 /** One text page of the business, shown as plain text. */
 export default function StaticPageScreen({ slug }: { slug: string }) {

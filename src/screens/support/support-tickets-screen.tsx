@@ -17,7 +17,7 @@ import { supportTicketsProvider } from '../../app/state/providers';
 import { bumpRefreshCounter } from '../../app/state/refresh';
 import { supportRepositoryProvider } from '../../app/state/repository-providers';
 import { currentUserProvider } from '../../app/state/session';
-import { useAsyncValue } from '../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
 import { AsyncListView } from '../../app/ui/async-views';
 import { FieldKind, type FormFieldSpec } from '../../app/ui/form-field';
 import { showFormDialog } from '../../app/ui/form-dialog';
@@ -65,6 +65,10 @@ function TicketCard({ ticket }: { ticket: SupportTicket }) {
       </CardActionArea>
     </Card>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [supportTicketsProvider]);
 }
 
 export default function SupportTicketsScreen() {

@@ -15,7 +15,7 @@ import { supportTicketProvider, supportTicketsProvider } from '../../app/state/p
 import { bumpRefreshCounter } from '../../app/state/refresh';
 import { supportRepositoryProvider } from '../../app/state/repository-providers';
 import { currentUserProvider } from '../../app/state/session';
-import { useAsyncValue } from '../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
 import { AsyncValueView } from '../../app/ui/async-views';
 import { MessageComposer } from '../../app/ui/message-composer';
 import { runGuarded } from '../../app/ui/run-guarded';
@@ -53,6 +53,10 @@ function OpenSessionButton({ bookingId }: { bookingId: number }) {
       {tr('Open session')}
     </Button>
   );
+}
+
+export function startScreenData({ ticketId }: { ticketId: number }, store: AppStore): void {
+  readAhead(store, [supportTicketProvider(ticketId)]);
 }
 
 export default function TicketDetailScreen({ ticketId }: { ticketId: number }) {

@@ -21,7 +21,7 @@ import { openBookingDetail } from '../../../app/router/navigation';
 import { bookingsProvider } from '../../../app/state/providers';
 import { bumpRefreshCounter, refreshOnPull } from '../../../app/state/refresh';
 import { bookingsRepositoryProvider } from '../../../app/state/repository-providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import type { AsyncValue } from '../../../app/state/async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { InitialsAvatar } from '../../../app/ui/avatar';
@@ -159,6 +159,10 @@ function WindowedRows({
 
 function shownValue(value: AsyncValue<readonly Booking[]>, shown: readonly Booking[]) {
   return value.status === 'data' ? { ...value, value: shown } : value;
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [bookingsProvider]);
 }
 
 /** The office's "Bookings" home tab: search, status chips, bulk confirm and cancel, CSV copy. */

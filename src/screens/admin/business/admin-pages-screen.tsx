@@ -10,13 +10,17 @@ import type { StaticPage } from '../../../app/models/support';
 import { pagesProvider } from '../../../app/state/office-providers';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { contentRepositoryProvider } from '../../../app/state/repository-providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { FieldKind } from '../../../app/ui/form-field';
 import { showFormDialog } from '../../../app/ui/form-dialog';
 import { runGuarded } from '../../../app/ui/run-guarded';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [pagesProvider]);
+}
 
 /** The help and terms pages; the office edits the title and text of each. */
 export default function AdminPagesScreen() {

@@ -17,7 +17,7 @@ import { useBusyFlag } from '../../../app/state/busy-flag';
 import { currencyIsRupiah } from '../../../app/i18n/locale';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { contentRepositoryProvider } from '../../../app/state/repository-providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { BLACK, cssHex, mixColors } from '../../../app/theme/color';
 import { runGuarded } from '../../../app/ui/run-guarded';
 import { sectionHeader } from '../../../app/ui/section-card';
@@ -286,6 +286,10 @@ function ProfileForm({ loaded }: { loaded: BusinessProfile }) {
       </Button>
     </>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [businessProfileProvider]);
 }
 
 /** The business's brand, contact, address, hours, links, tax data and policy. */

@@ -18,7 +18,7 @@ import { groupClassesProvider, roomsProvider } from '../../../app/state/centre-p
 import { allTutorsProvider, subjectsProvider } from '../../../app/state/providers';
 import { bumpRefreshCounter, refreshOnPull, type StateAccess } from '../../../app/state/refresh';
 import { examsCentreRepositoryProvider } from '../../../app/state/repository-providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { PillBadge } from '../../../app/ui/badges';
 import { showFormDialog } from '../../../app/ui/form-dialog';
@@ -189,6 +189,10 @@ function ClassCard({ groupClass, onTap }: { groupClass: GroupClass; onTap: () =>
       </Box>
     </SectionCard>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [groupClassesProvider, subjectsProvider, allTutorsProvider, roomsProvider]);
 }
 
 /** The centre's weekly group classes, each opening its editor. */

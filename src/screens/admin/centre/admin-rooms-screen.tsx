@@ -12,7 +12,7 @@ import type { Room } from '../../../app/models/centre';
 import { roomsProvider } from '../../../app/state/centre-providers';
 import { bumpRefreshCounter, type StateAccess } from '../../../app/state/refresh';
 import { examsCentreRepositoryProvider } from '../../../app/state/repository-providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { showFormDialog } from '../../../app/ui/form-dialog';
 import { FieldKind, type FormFieldSpec } from '../../../app/ui/form-field';
@@ -71,6 +71,10 @@ async function editRoom(room: Room | null, context: ViewContext, access: StateAc
   if (await runGuarded(context, () => repository.saveRoom(body, room?.id ?? null), tr('Room saved'))) {
     bumpRefreshCounter(access);
   }
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [roomsProvider]);
 }
 
 /** The centre's rooms, each opening its editor. */

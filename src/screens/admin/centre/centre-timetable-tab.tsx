@@ -19,7 +19,7 @@ import { Room, type CentreTimetableWeek, type TimetableEntry } from '../../../ap
 import { push } from '../../../app/router/navigation';
 import { centreTimetableProvider } from '../../../app/state/centre-providers';
 import { refreshOnPull } from '../../../app/state/refresh';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
 import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
@@ -181,6 +181,10 @@ function WeekView({
       </Box>
     </>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [centreTimetableProvider('')]);
 }
 
 /** The office's "Centre" home tab: one day of this week per room, and the centre's screens. */

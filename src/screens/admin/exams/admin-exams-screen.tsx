@@ -15,7 +15,7 @@ import type { Exam } from '../../../app/models/learning';
 import { push } from '../../../app/router/navigation';
 import { examsProvider } from '../../../app/state/providers';
 import { refreshOnPull } from '../../../app/state/refresh';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { StatusChip } from '../../../app/ui/status-chip';
 import { ScreenPage } from '../../../app/ui/screen-page';
@@ -54,6 +54,10 @@ function ExamRow({ exam }: { exam: Exam }) {
       </Tooltip>
     </Card>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [examsProvider]);
 }
 
 /** Every exam, drafts included, newest first. */

@@ -22,7 +22,7 @@ import { pop } from '../../../app/router/navigation';
 import { examProvider, subjectsProvider } from '../../../app/state/providers';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { examsCentreRepositoryProvider } from '../../../app/state/repository-providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { ErrorRetryView } from '../../../app/ui/feedback-views';
 import { showDialog } from '../../../app/ui/modal-host';
 import { runGuarded } from '../../../app/ui/run-guarded';
@@ -44,6 +44,9 @@ import type { Exam } from '../../../app/models/learning';
 
 /** Stands for the stored exam of a new one. */
 const noExam: Atom<Exam | null> = atom<Exam | null>(null);
+
+const storedExamOf = (examId: number | null): Atom<Promise<Exam | null> | Exam | null> =>
+  examId === null ? noExam : examProvider(examId);
 
 /** Asks for pasted question lines; the text when "Import" was pressed. */
 function showImportDialog(): Promise<string | undefined> {
@@ -259,10 +262,13 @@ function EditorFields({
   );
 }
 
+export function startScreenData({ examId }: { examId: number | null }, store: AppStore): void {
+  readAhead(store, [storedExamOf(examId), subjectsProvider]);
+}
+
 /** Creates an exam (no id) or replaces a stored one with all its questions. */
 export default function ExamEditorScreen({ examId }: { examId: number | null }) {
-  const source: Atom<Promise<Exam | null> | Exam | null> = examId === null ? noExam : examProvider(examId);
-  const stored = useAsyncValue(source);
+  const stored = useAsyncValue(storedExamOf(examId));
   const subjectsValue = useAsyncValue(subjectsProvider);
   const [form, setForm] = useState<ExamForm>(newExamForm);
   const [loaded, setLoaded] = useState(examId === null);

@@ -13,7 +13,7 @@ import { Coupon } from '../../../app/models/commerce';
 import { adminCouponsProvider } from '../../../app/state/office-providers';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { commerceRepositoryProvider } from '../../../app/state/repository-providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { PillBadge } from '../../../app/ui/badges';
 import { FieldKind } from '../../../app/ui/form-field';
@@ -60,6 +60,10 @@ function CouponRow({ coupon, onEdit }: { coupon: Coupon; onEdit: () => void }) {
       </CardActionArea>
     </Card>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [adminCouponsProvider]);
 }
 
 /** The discount coupons, created and edited in a form dialog. */

@@ -24,7 +24,7 @@ import {
   bookingsRepositoryProvider,
   commerceRepositoryProvider,
 } from '../../../app/state/repository-providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import type { AsyncValue } from '../../../app/state/async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
@@ -87,6 +87,10 @@ function PaymentRow({ payment, onRefund }: { payment: Payment; onRefund: () => v
       </Box>
     </Card>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [paymentsProvider]);
 }
 
 /** Every payment of the business, with refunds and the subscription renewal run. */

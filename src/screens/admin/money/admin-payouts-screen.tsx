@@ -11,7 +11,7 @@ import type { Payout } from '../../../app/models/commerce';
 import { adminPayoutsProvider } from '../../../app/state/office-providers';
 import { bumpRefreshCounter, refreshOnPull } from '../../../app/state/refresh';
 import { adminRepositoryProvider } from '../../../app/state/repository-providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
 import { showFormDialog } from '../../../app/ui/form-dialog';
@@ -48,6 +48,10 @@ function PayoutActions({ payout, onDecide }: { payout: Payout; onDecide: (action
       </Button>
     );
   return null;
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [adminPayoutsProvider('')]);
 }
 
 /** The tutors' payout requests: approve, reject with a reason, record as paid. */

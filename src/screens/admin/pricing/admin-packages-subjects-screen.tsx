@@ -17,7 +17,7 @@ import {
   commerceRepositoryProvider,
   tutorsRepositoryProvider,
 } from '../../../app/state/repository-providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import type { AsyncValue } from '../../../app/state/async-value';
 import { showFormDialog } from '../../../app/ui/form-dialog';
 import { FieldKind, type FormFieldSpec } from '../../../app/ui/form-field';
@@ -122,6 +122,10 @@ async function showSubjectDialog(subject: Subject | null, context: ViewContext, 
 
 const listOf = <T,>(value: AsyncValue<readonly T[]>): readonly T[] =>
   value.status === 'data' ? value.value : [];
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [packagePlansProvider, subjectsProvider]);
+}
 
 /** The credit package offers and the teaching subjects, each opening its form. */
 export default function AdminPackagesSubjectsScreen() {

@@ -13,7 +13,7 @@ import { tr } from '../../../app/i18n/tr';
 import type { ReportTable } from '../../../app/models/admin';
 import { reportTableProvider } from '../../../app/state/office-providers';
 import { adminRepositoryProvider } from '../../../app/state/repository-providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { copyToClipboard } from '../../../app/ui/clipboard';
 import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
@@ -53,9 +53,16 @@ function ReportGrid({ table, label }: { table: ReportTable; label: string }) {
   );
 }
 
+/** The report the screen opens on. */
+const FIRST_REPORT = 'bookings';
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [reportTableProvider(FIRST_REPORT)]);
+}
+
 /** The bookings, tutors and revenue reports of the last 31 days, copied as CSV on demand. */
 export default function AdminReportsScreen() {
-  const [kind, setKind] = useState('bookings');
+  const [kind, setKind] = useState(FIRST_REPORT);
   const report = useAsyncValue(reportTableProvider(kind));
   const store = useStore();
   const context = useViewContext();

@@ -13,7 +13,7 @@ import type { ModeratedReview } from '../../../app/models/admin';
 import { moderationReviewsProvider } from '../../../app/state/office-providers';
 import { bumpRefreshCounter, refreshOnPull } from '../../../app/state/refresh';
 import { learningRepositoryProvider } from '../../../app/state/repository-providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
 import { runGuarded } from '../../../app/ui/run-guarded';
@@ -73,6 +73,10 @@ function ReviewCard({ review, onToggle }: { review: ModeratedReview; onToggle: (
       </Box>
     </SectionCard>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [moderationReviewsProvider('')]);
 }
 
 /** The families' reviews, each hidden or published by the office. */

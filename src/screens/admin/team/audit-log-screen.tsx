@@ -12,7 +12,7 @@ import type { AuditEntry } from '../../../app/models/admin';
 import type { StaffAccount } from '../../../app/models/accounts';
 import { auditLogProvider } from '../../../app/state/office-providers';
 import { staffAccountsProvider } from '../../../app/state/providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { ScreenPage } from '../../../app/ui/screen-page';
 import { auditActorName, avatarLetter } from './audit-actor';
@@ -50,6 +50,10 @@ function AuditRow({ entry, accounts }: { entry: AuditEntry; accounts: readonly S
       </Box>
     </Box>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [auditLogProvider, staffAccountsProvider]);
 }
 
 /** The newest changes the server recorded, newest first; it only reads. */

@@ -14,7 +14,7 @@ import { rolePermissionsProvider } from '../../../app/state/office-providers';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { accountsRepositoryProvider } from '../../../app/state/repository-providers';
 import { currentUserProvider, useAuthNotifier } from '../../../app/state/session';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { runGuarded } from '../../../app/ui/run-guarded';
 import { useViewContext } from '../../../app/ui/view-context';
@@ -74,6 +74,10 @@ function PermissionTable({
       })}
     </Card>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [rolePermissionsProvider]);
 }
 
 /** Which office sections the front desk may open; the owner changes the list. */

@@ -19,7 +19,7 @@ import { staffAccountsProvider } from '../../../app/state/providers';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { accountsRepositoryProvider } from '../../../app/state/repository-providers';
 import { currentUserProvider } from '../../../app/state/session';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { FieldKind } from '../../../app/ui/form-field';
 import { showFormDialog } from '../../../app/ui/form-dialog';
@@ -106,6 +106,10 @@ function AccountRow({
       {owner && <AccountMenu account={account} own={account.id === viewer.id} onAction={onAction} />}
     </Card>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [staffAccountsProvider]);
 }
 
 /** Every account of the business; the owner adds accounts and changes roles, access and passwords. */

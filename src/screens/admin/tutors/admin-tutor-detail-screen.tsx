@@ -19,7 +19,7 @@ import { adminTutorsProvider } from '../../../app/state/office-providers';
 import { subjectsProvider } from '../../../app/state/providers';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { tutorsRepositoryProvider } from '../../../app/state/repository-providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { PillBadge, StarRating, TierBadge } from '../../../app/ui/badges';
 import { confirmAction } from '../../../app/ui/confirm-action';
@@ -72,6 +72,10 @@ function TutorSummary({ tutor, subjects }: { tutor: Tutor; subjects: readonly Su
       </Box>
     </SectionCard>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [adminTutorsProvider(''), subjectsProvider]);
 }
 
 /** One tutor for the office: verify, suspend or reactivate, tier and commission, tier check. */

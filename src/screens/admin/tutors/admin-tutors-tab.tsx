@@ -14,7 +14,7 @@ import type { Tutor } from '../../../app/models/tutors';
 import { push } from '../../../app/router/navigation';
 import { adminTutorsProvider } from '../../../app/state/office-providers';
 import { refreshOnPull } from '../../../app/state/refresh';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { InitialsAvatar } from '../../../app/ui/avatar';
 import { TierBadge } from '../../../app/ui/badges';
@@ -55,6 +55,10 @@ function TutorRow({ tutor }: { tutor: Tutor }) {
       </CardActionArea>
     </Card>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [adminTutorsProvider('')]);
 }
 
 /** The office's "Tutors" home tab: the roster, filtered by status. */

@@ -17,7 +17,7 @@ import { tr } from '../../../app/i18n/tr';
 import { go } from '../../../app/router/navigation';
 import { subjectsProvider } from '../../../app/state/providers';
 import { authRepositoryProvider } from '../../../app/repositories/auth-repository';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { showDialog } from '../../../app/ui/modal-host';
 import { runGuarded } from '../../../app/ui/run-guarded';
 import { sectionHeader } from '../../../app/ui/section-card';
@@ -81,6 +81,10 @@ export async function showApplicationSentDialog(): Promise<void> {
       </DialogActions>
     </>
   ));
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [subjectsProvider]);
 }
 
 /** The public form with which a person applies to teach. */

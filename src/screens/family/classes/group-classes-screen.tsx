@@ -21,7 +21,7 @@ import { classEnrolledProvider, classWaitlistProvider } from '../../../app/state
 import { groupClassesProvider, pickSelectedChild, studentsProvider } from '../../../app/state/providers';
 import { bumpRefreshCounter, refreshOnPull } from '../../../app/state/refresh';
 import { examsCentreRepositoryProvider } from '../../../app/state/repository-providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { PillBadge } from '../../../app/ui/badges';
 import { ChildSelectorChips } from '../../../app/ui/child-selector-chips';
@@ -111,6 +111,10 @@ function ClassCard({
       )}
     </SectionCard>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [groupClassesProvider, studentsProvider]);
 }
 
 /** The centre's weekly group classes, with enrolment and the device's waiting list for the active child. */

@@ -23,7 +23,7 @@ import type { Booking } from '../../../app/models/bookings';
 import { canPop, go, pop } from '../../../app/router/navigation';
 import { bookingProvider } from '../../../app/state/providers';
 import { currentUserProvider } from '../../../app/state/session';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { BLACK, cssHex, mixColors, WHITE } from '../../../app/theme/color';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { ScreenPage } from '../../../app/ui/screen-page';
@@ -168,6 +168,10 @@ const TAB_ICONS: Record<(typeof TABS)[number], ReactElement> = {
   Whiteboard: <DrawIcon />,
   Chat: <ChatBubbleIcon />,
 };
+
+export function startScreenData({ bookingId }: { bookingId: number }, store: AppStore): void {
+  readAhead(store, [bookingProvider(bookingId)]);
+}
 
 /** The simulated live lesson of one booking: video, whiteboard and chat, with the call controls. */
 export default function LiveClassroomScreen({ bookingId }: { bookingId: number }) {

@@ -5,7 +5,7 @@ import { tr } from '../../../app/i18n/tr';
 import type { Tutor } from '../../../app/models/tutors';
 import { favouriteTutorsProvider } from '../../../app/state/preferences';
 import { allTutorsProvider, subjectsProvider } from '../../../app/state/providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import type { AsyncValue } from '../../../app/state/async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { ScreenPage } from '../../../app/ui/screen-page';
@@ -19,6 +19,10 @@ export function favouriteTutors(
   return tutors.status === 'data'
     ? { ...tutors, value: tutors.value.filter((tutor) => ids.has(tutor.id)) }
     : tutors;
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [allTutorsProvider, subjectsProvider]);
 }
 
 export default function FavouriteTutorsScreen() {

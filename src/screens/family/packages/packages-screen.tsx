@@ -31,7 +31,7 @@ import {
 } from '../../../app/state/providers';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { commerceRepositoryProvider } from '../../../app/state/repository-providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import type { AsyncValue } from '../../../app/state/async-value';
 import { ChildPicker } from '../../../app/ui/child-picker';
 import { ErrorRetryView } from '../../../app/ui/feedback-views';
@@ -160,6 +160,16 @@ function PlanCard({
 
 function subjectName(subjects: readonly Subject[], subjectId: number): string {
   return subjects.find((subject) => subject.id === subjectId)?.name ?? '';
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [
+    myPackagesProvider,
+    packagePlansProvider,
+    tutorsProvider,
+    studentsProvider,
+    subjectsProvider,
+  ]);
 }
 
 /** The family's session credits, and the form that buys a credit package through the payment sheet. */

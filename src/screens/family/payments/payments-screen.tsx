@@ -18,7 +18,7 @@ import type { Payment } from '../../../app/models/bookings';
 import { push } from '../../../app/router/navigation';
 import { paymentsProvider } from '../../../app/state/providers';
 import { refreshOnPull } from '../../../app/state/refresh';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { ScreenPage } from '../../../app/ui/screen-page';
 
@@ -60,6 +60,10 @@ function PaymentRow({ payment }: { payment: Payment }) {
       )}
     </Card>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [paymentsProvider]);
 }
 
 /** The account's payments, newest first; a booking's payment opens its receipt. */

@@ -12,8 +12,8 @@ import { sessionModeLabel } from '../../../app/i18n/labels';
 import { tr } from '../../../app/i18n/tr';
 import { Receipt } from '../../../app/models/bookings';
 import { useHeldProfile } from '../../../app/state/profile-state';
-import { receiptProvider } from '../../../app/state/providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { platformPolicyProvider, receiptProvider } from '../../../app/state/providers';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { BrandLogo } from '../../../app/ui/brand-logo';
 import { copyToClipboard } from '../../../app/ui/clipboard';
@@ -171,6 +171,11 @@ function ReceiptBody({ receipt }: { receipt: Receipt }) {
       </Button>
     </Box>
   );
+}
+
+/** Asks for the receipt with the policy that labels its tax line. */
+export function startScreenData({ bookingId }: { bookingId: number }, store: AppStore): void {
+  readAhead(store, [receiptProvider(bookingId), platformPolicyProvider]);
 }
 
 /** The receipt of one booking, with a copy button. */

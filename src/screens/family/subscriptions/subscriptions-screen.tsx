@@ -18,7 +18,7 @@ import {
   commerceRepositoryProvider,
   tutorsRepositoryProvider,
 } from '../../../app/state/repository-providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { confirmAction } from '../../../app/ui/confirm-action';
 import { runGuarded } from '../../../app/ui/run-guarded';
@@ -92,6 +92,10 @@ function SubscriptionCard({
       </Box>
     </SectionCard>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [subscriptionsProvider, studentsProvider, subjectsProvider]);
 }
 
 /** The family's subscriptions with pause, resume and cancel, and the start of a new one. */

@@ -7,7 +7,7 @@ import LeaderboardIcon from '@mui/icons-material/Leaderboard';
 import { tr } from '../../../app/i18n/tr';
 import type { LeaderboardEntry } from '../../../app/models/learning';
 import { examLeaderboardProvider } from '../../../app/state/providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { ScreenPage } from '../../../app/ui/screen-page';
 
@@ -64,6 +64,10 @@ function RankRow({ entry }: { entry: LeaderboardEntry }) {
       <Typography sx={{ fontSize: 22, fontWeight: 900 }}>{entry.score}</Typography>
     </Card>
   );
+}
+
+export function startScreenData({ examId }: { examId: number }, store: AppStore): void {
+  readAhead(store, [examLeaderboardProvider(examId)]);
 }
 
 /** The ranking of one try-out: each student's best attempt. */

@@ -15,7 +15,7 @@ import { appRouter } from '../../../app/router/navigation';
 import { examProvider, lastExamResultProvider } from '../../../app/state/providers';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { examsCentreRepositoryProvider } from '../../../app/state/repository-providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { PillBadge } from '../../../app/ui/badges';
 import { confirmAction } from '../../../app/ui/confirm-action';
@@ -153,6 +153,10 @@ function QuestionView({
       </Box>
     </Box>
   );
+}
+
+export function startScreenData({ examId }: { examId: number }, store: AppStore): void {
+  readAhead(store, [examProvider(examId)]);
 }
 
 /** A try-out against the clock: one question at a time, sent when time runs out or on "Submit". */

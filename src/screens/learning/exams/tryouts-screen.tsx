@@ -16,7 +16,7 @@ import type { Exam, ExamResult, Student } from '../../../app/models/learning';
 import { push } from '../../../app/router/navigation';
 import { examAttemptsProvider, examsProvider, studentsProvider } from '../../../app/state/providers';
 import { refreshOnPull } from '../../../app/state/refresh';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { PillBadge } from '../../../app/ui/badges';
 import { ChildSelectorChips } from '../../../app/ui/child-selector-chips';
@@ -82,6 +82,10 @@ function ExamCard({ exam, best, child }: { exam: Exam; best: number | null; chil
       </Box>
     </Card>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [examsProvider, studentsProvider, examAttemptsProvider]);
 }
 
 /** The published try-outs with the chosen child's best score on each. */

@@ -22,6 +22,8 @@ import { ScreenPage } from '../../../app/ui/screen-page';
 import { IdSelect, useTutorFormChoices } from '../tutor-form-fields';
 import { defaultDueDate, dueAtSixPm, dueDateRange } from './due-date';
 
+export { startTutorForm as startScreenData } from '../tutor-form-fields';
+
 /** The tutor's form for giving one student a homework task. */
 export default function AssignHomeworkScreen({
   studentId,

@@ -15,7 +15,7 @@ import { homeworkListProvider } from '../../../app/state/providers';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { learningRepositoryProvider } from '../../../app/state/repository-providers';
 import { currentUserProvider } from '../../../app/state/session';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { useBusyFlag } from '../../../app/state/busy-flag';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { runGuarded } from '../../../app/ui/run-guarded';
@@ -171,6 +171,10 @@ function HomeworkBody({ homework, tutor }: { homework: Homework; tutor: boolean 
       )}
     </Box>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [homeworkListProvider]);
 }
 
 /** One homework: the family hands in an answer, the tutor grades it. */

@@ -14,7 +14,7 @@ import type { Homework } from '../../../app/models/learning';
 import { push } from '../../../app/router/navigation';
 import { homeworkListProvider } from '../../../app/state/providers';
 import { refreshOnPull } from '../../../app/state/refresh';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
 import { ScreenPage } from '../../../app/ui/screen-page';
@@ -51,6 +51,10 @@ function HomeworkRow({ homework }: { homework: Homework }) {
       </CardActionArea>
     </Card>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [homeworkListProvider]);
 }
 
 /** Homework with a status filter: the family's children's, or the tutor's own with an add button. */

@@ -19,7 +19,7 @@ import {
   studentProgressProvider,
   subjectsProvider,
 } from '../../../app/state/providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { InitialsAvatar } from '../../../app/ui/avatar';
 import { AnimatedLineChart } from '../../../app/ui/charts/line-chart';
@@ -171,6 +171,10 @@ function ProgressBody({
       )}
     </Box>
   );
+}
+
+export function startScreenData({ studentId }: { studentId: number }, store: AppStore): void {
+  readAhead(store, [studentProgressProvider(studentId), subjectsProvider, examAttemptsProvider]);
 }
 
 /** One student's key figures, score trend per subject and latest try-outs. */

@@ -9,7 +9,7 @@ import { formatDate } from '../../../app/format/dates';
 import { tr } from '../../../app/i18n/tr';
 import type { ReportCard } from '../../../app/models/learning';
 import { reportCardsProvider } from '../../../app/state/providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { InitialsAvatar } from '../../../app/ui/avatar';
 import { AnimatedLineChart } from '../../../app/ui/charts/line-chart';
@@ -128,6 +128,10 @@ function ReportBody({ card, history }: { card: ReportCard; history: readonly Rep
       </Button>
     </Box>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [reportCardsProvider]);
 }
 
 /** One report card as a printable sheet with the score history of its student and subject. */

@@ -10,7 +10,7 @@ import { tr } from '../../../app/i18n/tr';
 import type { ReportCard } from '../../../app/models/learning';
 import { push } from '../../../app/router/navigation';
 import { reportCardsProvider } from '../../../app/state/providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { ScreenPage } from '../../../app/ui/screen-page';
 
@@ -47,6 +47,10 @@ function ReportRow({ card }: { card: ReportCard }) {
       </CardActionArea>
     </Card>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [reportCardsProvider]);
 }
 
 /** Every report card the user may read, newest first. */

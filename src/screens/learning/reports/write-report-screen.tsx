@@ -18,6 +18,8 @@ import { parseScore } from '../score-input';
 import { IdSelect, useTutorFormChoices } from '../tutor-form-fields';
 import { defaultPeriod } from './report-text';
 
+export { startTutorForm as startScreenData } from '../tutor-form-fields';
+
 /** The tutor's form for one report card; the server adds the attendance. */
 export default function WriteReportScreen({
   studentId,

@@ -10,7 +10,7 @@ import type { Tutor, TutorReview } from '../../../app/models/tutors';
 import { myTutorProfileProvider } from '../../../app/state/providers';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { learningRepositoryProvider } from '../../../app/state/repository-providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { StarRating } from '../../../app/ui/badges';
 import { FieldKind } from '../../../app/ui/form-field';
@@ -105,6 +105,10 @@ function ReviewsBody({ profile }: { profile: Tutor }) {
       )}
     </Box>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [myTutorProfileProvider]);
 }
 
 /** The tutor's rating and latest published reviews, each with a public reply. */

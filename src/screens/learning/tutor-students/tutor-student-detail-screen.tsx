@@ -20,7 +20,7 @@ import {
   studentsProvider,
   subjectsProvider,
 } from '../../../app/state/providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import type { AsyncValue } from '../../../app/state/async-value';
 import { InitialsAvatar } from '../../../app/ui/avatar';
 import { AnimatedLineChart } from '../../../app/ui/charts/line-chart';
@@ -72,6 +72,16 @@ function HomeworkRow({ homework, subjects }: { homework: Homework; subjects: rea
       </CardActionArea>
     </Card>
   );
+}
+
+export function startScreenData({ studentId }: { studentId: number }, store: AppStore): void {
+  readAhead(store, [
+    studentsProvider,
+    bookingsProvider,
+    homeworkListProvider,
+    subjectsProvider,
+    studentProgressProvider(studentId),
+  ]);
 }
 
 /** One of the tutor's students: profile, scores, homework, sessions, and the two tutor forms. */

@@ -12,7 +12,7 @@ import type { Student } from '../../../app/models/learning';
 import { push } from '../../../app/router/navigation';
 import { bookingsProvider, refreshStudents, studentsProvider } from '../../../app/state/providers';
 import { refreshOnPull } from '../../../app/state/refresh';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { InitialsAvatar } from '../../../app/ui/avatar';
 import { listOrEmpty } from '../learning-data';
@@ -46,6 +46,10 @@ function StudentRow({ student, bookings }: { student: Student; bookings: readonl
       </CardActionArea>
     </Card>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [studentsProvider, bookingsProvider]);
 }
 
 /** The tutor's "Students" tab: one row per student of its bookings. */

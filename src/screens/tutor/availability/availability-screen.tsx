@@ -17,7 +17,7 @@ import type { AvailabilityWindow } from '../../../app/models/tutors';
 import { myTutorProfileProvider } from '../../../app/state/providers';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { tutorsRepositoryProvider } from '../../../app/state/repository-providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { showDialog, type ModalSlot } from '../../../app/ui/modal-host';
 import { runGuarded } from '../../../app/ui/run-guarded';
@@ -168,6 +168,10 @@ function DayCard({
       </SectionCard>
     </Box>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [myTutorProfileProvider]);
 }
 
 /** The tutor's weekly teaching windows, edited here and saved in one request. */

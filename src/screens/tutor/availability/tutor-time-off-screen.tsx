@@ -19,7 +19,7 @@ import type { TimeOff } from '../../../app/models/tutors';
 import { tutorTimeOffProvider } from '../../../app/state/providers';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { tutorsRepositoryProvider } from '../../../app/state/repository-providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { showFormDialog } from '../../../app/ui/form-dialog';
 import { showDialog, type ModalSlot } from '../../../app/ui/modal-host';
@@ -109,6 +109,10 @@ function TimeOffCard({ entry, onDelete }: { entry: TimeOff; onDelete: () => void
       </IconButton>
     </Card>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [tutorTimeOffProvider]);
 }
 
 /** The tutor's days away: added as a range of days with a reason, removed without asking. */

@@ -26,7 +26,7 @@ import {
 import { bumpRefreshCounter, refreshOnPull } from '../../../app/state/refresh';
 import { adminRepositoryProvider } from '../../../app/state/repository-providers';
 import { tutorEarningsProvider } from '../../../app/state/tutor-earnings';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { ratingText, TierBadge } from '../../../app/ui/badges';
 import { MetricCard, MetricGrid } from '../../../app/ui/charts/metric-card';
@@ -169,6 +169,10 @@ function TierCard({
       </Box>
     </SectionCard>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [tutorEarningsProvider, myTutorProfileProvider, bookingsProvider, platformPolicyProvider]);
 }
 
 /** The tutor's "Earnings" home tab: balance and payout request, tier, recent figures, totals, statement. */

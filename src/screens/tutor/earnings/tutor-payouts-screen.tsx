@@ -10,7 +10,7 @@ import { tr } from '../../../app/i18n/tr';
 import type { Payout } from '../../../app/models/commerce';
 import { refreshOnPull } from '../../../app/state/refresh';
 import { tutorPayoutsProvider } from '../../../app/state/tutor-earnings';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { StatusChip } from '../../../app/ui/status-chip';
 import { ScreenPage } from '../../../app/ui/screen-page';
@@ -33,6 +33,10 @@ function PayoutCard({ payout }: { payout: Payout }) {
       </Box>
     </Card>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [tutorPayoutsProvider]);
 }
 
 /** The signed-in tutor's payout requests, newest first, with their status. */

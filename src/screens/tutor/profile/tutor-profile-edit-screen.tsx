@@ -18,7 +18,7 @@ import type { Subject, Tutor } from '../../../app/models/tutors';
 import { myTutorProfileProvider, subjectsProvider } from '../../../app/state/providers';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { tutorsRepositoryProvider } from '../../../app/state/repository-providers';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { InitialsAvatar } from '../../../app/ui/avatar';
 import { PillBadge, TierBadge } from '../../../app/ui/badges';
@@ -184,6 +184,10 @@ function ProfileEditor({ tutor, subjects }: { tutor: Tutor; subjects: readonly S
       </Button>
     </>
   );
+}
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [myTutorProfileProvider, subjectsProvider]);
 }
 
 /** The tutor's own public profile: texts, rates, teaching modes and subjects. */

@@ -7,12 +7,16 @@ import { tr } from '../../../app/i18n/tr';
 import type { Booking } from '../../../app/models/bookings';
 import { bookingsProvider } from '../../../app/state/providers';
 import { refreshOnPull } from '../../../app/state/refresh';
-import { useAsyncValue } from '../../../app/state/use-async-value';
+import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
 import { BookingRequestCard } from '../../../app/ui/booking-request-card';
 import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
 import { SessionCard } from '../../../app/ui/session-card';
 import { tutorSegmentBookings, tutorSessionRows, type TutorSegment } from './tutor-sessions';
+
+export function startScreenData(_props: object, store: AppStore): void {
+  readAhead(store, [bookingsProvider]);
+}
 
 /** The tutor's "Sessions" home tab: requests, upcoming sessions, sessions to close and the history. */
 export default function TutorSessionsTab() {
