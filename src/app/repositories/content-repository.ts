@@ -1,5 +1,7 @@
 // The business profile and logo, the public policy values and the help pages.
 
+import { atom } from 'jotai';
+import { apiClientProvider } from '../api/api-client-provider';
 import { BusinessProfile } from '../models/business-profile';
 import { PlatformPolicy } from '../models/commerce';
 import { asMap, asRecordList, asText, isMap } from '../models/read';
@@ -50,3 +52,5 @@ export class ContentRepository {
     );
   }
 }
+
+export const contentRepositoryProvider = atom((get) => new ContentRepository(get(apiClientProvider)));

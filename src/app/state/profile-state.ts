@@ -4,7 +4,7 @@ import { BusinessProfile } from '../models/business-profile';
 import { isMap } from '../models/read';
 import { sharedPreferencesProvider } from './preferences';
 import { watchRefreshCounters } from './refresh';
-import { contentRepositoryProvider } from './repository-providers';
+import { contentRepositoryProvider } from '../repositories/content-repository';
 import { settingsProvider } from './settings';
 
 /** The preference key of the profile cached for a language. */

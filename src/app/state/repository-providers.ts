@@ -6,7 +6,6 @@ import { AccountsRepository } from '../repositories/accounts-repository';
 import { AdminRepository } from '../repositories/admin-repository';
 import { BookingsRepository } from '../repositories/bookings-repository';
 import { CommerceRepository } from '../repositories/commerce-repository';
-import { ContentRepository } from '../repositories/content-repository';
 import { ExamsCentreRepository } from '../repositories/exams-centre-repository';
 import { LearningRepository } from '../repositories/learning-repository';
 import { SupportRepository } from '../repositories/support-repository';
@@ -18,6 +17,8 @@ export const commerceRepositoryProvider = atom((get) => new CommerceRepository(g
 export const learningRepositoryProvider = atom((get) => new LearningRepository(get(apiClientProvider)));
 export const examsCentreRepositoryProvider = atom((get) => new ExamsCentreRepository(get(apiClientProvider)));
 export const adminRepositoryProvider = atom((get) => new AdminRepository(get(apiClientProvider)));
-export const contentRepositoryProvider = atom((get) => new ContentRepository(get(apiClientProvider)));
 export const supportRepositoryProvider = atom((get) => new SupportRepository(get(apiClientProvider)));
 export const accountsRepositoryProvider = atom((get) => new AccountsRepository(get(apiClientProvider)));
+
+// Defined beside its repository: the start-up needs it without the other repositories.
+export { contentRepositoryProvider } from '../repositories/content-repository';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 /** About a phone screenful of list cards. */
-const FIRST_COUNT = 8;
+const FIRST_COUNT = 6;
 
 /**
  * How many of a list's items to render: a screenful at once, all of them from the next idle
