@@ -70,6 +70,23 @@ describe('DemoBackendAdapter.fetch', () => {
     expect(settled).toBe(true);
   });
 
+  it('answers the requests of one task together, and a later one after its own 90 ms', async () => {
+    const answered: string[] = [];
+    const send = (name: string) =>
+      adapter.fetch({ method: 'GET', url: 'http://x/csv', headers: {} }).then(() => answered.push(name));
+    const together = [send('first'), send('second')];
+    await vi.advanceTimersByTimeAsync(10);
+    const later = send('later');
+    await vi.advanceTimersByTimeAsync(80);
+    await Promise.all(together);
+    expect(answered).toEqual(['first', 'second']);
+    await vi.advanceTimersByTimeAsync(9);
+    expect(answered).toEqual(['first', 'second']);
+    await vi.advanceTimersByTimeAsync(1);
+    await later;
+    expect(answered).toEqual(['first', 'second', 'later']);
+  });
+
   it('answers JSON with reals written as reals, whatever the host', async () => {
     const response = await fetchText({ url: 'https://elsewhere.example:8443/api/v1/real' });
     expect(response).toMatchObject({

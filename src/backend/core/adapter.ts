@@ -28,6 +28,20 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+let sharedLatency: Promise<void> | null = null;
+
+/**
+ * The wait before an answer. Requests sent in the same task share one wait, so their answers
+ * arrive together, as over a network, and the page takes them in one update.
+ */
+function latency(): Promise<void> {
+  if (sharedLatency === null) {
+    sharedLatency = delay(DELAY_MS);
+    setTimeout(() => (sharedLatency = null), 0);
+  }
+  return sharedLatency;
+}
+
 function uploadType(fileName: string): string {
   const name = fileName.toLowerCase();
   if (name.endsWith('.svg')) return 'image/svg+xml';
@@ -98,7 +112,7 @@ export class DemoBackendAdapter {
   }
 
   async fetch(request: DemoFetchRequest): Promise<DemoFetchResponse> {
-    await delay(DELAY_MS);
+    await latency();
     try {
       const body = await requestBodyValue(request.body);
       const { path, query } = splitUri(request.url);
