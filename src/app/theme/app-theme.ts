@@ -41,7 +41,7 @@ export const BAR_TARGET_PX = 48;
 export const CORNER_CLEARANCE = 'var(--corner-clearance, 0px)';
 
 /** The tonal-spot scheme's roles that the app uses, each a tone of one of its palettes. */
-function tonalRoles(brand: Argb, dark: boolean) {
+function computeTonalRoles(brand: Argb, dark: boolean): Record<ToneRole, Argb> {
   const hue = Hct.fromInt(brand).hue;
   const neutral = TonalPalette.fromHueAndChroma(hue, 6);
   const neutralVariant = TonalPalette.fromHueAndChroma(hue, 8);
@@ -54,6 +54,40 @@ function tonalRoles(brand: Argb, dark: boolean) {
     outlineVariant: neutralVariant.tone(dark ? 30 : 80),
     error: error.tone(dark ? 80 : 40),
   };
+}
+
+type ToneRole = 'surface' | 'onSurface' | 'onSurfaceVariant' | 'outline' | 'outlineVariant' | 'error';
+
+/** The built-in brand colour, whose roles are known ahead. */
+const DEFAULT_BRAND: Argb = 0xff4f46e5;
+
+/**
+ * The built-in brand's roles as `computeTonalRoles` gives them (the theme test checks them against
+ * the full tonal-spot scheme), so the first paint, which shows the built-in brand, skips the colour
+ * maths.
+ */
+const DEFAULT_BRAND_ROLES: Record<Brightness, Record<ToneRole, Argb>> = {
+  light: {
+    surface: 0xfffcf8ff,
+    onSurface: 0xff1b1b21,
+    onSurfaceVariant: 0xff47464f,
+    outline: 0xff787680,
+    outlineVariant: 0xffc8c5d0,
+    error: 0xffba1a1a,
+  },
+  dark: {
+    surface: 0xff131318,
+    onSurface: 0xffe5e1e9,
+    onSurfaceVariant: 0xffc8c5d0,
+    outline: 0xff928f9a,
+    outlineVariant: 0xff47464f,
+    error: 0xffffb4ab,
+  },
+};
+
+function tonalRoles(brand: Argb, dark: boolean): Record<ToneRole, Argb> {
+  if (brand === DEFAULT_BRAND) return DEFAULT_BRAND_ROLES[dark ? 'dark' : 'light'];
+  return computeTonalRoles(brand, dark);
 }
 
 /** The app's theme from the brand and accent colours; `language` picks the toolkit's own texts. */
