@@ -100,7 +100,9 @@ describe('the home', () => {
 
   it('renders the shown tab first, a tab as soon as it is chosen, and the others once settled', async () => {
     // With every tab's code loaded, only the shell decides what renders.
-    await Promise.all(homeTabs.family.map((entry) => (isLazyScreen(entry.body) ? entry.body.preload() : null)));
+    await Promise.all(
+      homeTabs.family.map((entry) => (isLazyScreen(entry.body) ? entry.body.preload() : null)),
+    );
     const { store } = await signedInStore('parent');
     await renderPages(store, routeTable, '/home');
     await waitFor(() => expect(tab('Find')).not.toBeNull());
