@@ -3,9 +3,9 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 
 /**
  * The moment every page starts at, so the sample business (built in the page from its clock) is the
- * same whatever day the tests run; `TEST_NOW` names another moment (an ISO text with its offset).
+ * same whatever day the tests run; `TEST_NOW` names another moment (an ISO text with its offset; empty means unset).
  */
-export const PAGE_START = new Date(process.env.TEST_NOW ?? '2026-06-01T09:00:00-04:00');
+export const PAGE_START = new Date(process.env.TEST_NOW || '2026-06-01T09:00:00-04:00');
 
 /**
  * A Monday whose sample business holds what some tests walk through (a cancelled session of the
