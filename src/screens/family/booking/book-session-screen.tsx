@@ -6,7 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -14,7 +13,6 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
 import HomeIcon from '@mui/icons-material/Home';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
-import MenuBookIcon from '@mui/icons-material/MenuBook';
 import StickyNote2Icon from '@mui/icons-material/StickyNote2';
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { atomFamily } from 'jotai/utils';
@@ -55,6 +53,7 @@ import { useViewContext } from '../../../app/ui/view-context';
 import { useSending } from '../../../app/ui/use-sending';
 import { bookingTotal, findCreditPurchase, startDay, startOf } from './book-session-rules';
 import { DateStrip } from './date-strip';
+import { SubjectSelect } from './subject-select';
 import { PageBottomBar, ScreenPage } from '../../../app/ui/screen-page';
 import { taxRowLabel, usePlatformPolicy } from './tax-label';
 import { teachingModeIcon } from '../search-and-profiles/teaching-mode';
@@ -431,32 +430,15 @@ export default function BookSessionScreen({ tutorId, date, time }: BookSessionPr
         trailing={<StarRating rating={loaded.ratingAvg} size={16} />}
       />
       <ChildPicker children={students} selectedId={childId} onChanged={setChosenChild} />
-      <TextField
-        select
-        fullWidth
-        label={tr('Subject')}
-        value={subjectId === null ? '' : String(subjectId)}
-        onChange={(event) => {
-          const next = Number(event.target.value);
+      <SubjectSelect
+        rates={loaded.subjects}
+        subjectId={subjectId}
+        text={(rate) => subjectEntry(subjects, rate.subjectId, rate.rate)}
+        onChosen={(next) => {
           setSubjectId(next);
           void refreshQuote({ ...current, subjectId: next });
         }}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <MenuBookIcon aria-hidden />
-              </InputAdornment>
-            ),
-          },
-        }}
-      >
-        {loaded.subjects.map((rate) => (
-          <MenuItem key={rate.subjectId} value={String(rate.subjectId)}>
-            {subjectEntry(subjects, rate.subjectId, rate.rate)}
-          </MenuItem>
-        ))}
-      </TextField>
+      />
       <Box>
         {sectionHeader(tr('How'))}
         <ChoiceChips

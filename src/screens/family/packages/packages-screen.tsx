@@ -10,7 +10,6 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import MenuBookIcon from '@mui/icons-material/MenuBook';
 import SchoolIcon from '@mui/icons-material/School';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import { formatDate } from '../../../app/format/dates';
@@ -18,6 +17,7 @@ import { formatMoney } from '../../../app/format/money';
 import { safeFraction } from '../../../app/format/numbers';
 import { tr } from '../../../app/i18n/tr';
 import { PaymentResult } from '../../../app/models/bookings';
+import { SubjectSelect } from '../booking/subject-select';
 import type { CreditPackagePlan, PackagePurchase } from '../../../app/models/commerce';
 import type { Student } from '../../../app/models/learning';
 import { Tutor, type Subject } from '../../../app/models/tutors';
@@ -260,28 +260,12 @@ export default function PackagesScreen() {
             ))}
           </TextField>
           {tutor !== null && (
-            <TextField
-              select
-              fullWidth
-              label={tr('Subject')}
-              value={subjectId === null ? '' : String(subjectId)}
-              onChange={(event) => setChosenSubject(Number(event.target.value))}
-              slotProps={{
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <MenuBookIcon aria-hidden />
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            >
-              {tutor.subjects.map((rate) => (
-                <MenuItem key={rate.subjectId} value={String(rate.subjectId)}>
-                  {subjectName(subjects, rate.subjectId)}
-                </MenuItem>
-              ))}
-            </TextField>
+            <SubjectSelect
+              rates={tutor.subjects}
+              subjectId={subjectId}
+              text={(rate) => subjectName(subjects, rate.subjectId)}
+              onChosen={setChosenSubject}
+            />
           )}
         </Box>
       </SectionCard>
