@@ -2,9 +2,6 @@ import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -20,6 +17,7 @@ import { tutorsRepositoryProvider } from '../../../app/state/repository-provider
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { showDialog, type ModalSlot } from '../../../app/ui/modal-host';
+import { TwoFieldDialog } from './two-field-dialog';
 import { runGuarded } from '../../../app/ui/run-guarded';
 import { SectionCard } from '../../../app/ui/section-card';
 import { useViewContext } from '../../../app/ui/view-context';
@@ -33,7 +31,6 @@ import {
   windowLabel,
 } from './availability-rules';
 
-const ERROR_RED = '#D32F2F';
 const WEEKDAYS = [0, 1, 2, 3, 4, 5, 6];
 
 /** Asks for a window's start and end; both fields take typed times as well as the picker. */
@@ -61,41 +58,33 @@ function AddHoursDialog({ slot, weekday }: { slot: ModalSlot<AvailabilityWindow>
   };
 
   return (
-    <>
-      <DialogTitle id={slot.titleId}>{`${tr('Add hours')} · ${weekdayName(weekday)}`}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', gap: '12px', pt: 1, width: 320, maxWidth: '100%' }}>
-          <TextField
-            type="time"
-            label={tr('From')}
-            value={from}
-            onChange={(event) => changeFrom(event.target.value)}
-            fullWidth
-          />
-          <TextField
-            type="time"
-            label={tr('Until')}
-            value={until}
-            onChange={(event) => {
-              setUntilEdited(true);
-              setUntil(event.target.value);
-            }}
-            fullWidth
-          />
-        </Box>
-        {error !== null && (
-          <Typography role="alert" sx={{ color: ERROR_RED, mt: '10px' }}>
-            {error}
-          </Typography>
-        )}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => slot.close()}>{tr('Cancel')}</Button>
-        <Button variant="contained" onClick={add}>
-          {tr('Add hours')}
-        </Button>
-      </DialogActions>
-    </>
+    <TwoFieldDialog
+      slot={slot}
+      title={`${tr('Add hours')} · ${weekdayName(weekday)}`}
+      error={error}
+      confirmLabel={tr('Add hours')}
+      onConfirm={add}
+    >
+      <Box sx={{ display: 'flex', gap: '12px', pt: 1, width: 320, maxWidth: '100%' }}>
+        <TextField
+          type="time"
+          label={tr('From')}
+          value={from}
+          onChange={(event) => changeFrom(event.target.value)}
+          fullWidth
+        />
+        <TextField
+          type="time"
+          label={tr('Until')}
+          value={until}
+          onChange={(event) => {
+            setUntilEdited(true);
+            setUntil(event.target.value);
+          }}
+          fullWidth
+        />
+      </Box>
+    </TwoFieldDialog>
   );
 }
 

@@ -1,11 +1,7 @@
 import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
@@ -23,12 +19,11 @@ import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-
 import { AsyncListView } from '../../../app/ui/async-views';
 import { showFormDialog } from '../../../app/ui/form-dialog';
 import { showDialog, type ModalSlot } from '../../../app/ui/modal-host';
+import { TwoFieldDialog } from './two-field-dialog';
 import { runGuarded } from '../../../app/ui/run-guarded';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
 import { timeOffBounds, timeOffRange } from './time-off-range';
-
-const ERROR_RED = '#D32F2F';
 
 interface DayRange {
   start: Date;
@@ -49,43 +44,35 @@ function DayRangeDialog({ slot }: { slot: ModalSlot<DayRange> }) {
   };
   const bounds = { htmlInput: { min: first, max: last }, inputLabel: { shrink: true } };
   return (
-    <>
-      <DialogTitle id={slot.titleId}>{tr('Add time off')}</DialogTitle>
-      <DialogContent>
-        <Box
-          sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pt: 1, width: 320, maxWidth: '100%' }}
-        >
-          <TextField
-            type="date"
-            label={tr('From')}
-            value={from}
-            onChange={(event) => {
-              setFrom(event.target.value);
-              if (until === '') setUntil(event.target.value);
-            }}
-            slotProps={bounds}
-          />
-          <TextField
-            type="date"
-            label={tr('Until')}
-            value={until}
-            onChange={(event) => setUntil(event.target.value)}
-            slotProps={bounds}
-          />
-        </Box>
-        {error !== null && (
-          <Typography role="alert" sx={{ color: ERROR_RED, mt: '10px' }}>
-            {error}
-          </Typography>
-        )}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => slot.close()}>{tr('Cancel')}</Button>
-        <Button variant="contained" onClick={choose}>
-          {tr('Next')}
-        </Button>
-      </DialogActions>
-    </>
+    <TwoFieldDialog
+      slot={slot}
+      title={tr('Add time off')}
+      error={error}
+      confirmLabel={tr('Next')}
+      onConfirm={choose}
+    >
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pt: 1, width: 320, maxWidth: '100%' }}
+      >
+        <TextField
+          type="date"
+          label={tr('From')}
+          value={from}
+          onChange={(event) => {
+            setFrom(event.target.value);
+            if (until === '') setUntil(event.target.value);
+          }}
+          slotProps={bounds}
+        />
+        <TextField
+          type="date"
+          label={tr('Until')}
+          value={until}
+          onChange={(event) => setUntil(event.target.value)}
+          slotProps={bounds}
+        />
+      </Box>
+    </TwoFieldDialog>
   );
 }
 
