@@ -96,6 +96,15 @@ describe('ApiClient requests', () => {
     expect(paths(seen)).toEqual(['GET /me', 'GET /me']);
   });
 
+  it("hands a request to the transport within the caller's task once the library is in", async () => {
+    const { client, seen } = await signedInClient(() => ({ body: {} }));
+    await client.get('/me');
+    const answered = client.post('/tickets', { subject: 'Hi' });
+    expect(paths(seen)).toEqual(['GET /me', 'POST /tickets']);
+    expect(seen[1].authorization).toBe('Bearer a1');
+    await answered;
+  });
+
   it('treats any status outside 200..299 as an error carrying the answer', async () => {
     const { client } = await signedInClient(() => ({ status: 409, body: { detail: 'Slot taken' } }));
     expect(errorMessageOf(await failureOf(client.post('/bookings', {})))).toBe('Slot taken');

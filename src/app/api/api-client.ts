@@ -62,6 +62,7 @@ function isTokenText(value: unknown): value is string {
  */
 export class ApiClient {
   private httpClient: Promise<AxiosInstance> | null = null;
+  private loadedHttp: AxiosInstance | null = null;
   private accessToken: string | null = null;
   private refreshToken: string | null = null;
   private pendingRefresh: Promise<void> | null = null;
@@ -76,7 +77,7 @@ export class ApiClient {
   http(): Promise<AxiosInstance> {
     const load = this.options.loadHttp ?? (() => import('axios'));
     this.httpClient ??= load().then(
-      ({ default: axios }) => this.createHttp(axios),
+      ({ default: axios }) => (this.loadedHttp = this.createHttp(axios)),
       (failure: unknown) => {
         this.httpClient = null;
         throw failure;
@@ -85,24 +86,33 @@ export class ApiClient {
     return this.httpClient;
   }
 
-  async get(path: string, query?: QueryParameters): Promise<unknown> {
-    return (await (await this.http()).get(path, { params: query })).data;
+  get(path: string, query?: QueryParameters): Promise<unknown> {
+    return this.send((http) => http.get(path, { params: query }));
   }
 
-  async post(path: string, body?: unknown): Promise<unknown> {
-    return (await (await this.http()).post(path, body)).data;
+  post(path: string, body?: unknown): Promise<unknown> {
+    return this.send((http) => http.post(path, body));
   }
 
-  async put(path: string, body: unknown): Promise<unknown> {
-    return (await (await this.http()).put(path, body)).data;
+  put(path: string, body: unknown): Promise<unknown> {
+    return this.send((http) => http.put(path, body));
   }
 
-  async patch(path: string, body: unknown): Promise<unknown> {
-    return (await (await this.http()).patch(path, body)).data;
+  patch(path: string, body: unknown): Promise<unknown> {
+    return this.send((http) => http.patch(path, body));
   }
 
-  async delete(path: string): Promise<unknown> {
-    return (await (await this.http()).delete(path)).data;
+  delete(path: string): Promise<unknown> {
+    return this.send((http) => http.delete(path));
+  }
+
+  /**
+   * Sends within the caller's task once the library is in (the interceptors run synchronously), so
+   * a request leaves before the renders that its caller's state changes schedule.
+   */
+  private async send(request: (http: AxiosInstance) => Promise<AxiosResponse>): Promise<unknown> {
+    const response = await (this.loadedHttp ? request(this.loadedHttp) : this.http().then(request));
+    return response.data;
   }
 
   /** Loads the stored tokens into memory; true when a refresh token is present. */
@@ -140,7 +150,7 @@ export class ApiClient {
       validateStatus: isSuccess,
       transformResponse: [decodeBody],
     });
-    http.interceptors.request.use((config) => this.authorize(config));
+    http.interceptors.request.use((config) => this.authorize(config), undefined, { synchronous: true });
     http.interceptors.response.use(undefined, (error: unknown) => this.recoverFromUnauthorized(error));
     return http;
   }

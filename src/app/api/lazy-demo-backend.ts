@@ -45,11 +45,11 @@ function backendModule(): Promise<BackendModule> {
   return loading;
 }
 
-/** The axios transport answered by the app-wide demo backend. */
-export const lazyDemoTransport: AxiosAdapter = async (config) => {
-  const module = await backendModule();
-  return module.demoAxiosAdapter()(config);
-};
+/** The axios transport answered by the app-wide demo backend; once loaded, a request starts at once. */
+export const lazyDemoTransport: AxiosAdapter = (config) =>
+  loaded
+    ? loaded.demoAxiosAdapter()(config)
+    : backendModule().then((module) => module.demoAxiosAdapter()(config));
 
 /** The language switch of the app-wide demo backend. */
 export const lazySampleDataLocale: SampleDataLocale = {
