@@ -12,8 +12,12 @@ class MapSecureStore implements SecureStore {
     return this.entries.get(key) ?? null;
   }
 
+  /** Each write waits this long before it lands. */
+  writeDelayMs = 0;
+
   async write(key: string, value: string): Promise<void> {
     if (this.failWrites) throw new Error('quota');
+    if (this.writeDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.writeDelayMs));
     this.entries.set(key, value);
   }
 
@@ -49,6 +53,17 @@ describe('TokenStore', () => {
     await expect(store.save('a1', 'r1')).resolves.toBeUndefined();
     expect(await store.read()).toEqual({ access: 'a1', refresh: 'r1' });
     await expect(store.clear()).resolves.toBeUndefined();
+    expect(await store.read()).toEqual({ access: null, refresh: null });
+  });
+
+  it('runs a clear asked for during a slow write after that write, so the store ends empty', async () => {
+    const secure = new MapSecureStore();
+    secure.writeDelayMs = 5;
+    const store = new TokenStore(secure);
+    const saving = store.save('a1', 'r1');
+    await store.clear();
+    await saving;
+    expect(secure.entries.size).toBe(0);
     expect(await store.read()).toEqual({ access: null, refresh: null });
   });
 

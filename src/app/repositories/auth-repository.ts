@@ -80,12 +80,13 @@ export class AuthRepository {
     await this.client.clearSession();
   }
 
-  private async storeSession(answer: JsonMap): Promise<AppUser> {
+  private storeSession(answer: JsonMap): AppUser {
     const { access_token: access, refresh_token: refresh } = answer;
     if (typeof access !== 'string' || typeof refresh !== 'string') {
       throw new Error('The sign-in answer carries no tokens');
     }
-    await this.client.setTokens(access, refresh);
+    // The client holds the tokens at once; the app goes on while the token store writes them.
+    void this.client.setTokens(access, refresh);
     return AppUser.fromJson(asMap(answer.user));
   }
 }
