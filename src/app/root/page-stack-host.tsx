@@ -111,6 +111,7 @@ export function PageStackHost({ routes, session, onboardingDone, wrapPage = same
               overflowY: 'auto',
               outline: 'none',
               visibility: isTop ? 'visible' : 'hidden',
+              contentVisibility: isTop ? 'visible' : 'hidden',
             }}
           >
             <PageDepthContext value={index + 1}>
