@@ -45,7 +45,7 @@ createAppRouter(<RoutedPages routes={routeTable} />);
 // and, with it, the screen's first requests.
 const preloadForUser = () => preloadNextScreens(store.get(currentUserProvider));
 void painted.then(() => whenIdle(preloadForUser));
-void painted.then(() => whenIdle(prepareNumberFormats));
+void painted.then(() => prepareNumberFormats(whenIdle));
 store.sub(currentUserProvider, () => afterSettled(preloadForUser));
 onNavigate((path) => startScreenAt(path, store));
 // A transition renders in slices, so the first render leaves the page responsive.

@@ -17,12 +17,13 @@ function decimalText(locale: 'id-ID' | 'en-US', value: number, decimals: number)
 }
 
 /**
- * Builds the number formats that money uses ahead of time: a locale's first format costs tens of
- * milliseconds, which a first list of prices would otherwise pay.
+ * Builds the number formats that money uses ahead of time, one locale per run that `schedule`
+ * makes: a locale's first format costs about ten milliseconds, which a first list of prices would
+ * otherwise pay.
  */
-export function prepareNumberFormats(): void {
-  decimalText('en-US', 0, 2);
-  decimalText('id-ID', 0, 0);
+export function prepareNumberFormats(schedule: (build: () => void) => void): void {
+  schedule(() => decimalText('en-US', 0, 2));
+  schedule(() => decimalText('id-ID', 0, 0));
 }
 
 /** The integer's decimal text, padded on the left with "0" to at least two characters. */
