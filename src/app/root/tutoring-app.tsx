@@ -1,4 +1,4 @@
-import { lazy, Suspense, useDeferredValue, useEffect, useMemo } from 'react';
+import { lazy, Suspense, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -7,7 +7,14 @@ import { parseHexColor } from '../format/numbers';
 import { appRouter, AppRouterView } from '../router/navigation';
 import { currencyForLanguage, setCurrentCurrency, setCurrentLanguageCode } from '../i18n/locale';
 import { settingsProvider, type ThemeMode } from '../state/settings';
-import { buildAppTheme, type Brightness } from '../theme/app-theme';
+import {
+  buildAppTheme,
+  BUILT_IN_BRAND,
+  canTheme,
+  loadColourMaths,
+  type Brightness,
+} from '../theme/app-theme';
+import type { Argb } from '../theme/color';
 import { DemoBanner } from './demo-banner';
 import { afterFirstPaint } from '../ui/first-paint';
 import { SnackHost } from '../ui/snack-host';
@@ -22,6 +29,20 @@ const ModalHost = lazy(() =>
 
 const DEFAULT_PRIMARY = '#4f46e5';
 const DEFAULT_ACCENT = '#f59e0b';
+
+/** The brand to theme with: another than the built-in one once the colour maths is in, which it loads. */
+function useThemeableBrand(brand: Argb): Argb {
+  const [, setLoaded] = useState(false);
+  const ready = canTheme(brand);
+  useEffect(() => {
+    if (!ready)
+      loadColourMaths().then(
+        () => setLoaded(true),
+        () => undefined,
+      );
+  }, [ready]);
+  return ready ? brand : BUILT_IN_BRAND;
+}
 
 function useBrightness(mode: ThemeMode): Brightness {
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
@@ -40,7 +61,9 @@ export function TutoringApp() {
 
   // New brand colours re-theme the whole tree: that render is deferred, so it runs in slices.
   const themed = useDeferredValue(profile);
-  const brand = parseHexColor(themed?.primaryColor ?? DEFAULT_PRIMARY, parseHexColor(DEFAULT_PRIMARY, 0));
+  const brand = useThemeableBrand(
+    parseHexColor(themed?.primaryColor ?? DEFAULT_PRIMARY, parseHexColor(DEFAULT_PRIMARY, 0)),
+  );
   const accent = parseHexColor(themed?.accentColor ?? DEFAULT_ACCENT, parseHexColor(DEFAULT_ACCENT, 0));
   const brightness = useBrightness(settings.themeMode);
   const theme = useMemo(

@@ -1,5 +1,5 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildAppTheme } from './app-theme';
 import { cssHex, mixColors, WHITE } from './color';
 
@@ -77,4 +77,20 @@ describe('buildAppTheme', () => {
       }
     },
   );
+});
+
+describe('the colour maths', () => {
+  it('themes the built-in brand without it and another brand once it is loaded', async () => {
+    vi.resetModules();
+    const fresh = await import('./app-theme');
+    expect(fresh.canTheme(fresh.BUILT_IN_BRAND)).toBe(true);
+    expect(fresh.buildAppTheme(fresh.BUILT_IN_BRAND, ACCENT).palette.primary.main).toBe('#4f46e5');
+    expect(fresh.canTheme(BRAND)).toBe(false);
+    expect(() => fresh.buildAppTheme(BRAND, ACCENT)).toThrow();
+    await fresh.loadColourMaths();
+    expect(fresh.canTheme(BRAND)).toBe(true);
+    expect(fresh.buildAppTheme(BRAND, ACCENT).m3.outlineVariant).toBe(
+      buildAppTheme(BRAND, ACCENT).m3.outlineVariant,
+    );
+  });
 });

@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { enUS, idID } from '@mui/material/locale';
-import { Hct, TonalPalette } from '@material/material-color-utilities';
 import { cssHex, cssRgba, mixColors, WHITE, type Argb } from './color';
+import type { ToneRole } from './tonal-roles';
 
 /** Tonal-scheme roles that the toolkit's palette has no place for. */
 export interface M3Roles {
@@ -40,31 +40,13 @@ export const BAR_TARGET_PX = 48;
  */
 export const CORNER_CLEARANCE = 'var(--corner-clearance, 0px)';
 
-/** The tonal-spot scheme's roles that the app uses, each a tone of one of its palettes. */
-function computeTonalRoles(brand: Argb, dark: boolean): Record<ToneRole, Argb> {
-  const hue = Hct.fromInt(brand).hue;
-  const neutral = TonalPalette.fromHueAndChroma(hue, 6);
-  const neutralVariant = TonalPalette.fromHueAndChroma(hue, 8);
-  const error = TonalPalette.fromHueAndChroma(25, 84);
-  return {
-    surface: neutral.tone(dark ? 6 : 98),
-    onSurface: neutral.tone(dark ? 90 : 10),
-    onSurfaceVariant: neutralVariant.tone(dark ? 80 : 30),
-    outline: neutralVariant.tone(dark ? 60 : 50),
-    outlineVariant: neutralVariant.tone(dark ? 30 : 80),
-    error: error.tone(dark ? 80 : 40),
-  };
-}
-
-type ToneRole = 'surface' | 'onSurface' | 'onSurfaceVariant' | 'outline' | 'outlineVariant' | 'error';
-
 /** The built-in brand colour, whose roles are known ahead. */
-const DEFAULT_BRAND: Argb = 0xff4f46e5;
+export const BUILT_IN_BRAND: Argb = 0xff4f46e5;
 
 /**
  * The built-in brand's roles as `computeTonalRoles` gives them (the theme test checks them against
- * the full tonal-spot scheme), so the first paint, which shows the built-in brand, skips the colour
- * maths.
+ * the full tonal-spot scheme), so the first paint, which shows the built-in brand, goes without the
+ * colour maths.
  */
 const DEFAULT_BRAND_ROLES: Record<Brightness, Record<ToneRole, Argb>> = {
   light: {
@@ -85,12 +67,38 @@ const DEFAULT_BRAND_ROLES: Record<Brightness, Record<ToneRole, Argb>> = {
   },
 };
 
-function tonalRoles(brand: Argb, dark: boolean): Record<ToneRole, Argb> {
-  if (brand === DEFAULT_BRAND) return DEFAULT_BRAND_ROLES[dark ? 'dark' : 'light'];
-  return computeTonalRoles(brand, dark);
+let colourMaths: typeof import('./tonal-roles') | null = null;
+let colourMathsLoading: Promise<void> | null = null;
+
+/** Loads the colour maths that any other brand colour needs; a failed load is tried again next time. */
+export function loadColourMaths(): Promise<void> {
+  colourMathsLoading ??= import('./tonal-roles').then(
+    (module) => {
+      colourMaths = module;
+    },
+    (failure: unknown) => {
+      colourMathsLoading = null;
+      throw failure;
+    },
+  );
+  return colourMathsLoading;
 }
 
-/** The app's theme from the brand and accent colours; `language` picks the toolkit's own texts. */
+/** Whether `buildAppTheme` can theme the brand now: the built-in one always, another once the maths is in. */
+export function canTheme(brand: Argb): boolean {
+  return brand === BUILT_IN_BRAND || colourMaths !== null;
+}
+
+function tonalRoles(brand: Argb, dark: boolean): Record<ToneRole, Argb> {
+  if (brand === BUILT_IN_BRAND) return DEFAULT_BRAND_ROLES[dark ? 'dark' : 'light'];
+  if (colourMaths === null) throw new Error('The colour maths has not been loaded (loadColourMaths)');
+  return colourMaths.computeTonalRoles(brand, dark);
+}
+
+/**
+ * The app's theme from the brand and accent colours; `language` picks the toolkit's own texts. A
+ * brand other than the built-in one needs the colour maths loaded (`canTheme`).
+ */
 export function buildAppTheme(
   brand: Argb,
   accent: Argb,
