@@ -1,6 +1,6 @@
 import { scrypt, scryptAsync } from '@noble/hashes/scrypt.js';
 import { base64 } from './base64';
-import { SLICE_MS } from './slices';
+import { SLICE_MS, yieldToPage } from './slices';
 
 // Modest cost: every sign-in hashes once, synchronously, inside one request.
 const COST = { N: 2 ** 11, r: 8, p: 1, dkLen: 32 } as const;
@@ -20,10 +20,15 @@ export function hashPassword(password: string): string {
   return `${SCHEME}$${salt}$${derive(password, salt)}`;
 }
 
-/** The same hash as `hashPassword`, made in slices that give the page a turn between them. */
+/**
+ * The same hash as `hashPassword`, made in slices that give the page a turn between them. The
+ * hashing library checks the clock between its rounds and works past its tick by up to about a
+ * slice, so it gets half a slice; its setup, slow on a first run, starts in a turn of its own.
+ */
 export async function hashPasswordInSlices(password: string): Promise<string> {
   const salt = freshSalt();
-  const hash = await scryptAsync(password, salt, { ...COST, asyncTick: SLICE_MS });
+  await yieldToPage();
+  const hash = await scryptAsync(password, salt, { ...COST, asyncTick: SLICE_MS / 2 });
   return `${SCHEME}$${salt}$${base64(hash)}`;
 }
 
