@@ -1,5 +1,5 @@
 import { atom, useStore, type Getter } from 'jotai';
-import { useMemo } from 'react';
+import { startTransition, useMemo } from 'react';
 import { apiClientProvider } from '../api/api-client-provider';
 import { errorMessageOf } from '../api/error-message';
 import type { AppUser } from '../models/app-user';
@@ -38,16 +38,18 @@ export class AuthNotifier {
     return this.access.get(state);
   }
 
+  /** The restore's outcome re-renders the page it started on in slices, as nobody waits on it. */
   async restoreSession(): Promise<void> {
+    const settle = (next: AuthState) => startTransition(() => this.update(next));
     if (!(await this.repository.hasStoredSession())) {
-      this.update(signedOut);
+      settle(signedOut);
       return;
     }
     try {
-      this.update(authState(false, { user: await this.repository.me() }));
+      settle(authState(false, { user: await this.repository.me() }));
     } catch {
       await this.repository.signOut();
-      this.update(signedOut);
+      settle(signedOut);
     }
   }
 
