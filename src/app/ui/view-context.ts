@@ -5,9 +5,13 @@ export interface ViewContext {
   readonly mounted: boolean;
 }
 
-/** The calling view's context; `mounted` turns false when the view goes away. */
+/**
+ * The calling view's context; `mounted` turns false when the view goes away. It is true from the
+ * start: an event can reach the view's elements as soon as they are in the page, before its
+ * effects have run.
+ */
 export function useViewContext(): ViewContext {
-  const mounted = useRef(false);
+  const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {
