@@ -27,8 +27,7 @@ const ModalHost = lazy(() =>
     .then((module) => ({ default: module.ModalHost })),
 );
 
-const DEFAULT_PRIMARY = '#4f46e5';
-const DEFAULT_ACCENT = '#f59e0b';
+const BUILT_IN_ACCENT: Argb = 0xfff59e0b;
 
 /** The brand to theme with: another than the built-in one once the colour maths is in, which it loads. */
 function useThemeableBrand(brand: Argb): Argb {
@@ -62,9 +61,9 @@ export function TutoringApp() {
   // New brand colours re-theme the whole tree: that render is deferred, so it runs in slices.
   const themed = useDeferredValue(profile);
   const brand = useThemeableBrand(
-    parseHexColor(themed?.primaryColor ?? DEFAULT_PRIMARY, parseHexColor(DEFAULT_PRIMARY, 0)),
+    themed ? parseHexColor(themed.primaryColor, BUILT_IN_BRAND) : BUILT_IN_BRAND,
   );
-  const accent = parseHexColor(themed?.accentColor ?? DEFAULT_ACCENT, parseHexColor(DEFAULT_ACCENT, 0));
+  const accent = themed ? parseHexColor(themed.accentColor, BUILT_IN_ACCENT) : BUILT_IN_ACCENT;
   const brightness = useBrightness(settings.themeMode);
   const theme = useMemo(
     () => buildAppTheme(brand, accent, brightness, language),
