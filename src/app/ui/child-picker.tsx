@@ -1,9 +1,9 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import InputAdornment from '@mui/material/InputAdornment';
 import ChildCareIcon from '@mui/icons-material/ChildCare';
 import { tr } from '../i18n/tr';
 import type { Student } from '../models/learning';
+import { leadingAdornment } from './leading-adornment';
 
 export interface ChildPickerProps {
   children: readonly Student[];
@@ -22,13 +22,7 @@ export function ChildPicker({ children, selectedId, onChanged }: ChildPickerProp
       value={shown}
       onChange={(e) => onChanged(e.target.value === '' ? null : Number(e.target.value))}
       slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <ChildCareIcon aria-hidden />
-            </InputAdornment>
-          ),
-        },
+        input: leadingAdornment(<ChildCareIcon aria-hidden />),
       }}
     >
       {children.map((child) => (

@@ -6,6 +6,7 @@ import Tooltip from '@mui/material/Tooltip';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import { tr } from '../i18n/tr';
+import { leadingAdornment } from './leading-adornment';
 
 export const SEARCH_DEBOUNCE_MS = 350;
 
@@ -55,11 +56,7 @@ export function DebouncedSearchField({ onChanged, hint, initialText = '' }: Debo
       slotProps={{
         htmlInput: { 'aria-label': hint, enterKeyHint: 'search' },
         input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon aria-hidden />
-            </InputAdornment>
-          ),
+          ...leadingAdornment(<SearchIcon aria-hidden />),
           endAdornment:
             text.length > 0 ? (
               <InputAdornment position="end">

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -20,6 +19,7 @@ import {
 } from './form-field';
 import { FormResult } from './form-result';
 import { showDialog, type ModalSlot } from './modal-host';
+import { leadingAdornment } from './leading-adornment';
 
 const ERROR_RED = '#D32F2F';
 
@@ -100,10 +100,7 @@ function FieldInput({
       maxRows={kind === FieldKind.multiline ? 3 : undefined}
       slotProps={{
         htmlInput: { inputMode: INPUT_MODES[kind] },
-        input:
-          kind === FieldKind.money
-            ? { startAdornment: <InputAdornment position="start">{currencySymbol()}</InputAdornment> }
-            : undefined,
+        input: kind === FieldKind.money ? leadingAdornment(currencySymbol()) : undefined,
       }}
     />
   );

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import Button from '@mui/material/Button';
-import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import KeyIcon from '@mui/icons-material/Key';
@@ -13,6 +12,7 @@ import { runGuarded } from '../../app/ui/run-guarded';
 import { showSnack } from '../../app/ui/show-snack';
 import { useViewContext } from '../../app/ui/view-context';
 import { ScreenPage } from '../../app/ui/screen-page';
+import { leadingAdornment } from '../../app/ui/leading-adornment';
 
 const MIN_LENGTH = 6;
 
@@ -43,7 +43,7 @@ function PasswordField({
       value={value}
       autoComplete={autoComplete}
       onChange={(event) => onChange(event.target.value)}
-      slotProps={{ input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } }}
+      slotProps={{ input: leadingAdornment(icon) }}
     />
   );
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useAtomValue } from 'jotai';
 import Button from '@mui/material/Button';
-import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -15,9 +14,10 @@ import { runGuarded } from '../../app/ui/run-guarded';
 import { showErrorSnack, showSnack } from '../../app/ui/show-snack';
 import { useViewContext } from '../../app/ui/view-context';
 import { ScreenPage } from '../../app/ui/screen-page';
+import { leadingAdornment } from '../../app/ui/leading-adornment';
 
 const icon = (glyph: React.ReactNode) => ({
-  input: { startAdornment: <InputAdornment position="start">{glyph}</InputAdornment> },
+  input: leadingAdornment(glyph),
 });
 
 export default function ResetPasswordScreen() {

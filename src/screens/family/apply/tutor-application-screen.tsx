@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ApartmentIcon from '@mui/icons-material/Apartment';
@@ -25,6 +24,7 @@ import { showSnack } from '../../../app/ui/show-snack';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
 import { emptyApplication, readyApplication, type ApplicationField } from './tutor-application';
+import { leadingAdornment } from '../../../app/ui/leading-adornment';
 
 interface FieldSpec {
   key: ApplicationField;
@@ -138,10 +138,7 @@ export default function TutorApplicationScreen() {
             onChange={(event) => setTexts({ ...texts, [field.key]: event.target.value })}
             slotProps={{
               htmlInput: { inputMode: field.inputMode },
-              input:
-                field.key === 'rate'
-                  ? { startAdornment: <InputAdornment position="start">{currencySymbol()}</InputAdornment> }
-                  : undefined,
+              input: field.key === 'rate' ? leadingAdornment(currencySymbol()) : undefined,
             }}
           />
         ))}

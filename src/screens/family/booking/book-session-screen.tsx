@@ -5,7 +5,6 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -58,6 +57,7 @@ import { PageBottomBar, ScreenPage } from '../../../app/ui/screen-page';
 import { taxRowLabel, usePlatformPolicy } from './tax-label';
 import { teachingModeIcon } from '../search-and-profiles/teaching-mode';
 import { firstName, workingWeekdays } from '../search-and-profiles/tutor-facts';
+import { leadingAdornment } from '../../../app/ui/leading-adornment';
 
 const LENGTHS = [30, 45, 60, 90, 120] as const;
 const REPEATS = [1, 4, 8, 12] as const;
@@ -460,13 +460,7 @@ export default function BookSessionScreen({ tutorId, date, time }: BookSessionPr
           value={address}
           onChange={(event) => setAddress(event.target.value)}
           slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <HomeIcon aria-hidden />
-                </InputAdornment>
-              ),
-            },
+            input: leadingAdornment(<HomeIcon aria-hidden />),
           }}
         />
       )}
@@ -529,13 +523,7 @@ export default function BookSessionScreen({ tutorId, date, time }: BookSessionPr
         value={note}
         onChange={(event) => setNote(event.target.value)}
         slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <StickyNote2Icon aria-hidden />
-              </InputAdornment>
-            ),
-          },
+          input: leadingAdornment(<StickyNote2Icon aria-hidden />),
         }}
       />
       {purchase !== null && (
@@ -569,13 +557,7 @@ export default function BookSessionScreen({ tutorId, date, time }: BookSessionPr
               onChange={(event) => setCouponText(event.target.value.toUpperCase())}
               slotProps={{
                 htmlInput: { autoCapitalize: 'characters' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <LocalOfferIcon aria-hidden />
-                    </InputAdornment>
-                  ),
-                },
+                input: leadingAdornment(<LocalOfferIcon aria-hidden />),
               }}
             />
             <Button

@@ -1,9 +1,9 @@
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { tr } from '../../../app/i18n/tr';
 import type { SubjectRate } from '../../../app/models/tutors';
+import { leadingAdornment } from '../../../app/ui/leading-adornment';
 
 /** The "Subject" picker over a tutor's subject rates; `text` gives each entry's text. */
 export function SubjectSelect({
@@ -25,13 +25,7 @@ export function SubjectSelect({
       value={subjectId === null ? '' : String(subjectId)}
       onChange={(event) => onChosen(Number(event.target.value))}
       slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <MenuBookIcon aria-hidden />
-            </InputAdornment>
-          ),
-        },
+        input: leadingAdornment(<MenuBookIcon aria-hidden />),
       }}
     >
       {rates.map((rate) => (

@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -43,6 +42,7 @@ import { StatusChip } from '../../../app/ui/status-chip';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
 import { buyButtonState, planLine, subjectForTutor } from './package-rules';
+import { leadingAdornment } from '../../../app/ui/leading-adornment';
 
 function loaded<T>(value: AsyncValue<readonly T[]>): readonly T[] {
   return value.status === 'data' ? value.value : [];
@@ -242,13 +242,7 @@ export default function PackagesScreen() {
               setChosenSubject(subjectForTutor(next, subjectId));
             }}
             slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SchoolIcon aria-hidden />
-                  </InputAdornment>
-                ),
-              },
+              input: leadingAdornment(<SchoolIcon aria-hidden />),
             }}
           >
             {tutors.map((entry) => (

@@ -2,7 +2,6 @@ import { useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { formatMoneyInput, currencySymbol, parseMoneyInput } from '../../../app/format/money';
@@ -13,6 +12,7 @@ import { languageIsIndonesian } from '../../../app/i18n/locale';
 import { showSheet, type ModalSlot } from '../../../app/ui/modal-host';
 import { TEACHING_MODES, teachingModeIcon } from './teaching-mode';
 import { TutorSearchFilter } from './tutor-search-filter';
+import { leadingAdornment } from '../../../app/ui/leading-adornment';
 
 const RATINGS = [0, 4, 4.5, 4.8] as const;
 
@@ -122,7 +122,7 @@ function TutorFiltersSheet({
           sx={{ flex: 1 }}
           slotProps={{
             htmlInput: { inputMode: 'decimal' },
-            input: { startAdornment: <InputAdornment position="start">{currencySymbol()}</InputAdornment> },
+            input: leadingAdornment(currencySymbol()),
           }}
         />
       </Box>

@@ -3,7 +3,6 @@ import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ApartmentIcon from '@mui/icons-material/Apartment';
@@ -36,6 +35,7 @@ import {
   toggled,
   type TutorProfileForm,
 } from './tutor-profile-form';
+import { leadingAdornment } from '../../../app/ui/leading-adornment';
 
 const MODE_ICONS: Readonly<Record<(typeof TEACHING_MODES)[number], ReactElement>> = {
   online: <VideocamIcon />,
@@ -68,7 +68,7 @@ function ChoiceChip({
 
 const moneyInput = {
   htmlInput: { inputMode: 'decimal' as const },
-  input: { startAdornment: <InputAdornment position="start">{currencySymbol()}</InputAdornment> },
+  input: leadingAdornment(currencySymbol()),
 };
 
 function ProfileEditor({ tutor, subjects }: { tutor: Tutor; subjects: readonly Subject[] }) {
