@@ -68,12 +68,16 @@ export class SignInRecords {
     this.tokens.delete(issued.partner);
   }
 
-  /** Retires every token of the user, except the pair of `kept` when given. */
-  retireUser(userId: number, kept: string | null = null): void {
+  /**
+   * Ends the user's sessions: retires every token of the user, except the pair of `kept` when given,
+   * and drops a pending two-factor sign-in, which the code step can then no longer complete.
+   */
+  endSessions(userId: number, kept: string | null = null): void {
     const keptPartner = kept === null ? null : (this.tokens.get(kept)?.partner ?? null);
     for (const issued of [...this.tokens.values()]) {
       if (issued.userId === userId && issued.token !== kept && issued.token !== keptPartner)
         this.tokens.delete(issued.token);
     }
+    this.pendingSignIns.delete(userId);
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { call, refusal, sampleUser, signIn } from '../../flows/helpers';
 import { Moment } from '../../core/datetime';
-import { buildDemoBackend, type DemoBackend } from '../../index';
+import { DemoError, buildDemoBackend, type DemoBackend } from '../../index';
 import { isEmailAddress } from './auth';
 import { addBooking } from '../../testing/marketplace-test-kit';
 
@@ -323,6 +323,85 @@ describe('sessions after a password change or reset', () => {
     for (const token of sessions)
       expect(refusal(() => call(backend, 'GET', '/me', { token }))).toEqual(signedOut);
     expect(call(backend, 'GET', '/me', { token: someoneElse })).toMatchObject({ username: 'tutor' });
+  });
+
+  /** Edits the parent's account through the office's route. */
+  function officeEdit(admin: string, ...edits: Record<string, unknown>[]): void {
+    const path = `/admin/users/${sampleUser(backend, 'parent').id}`;
+    for (const body of edits) call(backend, 'PATCH', path, { token: admin, body });
+  }
+
+  /** How the route answers: "ok", or the refusal's status and text. */
+  function outcome(action: () => unknown): string {
+    try {
+      action();
+      return 'ok';
+    } catch (failure) {
+      if (failure instanceof DemoError) return `${failure.status} ${failure.message}`;
+      throw failure;
+    }
+  }
+
+  it.each([
+    ['sets a new password', true, [{ password: 'office-set' }]],
+    ['deactivates and re-activates the account', true, [{ is_active: false }, { is_active: true }]],
+    ['edits the name and keeps the account active', false, [{ full_name: 'P', is_active: true }]],
+  ])('when the office %s, the old tokens end: %s', (_case, ended, edits) => {
+    const user = post('/auth/login', { username: 'parent', password: PASSWORD }) as Tokens;
+    const someoneElse = signIn(backend, 'tutor');
+    const admin = signIn(backend, 'admin');
+    officeEdit(admin, ...edits);
+    const me = () => call(backend, 'GET', '/me', { token: user.access_token });
+    const refresh = () => post('/auth/refresh', { refresh_token: user.refresh_token });
+    expect([outcome(me), outcome(refresh)]).toEqual(
+      ended ? ['401 Not authenticated', '401 Invalid refresh token'] : ['ok', 'ok'],
+    );
+    expect(call(backend, 'GET', '/me', { token: someoneElse })).toMatchObject({ username: 'tutor' });
+  });
+
+  // Each change answers the password that signs in afterwards.
+  it.each<[string, (parentToken: string, admin: string) => string]>([
+    [
+      'a password change by another session',
+      (parentToken) => {
+        post('/auth/change-password', { current_password: PASSWORD, new_password: 'changed' }, parentToken);
+        return 'changed';
+      },
+    ],
+    [
+      'a password reset',
+      () => {
+        post('/auth/forgot-password', { username: 'parent' });
+        post('/auth/reset-password', { username: 'parent', code: CODE, new_password: 'changed' });
+        return 'changed';
+      },
+    ],
+    [
+      'a password set by the office',
+      (_parentToken, admin) => {
+        officeEdit(admin, { password: 'changed' });
+        return 'changed';
+      },
+    ],
+    [
+      'a deactivation, even after re-activation',
+      (_parentToken, admin) => {
+        officeEdit(admin, { is_active: false }, { is_active: true });
+        return PASSWORD;
+      },
+    ],
+  ])('ends a pending code step on %s', (_case, change) => {
+    const parentToken = signIn(backend, 'parent');
+    const admin = signIn(backend, 'admin');
+    sampleUser(backend, 'parent').two_factor = true;
+    post('/auth/login', { username: 'parent', password: PASSWORD });
+    const password = change(parentToken, admin);
+    expect(refusal(() => post('/auth/login/verify', { username: 'parent', code: CODE }))).toEqual({
+      status: 401,
+      message: 'Invalid or expired code',
+    });
+    post('/auth/login', { username: 'parent', password });
+    expect(post('/auth/login/verify', { username: 'parent', code: CODE })).toMatchObject({ role: 'parent' });
   });
 });
 

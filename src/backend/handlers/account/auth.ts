@@ -267,7 +267,7 @@ export function handleResetPassword(backend: DemoBackend, request: DemoRequest):
   }
   user.password_hash = hashPassword(requireNewPassword(body.get('new_password')));
   backend.signIns.pendingResets.delete(user.id);
-  backend.signIns.retireUser(user.id);
+  backend.signIns.endSessions(user.id);
   return { ok: true };
 }
 
@@ -278,7 +278,7 @@ export function handleChangePassword(backend: DemoBackend, request: DemoRequest)
   if (!passwordMatches(caller, body.get('current_password')))
     throw new DemoError(400, 'Current password is wrong');
   caller.password_hash = hashPassword(requireNewPassword(body.get('new_password')));
-  backend.signIns.retireUser(caller.id, request.accessToken);
+  backend.signIns.endSessions(caller.id, request.accessToken);
   return { ok: true };
 }
 

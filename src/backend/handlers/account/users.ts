@@ -83,13 +83,15 @@ export function handleAdminUpdateUser(backend: DemoBackend, request: DemoRequest
   const phone = body.has('phone') ? asText(body.get('phone'), 'phone') : user.phone;
   const role = body.has('role') ? asText(body.get('role'), 'role') : user.role;
   const isActive = body.has('is_active') ? asBool(body.get('is_active'), 'is_active') : user.is_active;
-  const passwordHash = passwordHashFrom(body) ?? user.password_hash;
+  const newPasswordHash = passwordHashFrom(body);
   user.full_name = fullName;
   user.phone = phone;
   user.role = role;
   user.is_active = isActive;
-  user.password_hash = passwordHash;
+  user.password_hash = newPasswordHash ?? user.password_hash;
   store.audit(caller, 'user.update', 'user', user.id);
+  // A new password or a deactivation ends every session; a later re-activation brings none back.
+  if (newPasswordHash !== null || !isActive) backend.signIns.endSessions(user.id);
   return userJson(store, user);
 }
 
