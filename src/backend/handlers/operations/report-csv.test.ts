@@ -27,6 +27,16 @@ describe('reportCsv', () => {
     ['\rx', '"\'\rx"'],
     ['=1,2', '"\'=1,2"'],
     ['a-b', 'a-b'],
+    [' =1+1', "' =1+1"],
+    ['\n=1', '"\'\n=1"'],
+    ['\u00a0+1', "'\u00a0+1"],
+    ['\u2028\u0085\u3000-1', "'\u2028\u0085\u3000-1"],
+    ['\t @x', "'\t @x"],
+    ['\uff1dSUM(A1)', "'\uff1dSUM(A1)"],
+    [' \uff0b1', "' \uff0b1"],
+    ['\uff20cmd', "'\uff20cmd"],
+    [' a=1', ' a=1'],
+    ['\uff21=1', '\uff21=1'],
   ])('writes the text %j as %j', (text, written) => {
     expect(csv([text, 1])).toBe(`a,b\r\n${written},1\r\n`);
   });

@@ -9,13 +9,16 @@ export interface ReportTable {
 }
 
 const NEEDS_QUOTES = /[",\r\n]/;
-/** Leading characters that make a spreadsheet read a text cell as a formula. */
-const FORMULA_START = /^[=+\-@\t\r]/;
+/**
+ * Text that a spreadsheet may read as a formula: a leading tab or carriage return, or one of
+ * "=", "+", "-", "@" as the first character that is not white space once full-width forms are folded.
+ */
+const FORMULA_START = /^[\t\r]|^[\s\p{White_Space}]*[=+\-@]/u;
 
 function csvCell(cell: ReportCell): string {
   if (typeof cell === 'number') return String(cell);
   if (cell instanceof Real) return writeJson(cell);
-  const text = FORMULA_START.test(cell) ? `'${cell}` : cell;
+  const text = FORMULA_START.test(cell.normalize('NFKC')) ? `'${cell}` : cell;
   return NEEDS_QUOTES.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
