@@ -11,9 +11,18 @@ export function calendarStamp(moment: Moment): string {
   return `${utc.year}${twoDigits(utc.month)}${twoDigits(utc.day)}T${twoDigits(utc.hour)}${twoDigits(utc.minute)}00Z`;
 }
 
-/** A TEXT value with backslash, semicolon, comma and line breaks escaped. */
+/** Control characters and the line and paragraph separators, which a TEXT value may not hold. */
+const CONTROL = /[\p{Cc}\u2028\u2029]/gu;
+
+/**
+ * A TEXT value with backslash, semicolon, comma and line breaks escaped, and every other control
+ * character written as a blank.
+ */
 export function escapeCalendarText(text: string): string {
-  return text.replace(/[\\;,]/g, (character) => `\\${character}`).replace(/\r\n|\r|\n/g, '\\n');
+  return text
+    .replace(/[\\;,]/g, (character) => `\\${character}`)
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(CONTROL, ' ');
 }
 
 const encoder = new TextEncoder();

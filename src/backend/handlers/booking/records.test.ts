@@ -206,6 +206,24 @@ describe('calendar text', () => {
     expect(lines.filter((line) => line === 'END:VEVENT')).toHaveLength(1);
   });
 
+  it.each([
+    ['a\u2028b\u2029c', 'a b c'],
+    ['a\u0085b\u000bc', 'a b c'],
+    ['a\u0000b\u007fc', 'a b c'],
+    ['a\tb\u001bc\u009f', 'a b c '],
+    ['a\r\n\u0000b', 'a\\n b'],
+  ])('writes the control characters of %j as blanks in every text value', (text, written) => {
+    const booking = addBooking(store, {
+      tutor_id: tutor.id,
+      student_id: studentId,
+      start_at: at(1, 16),
+      location: text,
+    });
+    const lines = calendarText(booking, text).split('\r\n');
+    expect(lines).toContain(`LOCATION:${written}`);
+    expect(lines).toContain(`SUMMARY:${written} (online)`);
+  });
+
   it('folds lines longer than 75 octets without splitting a character', () => {
     const line = `LOCATION:${'é'.repeat(40)}`;
     const folded = foldCalendarLine(line).split('\r\n');
