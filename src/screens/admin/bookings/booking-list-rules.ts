@@ -1,4 +1,5 @@
 import { dateKey } from '../../../app/format/api-date-time';
+import { csvCell, csvText } from '../../../app/format/csv';
 import type { Booking } from '../../../app/models/bookings';
 
 /** Whether a booking passes the status chip ("" for all) and the search text (already trimmed). */
@@ -10,17 +11,7 @@ export function bookingMatches(booking: Booking, statusFilter: string, query: st
   return text.toLowerCase().includes(query.toLowerCase());
 }
 
-const NEEDS_QUOTES = /[",\r\n]/;
-/** Leading characters that make a spreadsheet read a text cell as a formula. */
-const FORMULA_START = /^[=+\-@\t\r]/;
-
-function csvCell(cell: string | number): string {
-  if (typeof cell === 'number') return String(cell);
-  const text = FORMULA_START.test(cell) ? `'${cell}` : cell;
-  return NEEDS_QUOTES.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
-}
-
-const CSV_HEADER = 'code,start,student,tutor,subject,mode,status,total';
+const CSV_HEADER = ['code', 'start', 'student', 'tutor', 'subject', 'mode', 'status', 'total'];
 
 /** The bookings as CSV text: a header and one line per booking, every line ended by CR LF. */
 export function bookingsCsv(bookings: readonly Booking[]): string {
@@ -34,11 +25,9 @@ export function bookingsCsv(bookings: readonly Booking[]): string {
       booking.mode,
       booking.status,
       booking.total,
-    ]
-      .map(csvCell)
-      .join(','),
+    ].map(csvCell),
   );
-  return [CSV_HEADER, ...lines].map((line) => `${line}\r\n`).join('');
+  return csvText([CSV_HEADER, ...lines]);
 }
 
 export interface BulkOutcome {

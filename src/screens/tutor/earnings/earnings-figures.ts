@@ -1,4 +1,5 @@
 import { dateKey } from '../../../app/format/api-date-time';
+import { csvCell, csvQuotedCell, csvText } from '../../../app/format/csv';
 import { formatMoney } from '../../../app/format/money';
 import { tr } from '../../../app/i18n/tr';
 import type { Booking } from '../../../app/models/bookings';
@@ -27,44 +28,22 @@ export function statementBookings(bookings: readonly Booking[]): Booking[] {
   return bookings.filter((booking) => booking.status === 'completed' || booking.status === 'no_show');
 }
 
-const NEEDS_QUOTES = /[",\r\n]/;
-/** Leading characters that make a spreadsheet read a text cell as a formula. */
-const FORMULA_START = /^[=+\-@\t\r]/;
-
-function guarded(text: string): string {
-  return FORMULA_START.test(text) ? `'${text}` : text;
-}
-
-function quoted(text: string): string {
-  return `"${text.replaceAll('"', '""')}"`;
-}
-
-/** A text cell quoted only when it must be. */
-function plainCell(text: string): string {
-  const cell = guarded(text);
-  return NEEDS_QUOTES.test(cell) ? quoted(cell) : cell;
-}
-
 /**
  * The CSV statement of finished sessions: a header line, then code, date, student, subject,
  * gross, commission and net per booking. The names are always quoted; every line ends with CR LF.
  */
 export function statementCsv(bookings: readonly Booking[]): string {
-  const lines = ['code,date,student,subject,gross,commission,net'];
-  for (const booking of bookings) {
-    lines.push(
-      [
-        plainCell(booking.code),
-        dateKey(booking.startAt),
-        quoted(guarded(booking.studentName)),
-        quoted(guarded(booking.subjectName)),
-        String(booking.price - booking.discount),
-        String(booking.commission),
-        String(booking.tutorEarning),
-      ].join(','),
-    );
-  }
-  return lines.map((line) => `${line}\r\n`).join('');
+  const header = ['code', 'date', 'student', 'subject', 'gross', 'commission', 'net'];
+  const lines = bookings.map((booking) => [
+    csvCell(booking.code),
+    dateKey(booking.startAt),
+    csvQuotedCell(booking.studentName),
+    csvQuotedCell(booking.subjectName),
+    csvCell(booking.price - booking.discount),
+    csvCell(booking.commission),
+    csvCell(booking.tutorEarning),
+  ]);
+  return csvText([header, ...lines]);
 }
 
 /** Why a payout of the amount cannot be asked for, or none when it can. */
