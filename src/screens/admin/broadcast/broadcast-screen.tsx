@@ -57,6 +57,8 @@ export default function BroadcastScreen() {
         label={tr('Send to')}
         value={audience}
         onChange={(event) => setAudience(event.target.value)}
+        // "" is the "Everyone" entry: shown as chosen, with the label above it.
+        slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
       >
         <MenuItem value="">{tr('Everyone')}</MenuItem>
         {AUDIENCE_ROLES.map((role) => (
