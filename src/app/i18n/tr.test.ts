@@ -30,6 +30,15 @@ describe('tr', () => {
     expect(tr('{n} h')).toBe('{n} j');
   });
 
+  it('heads a week in Indonesian with a word that is not the name of a day', () => {
+    setCurrentLanguageCode('id');
+    const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((day) =>
+      tr(day),
+    );
+    const heading = tr('Week of {d}', { d: '2026-12-21' });
+    expect(days.filter((day) => heading.startsWith(day))).toEqual([]);
+  });
+
   it('fills every occurrence of a placeholder', () => {
     setCurrentLanguageCode('en');
     expect(tr('{x} and {x}', { x: 'one' })).toBe('one and one');

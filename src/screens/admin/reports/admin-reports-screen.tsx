@@ -9,6 +9,7 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import TableChartIcon from '@mui/icons-material/TableChart';
+import { formatReadableNumber } from '../../../app/format/numbers';
 import { tr } from '../../../app/i18n/tr';
 import type { ReportTable } from '../../../app/models/admin';
 import { reportTableProvider } from '../../../app/state/office-providers';
@@ -42,7 +43,7 @@ function ReportGrid({ table, label }: { table: ReportTable; label: string }) {
             <TableRow key={rowIndex}>
               {row.map((cell, cellIndex) => (
                 <TableCell key={cellIndex} sx={{ whiteSpace: 'nowrap' }}>
-                  {cell}
+                  {typeof cell === 'number' ? formatReadableNumber(cell) : cell}
                 </TableCell>
               ))}
             </TableRow>

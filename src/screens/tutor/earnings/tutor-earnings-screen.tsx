@@ -156,7 +156,7 @@ function TierCard({
               fraction={safeFraction(completed, step.sessionsNeeded)}
             />
             <LabelBarRow
-              label={tr('Rating needed {r}', { r: step.ratingNeeded.toFixed(1) })}
+              label={tr('Rating needed {r}', { r: ratingText(step.ratingNeeded) })}
               valueText={ratingText(rating)}
               fraction={safeFraction(rating, step.ratingNeeded)}
               color={ORANGE}
