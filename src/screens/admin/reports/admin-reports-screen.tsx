@@ -10,7 +10,7 @@ import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import TableChartIcon from '@mui/icons-material/TableChart';
 import { formatReadableNumber } from '../../../app/format/numbers';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import type { ReportTable } from '../../../app/models/admin';
 import { reportTableProvider } from '../../../app/state/office-providers';
 import { adminRepositoryProvider } from '../../../app/state/repository-providers';
@@ -102,7 +102,7 @@ export default function AdminReportsScreen() {
             <>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '8px' }}>
                 <Typography variant="body2" color="text.secondary" sx={{ flex: 1 }}>
-                  {tr('{n} rows, last 31 days', { n: table.rows.length })}
+                  {trCount('{n} rows, last 31 days', { n: table.rows.length })}
                 </Typography>
                 <Button
                   variant="outlined"
