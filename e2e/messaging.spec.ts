@@ -29,15 +29,26 @@ async function signOut(page: Page, language: Language) {
   await expect(page).toHaveURL(/\/login$/);
 }
 
-test('notifications are marked read, in English', async ({ page }) => {
-  await signInAsDemo(page, 'parent', 'en');
-  await page.getByRole('button', { name: 'Notifications' }).click();
-  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
-  const title = page.getByRole('listitem').first().locator('p').first();
-  await expect(title).toHaveCSS('font-weight', '900');
-  await expectNoAxeViolations(page);
-  await page.getByRole('button', { name: 'Mark all read' }).click();
-  await expect(title).toHaveCSS('font-weight', '500');
+test.describe(() => {
+  // A Sunday in December: the bell must follow the marking whatever the day.
+  test.use({ pageStart: new Date('2026-12-27T10:00:00-05:00') });
+
+  test('notifications are marked read and the bell follows, in English', async ({ page }) => {
+    await signInAsDemo(page, 'parent', 'en');
+    const bell = page.getByRole('button', { name: 'Notifications' });
+    const badge = bell.locator('.MuiBadge-badge');
+    await expect(badge).not.toHaveClass(/MuiBadge-invisible/);
+    await bell.click();
+    await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+    const title = page.getByRole('listitem').first().locator('p').first();
+    await expect(title).toHaveCSS('font-weight', '900');
+    await expectNoAxeViolations(page);
+    await page.getByRole('button', { name: 'Mark all read' }).click();
+    await expect(title).toHaveCSS('font-weight', '500');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('navigation')).toBeVisible();
+    await expect(badge).toHaveClass(/MuiBadge-invisible/);
+  });
 });
 
 test('a parent writes to the tutor and the tutor reads it, in Indonesian', async ({ page }) => {

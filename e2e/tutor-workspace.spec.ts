@@ -53,17 +53,28 @@ const message = (page: Page) => page.getByRole('status');
 const refusal = (page: Page) => page.getByRole('alert');
 
 for (const language of ['en', 'id'] as const) {
-  test(`the tutor accepts and declines requests from the Sessions tab (${language})`, async ({ page }) => {
+  test(`the Sessions tab's requests open their page; the tutor answers them on Today (${language})`, async ({
+    page,
+  }) => {
     await signInAsTutor(page, language);
     const list = page.getByRole('region', { name: t(language, 'Sessions') });
     await openTab(page, language, 'Sessions');
-    await expect(list.getByRole('heading').first()).toBeVisible();
     await page.getByRole('button', { name: t(language, 'Requests'), exact: true }).click();
-    const accept = list.getByRole('button', { name: t(language, 'Accept'), exact: true });
-    const decline = list.getByRole('button', { name: t(language, 'Decline'), exact: true });
-    await expect(accept.first()).toBeVisible();
-    const requests = await accept.count();
+    const requested = list.getByText(language === 'id' ? statusLabels.requested : 'Requested');
+    await expect(requested.first()).toBeVisible();
+    const requests = await requested.count();
     expect(requests).toBeGreaterThanOrEqual(2);
+    await expect(list.getByRole('button', { name: /^(Accept|Decline|Terima|Tolak)$/ })).toHaveCount(0);
+    await requested.first().click();
+    await expect(page).toHaveURL(/\/booking\/\d+$/);
+    await page.goBack();
+
+    await openTab(page, language, 'Today');
+    const today = page.locator('[data-home-tab="Today"]');
+    await expect(today.getByRole('heading', { name: t(language, 'Requests waiting for you') })).toBeVisible();
+    const accept = today.getByRole('button', { name: t(language, 'Accept'), exact: true });
+    const decline = today.getByRole('button', { name: t(language, 'Decline'), exact: true });
+    await expect(accept).toHaveCount(requests);
     await expectNoAxeViolations(page);
 
     await accept.first().click();
@@ -78,6 +89,7 @@ for (const language of ['en', 'id'] as const) {
     await expect(message(page)).toHaveText(t(language, 'Request declined'));
     await expect(accept).toHaveCount(requests - 2);
 
+    await openTab(page, language, 'Sessions');
     await page.getByRole('button', { name: t(language, 'History'), exact: true }).click();
     await expect(
       list.getByText(language === 'id' ? statusLabels.declined : 'Declined').first(),

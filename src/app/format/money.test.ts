@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { currencyForLanguage, setCurrentCurrency, setCurrentLanguageCode } from '../i18n/locale';
 import { currencySymbol, formatMoney, formatMoneyInput, parseMoneyInput } from './money';
-import { formatNumber, formatPercent, parseHexColor, safeFraction } from './numbers';
+import { formatNumber, formatPercent, formatReadableNumber, parseHexColor, safeFraction } from './numbers';
 
 function speak(code: 'id' | 'en'): void {
   setCurrentLanguageCode(code);
@@ -97,6 +97,17 @@ describe('numbers and percentages', () => {
   ] as const)('in %s shows %d percent as %s', (code, value, decimals, text) => {
     speak(code);
     expect(formatPercent(value, decimals)).toBe(text);
+  });
+
+  it.each([
+    ['id', 4.6000000000000005, '4,6'],
+    ['en', 4.6000000000000005, '4.6'],
+    ['en', 2 / 3, '0.67'],
+    ['id', 12345, '12345'],
+    ['en', -0.005, '-0.01'],
+  ] as const)('in %s reads the table number %d as %s', (code, value, text) => {
+    speak(code);
+    expect(formatReadableNumber(value)).toBe(text);
   });
 
   it('takes the percent locale from the language and the number locale from the currency', () => {

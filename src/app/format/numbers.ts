@@ -2,13 +2,13 @@ import { currencyIsRupiah, languageIsIndonesian } from '../i18n/locale';
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
 
-/** The decimal pattern of a locale with exactly `decimals` fraction digits. */
-function decimalText(locale: 'id-ID' | 'en-US', value: number, decimals: number): string {
-  const key = `${locale}|${decimals}`;
+/** The decimal pattern of a locale with `decimals` fraction digits (down to `fewest` when they are zeros). */
+function decimalText(locale: 'id-ID' | 'en-US', value: number, decimals: number, fewest = decimals): string {
+  const key = `${locale}|${fewest}|${decimals}`;
   let format = numberFormats.get(key);
   if (!format) {
     format = new Intl.NumberFormat(locale, {
-      minimumFractionDigits: decimals,
+      minimumFractionDigits: fewest,
       maximumFractionDigits: decimals,
     });
     numberFormats.set(key, format);
@@ -36,9 +36,23 @@ export function formatNumber(value: number, decimals = 0): string {
   return decimalText(currencyIsRupiah() ? 'id-ID' : 'en-US', value, decimals);
 }
 
+function languageLocale(): 'id-ID' | 'en-US' {
+  return languageIsIndonesian() ? 'id-ID' : 'en-US';
+}
+
+/** A number with exactly `decimals` fraction digits in the locale of the app language ("4.5", "4,5"). */
+export function formatDecimal(value: number, decimals: number): string {
+  return decimalText(languageLocale(), value, decimals);
+}
+
 /** A number in the locale of the app language, followed directly by "%". */
 export function formatPercent(value: number, decimals = 1): string {
-  return `${decimalText(languageIsIndonesian() ? 'id-ID' : 'en-US', value, decimals)}%`;
+  return `${formatDecimal(value, decimals)}%`;
+}
+
+/** A number as read in a table: an integer as its digits, a real rounded to at most two decimals in the app language. */
+export function formatReadableNumber(value: number): string {
+  return Number.isInteger(value) ? String(value) : decimalText(languageLocale(), value, 2, 0);
 }
 
 /** Part over whole clamped to 0..1; 0 when the whole is 0. */

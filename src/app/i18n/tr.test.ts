@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentLanguageCode } from './locale';
 import { humanize, paymentMethodLabel, sessionModeLabel, statusLabel, tierLabel } from './labels';
-import { tr } from './tr';
+import { tr, trCount } from './tr';
 
 afterEach(() => setCurrentLanguageCode('id'));
 
@@ -30,6 +30,15 @@ describe('tr', () => {
     expect(tr('{n} h')).toBe('{n} j');
   });
 
+  it('heads a week in Indonesian with a word that is not the name of a day', () => {
+    setCurrentLanguageCode('id');
+    const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((day) =>
+      tr(day),
+    );
+    const heading = tr('Week of {d}', { d: '2026-12-21' });
+    expect(days.filter((day) => heading.startsWith(day))).toEqual([]);
+  });
+
   it('fills every occurrence of a placeholder', () => {
     setCurrentLanguageCode('en');
     expect(tr('{x} and {x}', { x: 'one' })).toBe('one and one');
@@ -39,6 +48,41 @@ describe('tr', () => {
     setCurrentLanguageCode('en');
     expect(tr('{a}', { a: '{b}', b: 'second' })).toBe('second');
     expect(tr('{b}', { a: 'first', b: '{a}' })).toBe('{a}');
+  });
+});
+
+describe('trCount', () => {
+  it.each([
+    ['{n} tutors', { n: 1 }, '1 tutor', '1 tutor'],
+    ['{n} tutors', { n: 0 }, '0 tutors', '0 tutor'],
+    ['{n} tutors', { n: 2 }, '2 tutors', '2 tutor'],
+    ['{n} sessions done', { n: 1 }, '1 session done', '1 sesi selesai'],
+    ['Starts in {n} days', { n: 1 }, 'Starts in 1 day', 'Mulai 1 hari lagi'],
+    ['Sent to {n} people', { n: 1 }, 'Sent to 1 person', 'Terkirim ke 1 orang'],
+    [
+      '{n} questions are still empty. Submit anyway?',
+      { n: 1 },
+      '1 question is still empty. Submit anyway?',
+      '1 soal masih kosong. Tetap kirim?',
+    ],
+    ['{a} of {b} credits left', { a: 0, b: 1 }, '0 of 1 credit left', 'Sisa 0 dari 1 kredit'],
+    [
+      '{n} one-hour credits · save {d}% · valid {days} days',
+      { n: 1, d: 10, days: 30 },
+      '1 one-hour credit · save 10% · valid 30 days',
+      '1 kredit satu jam · hemat 10% · berlaku 30 hari',
+    ],
+    [
+      '{n} one-hour credits · save {d}% · valid {days} days',
+      { n: 8, d: 10, days: 1 },
+      '8 one-hour credits · save 10% · valid 1 day',
+      '8 kredit satu jam · hemat 10% · berlaku 1 hari',
+    ],
+  ] as const)('%s with %o reads %j in English and %j in Indonesian', (text, values, english, indonesian) => {
+    setCurrentLanguageCode('en');
+    expect(trCount(text, values)).toBe(english);
+    setCurrentLanguageCode('id');
+    expect(trCount(text, values)).toBe(indonesian);
   });
 });
 

@@ -1,3 +1,4 @@
+import countedTexts from '../../assets/i18n/en-counted.json';
 import { languageIsIndonesian } from './locale';
 
 /** Values that fill the `{name}` placeholders of a text, applied in insertion order. */
@@ -28,9 +29,35 @@ export function fillPlaceholder(text: string, key: string, value: string | numbe
  * so a translation may place them in another order.
  */
 export function tr(text: string, values?: PlaceholderValues): string {
-  let result = languageIsIndonesian() ? (indonesianTable.get(text) ?? text) : text;
-  if (values) {
-    for (const [key, value] of Object.entries(values)) result = fillPlaceholder(result, key, value);
-  }
+  const result = languageIsIndonesian() ? (indonesianTable.get(text) ?? text) : text;
+  return values ? fillPlaceholders(result, values) : result;
+}
+
+function fillPlaceholders(text: string, values: PlaceholderValues): string {
+  let result = text;
+  for (const [key, value] of Object.entries(values)) result = fillPlaceholder(result, key, value);
   return result;
+}
+
+/** An English text with counts, as the counted table knows it (its form for any count but one). */
+export type CountedText = keyof typeof countedTexts;
+
+let englishPlurals: Intl.PluralRules | null = null;
+
+/** Each `{name|one|other}` of an English counted form as the word for the value of `name`. */
+function chooseEnglishWords(form: string, values: PlaceholderValues): string {
+  englishPlurals ??= new Intl.PluralRules('en');
+  const rules = englishPlurals;
+  return form.replace(/\{(\w+)\|([^|{}]*)\|([^|{}]*)\}/g, (_, name: string, one: string, other: string) =>
+    rules.select(Number(values[name])) === 'one' ? one : other,
+  );
+}
+
+/**
+ * A text that counts, as `tr` gives it, with the words in English that go with each count: "1 tutor",
+ * "2 tutors". Indonesian words do not change with the count.
+ */
+export function trCount(text: CountedText, values: PlaceholderValues): string {
+  if (languageIsIndonesian()) return tr(text, values);
+  return fillPlaceholders(chooseEnglishWords(countedTexts[text], values), values);
 }

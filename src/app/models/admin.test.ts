@@ -17,10 +17,21 @@ describe('administration records', () => {
     expect(report.revenueByDay).toEqual([{ date: '2025-01-01', amount: 100 }]);
   });
 
-  it('turns every report cell into text and refuses rows that are not lists', () => {
-    expect(ReportTable.fromJson({ header: ['code', 'total'], rows: [['BK-1', 4.5]] })).toEqual({
-      header: ['code', 'total'],
-      rows: [['BK-1', '4.5']],
+  it('keeps the numbers of a report, turns every other cell into text and refuses rows that are not lists', () => {
+    expect(
+      ReportTable.fromJson({
+        header: ['code', 'total', 'paid'],
+        rows: [
+          ['BK-1', 4.5, true],
+          [7, null, ''],
+        ],
+      }),
+    ).toEqual({
+      header: ['code', 'total', 'paid'],
+      rows: [
+        ['BK-1', 4.5, 'true'],
+        [7, '', ''],
+      ],
     });
     expect(ReportTable.fromJson({})).toEqual({ header: [], rows: [] });
     expect(() => ReportTable.fromJson({ rows: ['BK-1'] })).toThrow(TypeError);

@@ -54,17 +54,22 @@ export const ModeratedReview = {
   }),
 };
 
+/** A report cell: a number as the server sent it, any other value as its text. */
+export type ReportCell = string | number;
+
 export interface ReportTable {
   readonly header: readonly string[];
-  readonly rows: readonly (readonly string[])[];
+  readonly rows: readonly (readonly ReportCell[])[];
 }
+
+const reportCell = (value: unknown): ReportCell => (typeof value === 'number' ? value : asText(value));
 
 export const ReportTable = {
   fromJson: (json: JsonMap): ReportTable => ({
     header: asTextList(json.header, 'header'),
     rows: asList(json.rows, 'rows').map((row) => {
       if (!Array.isArray(row)) throw new TypeError('Every row of "rows" must be a list');
-      return row.map(asText);
+      return row.map(reportCell);
     }),
   }),
 };

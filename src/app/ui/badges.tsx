@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, darken, lighten, useTheme } from '@mui/material/styles';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import WorkspacePremiumIcon from '@mui/icons-material/WorkspacePremium';
-import { formatNumber } from '../format/numbers';
+import { formatDecimal, formatNumber } from '../format/numbers';
 import { tierLabel } from '../i18n/labels';
 
 /** A small rounded tag; the theme's primary colour unless told. */
@@ -54,9 +54,9 @@ export function TierBadge({ tier }: { tier: string }) {
   return <PillBadge label={tierLabel(tier)} color={tierColor(tier)} icon={<WorkspacePremiumIcon />} />;
 }
 
-/** The rating with one decimal and a point ("4.8"). */
+/** The rating with one decimal in the app language ("4.8", "4,8"). */
 export function ratingText(rating: number): string {
-  return (Math.round(rating * 10) / 10).toFixed(1);
+  return formatDecimal(rating, 1);
 }
 
 /** A star, the rating and, when given, the grouped count in brackets. */

@@ -61,11 +61,14 @@ describe('TierBadge and StarRating', () => {
   });
 
   it.each([
-    [4.76, '4.8'],
-    [5, '5.0'],
-    [4.75, '4.8'],
-    [0, '0.0'],
-  ])('rating %s reads %s', (rating, text) => {
+    ['en', 4.76, '4.8'],
+    ['en', 5, '5.0'],
+    ['en', 4.75, '4.8'],
+    ['en', 0, '0.0'],
+    ['id', 4.76, '4,8'],
+    ['id', 4.5, '4,5'],
+  ])('in %s rating %s reads %s', (language, rating, text) => {
+    setCurrentLanguageCode(language);
     expect(ratingText(rating)).toBe(text);
   });
 
@@ -73,6 +76,7 @@ describe('TierBadge and StarRating', () => {
     ['IDR', ' (1.234)'],
     ['USD', ' (1,234)'],
   ])('groups the count for %s', (currency, text) => {
+    setCurrentLanguageCode('en');
     setCurrentCurrency(currency);
     render(<StarRating rating={4.76} count={1234} size={14} />);
     expect(screen.getByText('4.8')).toBeTruthy();

@@ -95,7 +95,7 @@ describe('AdminBookingsTab', () => {
     expect(screen.getByText('1 selected')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('Cancel 1 bookings?')).toBeTruthy();
+    expect(within(dialog).getByText('Cancel 1 booking?')).toBeTruthy();
     await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
     await screen.findByText(/^\d done, \d skipped$/);
     expect(post).toHaveBeenCalledWith(`/bookings/${first.id}/cancel`, {

@@ -15,7 +15,7 @@ import EventNoteIcon from '@mui/icons-material/EventNote';
 import TableChartIcon from '@mui/icons-material/TableChart';
 import { formatDateTime } from '../../../app/format/dates';
 import { formatMoney } from '../../../app/format/money';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import type { Booking } from '../../../app/models/bookings';
 import { openBookingDetail } from '../../../app/router/navigation';
 import { bookingsProvider } from '../../../app/state/providers';
@@ -204,7 +204,7 @@ export default function AdminBookingsTab() {
   const applyBulkAction = async (action: 'confirm' | 'cancel') => {
     const chosen = loaded.filter((booking) => selectedIds.has(booking.id)).map((booking) => booking.id);
     const actionLabel = action === 'confirm' ? tr('Confirm') : tr('Cancel');
-    const message = tr('{action} {n} bookings?', { action: actionLabel, n: chosen.length });
+    const message = trCount('{action} {n} bookings?', { action: actionLabel, n: chosen.length });
     if (!(await confirmAction(message, action === 'cancel')) || !context.mounted) return;
     setRunning(true);
     const repository = store.get(bookingsRepositoryProvider);
@@ -227,7 +227,7 @@ export default function AdminBookingsTab() {
       if (context.mounted) showSnack(tr('Could not copy to the clipboard'), true);
       return;
     }
-    if (context.mounted) showSnack(tr('{n} bookings copied as CSV', { n: lines.length }));
+    if (context.mounted) showSnack(trCount('{n} bookings copied as CSV', { n: lines.length }));
   };
 
   return (

@@ -17,9 +17,10 @@ describe('the announcement screen', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it('sends to everyone without a role, then to the tutors, clearing the fields and keeping the audience', async () => {
+  it('starts on Everyone, sends to everyone without a role, then to the tutors, clearing the fields and keeping the audience', async () => {
     const { store, sent, backend } = await officeStore('staff');
     await renderWithHosts(store, <BroadcastScreen />);
+    expect(screen.getByRole('combobox', { name: 'Send to' }).textContent).toBe('Everyone');
     const title = screen.getByRole('textbox', { name: 'Title' });
     const message = screen.getByRole('textbox', { name: 'Message' });
     await userEvent.type(title, ' Holiday ');

@@ -6,7 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import CampaignIcon from '@mui/icons-material/Campaign';
 import { statusLabel } from '../../../app/i18n/labels';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import { useBusyFlag } from '../../../app/state/busy-flag';
 import { supportRepositoryProvider } from '../../../app/state/repository-providers';
 import { runGuarded } from '../../../app/ui/run-guarded';
@@ -44,7 +44,7 @@ export default function BroadcastScreen() {
     if (!context.mounted) return;
     clearBusyFlag();
     if (!sent) return;
-    showPlainSnack(tr('Sent to {n} people', { n: reached }));
+    showPlainSnack(trCount('Sent to {n} people', { n: reached }));
     setTitle('');
     setMessage('');
   };
@@ -57,6 +57,8 @@ export default function BroadcastScreen() {
         label={tr('Send to')}
         value={audience}
         onChange={(event) => setAudience(event.target.value)}
+        // "" is the "Everyone" entry: shown as chosen, with the label above it.
+        slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
       >
         <MenuItem value="">{tr('Everyone')}</MenuItem>
         {AUDIENCE_ROLES.map((role) => (

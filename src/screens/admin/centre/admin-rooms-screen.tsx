@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import AddIcon from '@mui/icons-material/Add';
 import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import type { Room } from '../../../app/models/centre';
 import { roomsProvider } from '../../../app/state/centre-providers';
 import { bumpRefreshCounter, type StateAccess } from '../../../app/state/refresh';
@@ -109,7 +109,7 @@ export default function AdminRoomsScreen() {
                   </ListItemIcon>
                   <ListItemText
                     primary={room.name}
-                    secondary={`${tr('{n} seats', { n: room.capacity })} · ${room.facilities}`}
+                    secondary={`${trCount('{n} seats', { n: room.capacity })} · ${room.facilities}`}
                     slotProps={{ primary: { sx: { fontWeight: 800 } } }}
                   />
                   {room.active ? (

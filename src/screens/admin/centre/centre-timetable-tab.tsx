@@ -14,7 +14,7 @@ import EventRepeatIcon from '@mui/icons-material/EventRepeat';
 import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
 import QuizIcon from '@mui/icons-material/Quiz';
 import { formatMinuteOfDay, weekdayShortName } from '../../../app/format/dates';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import { Room, type CentreTimetableWeek, type TimetableEntry } from '../../../app/models/centre';
 import { push } from '../../../app/router/navigation';
 import { centreTimetableProvider } from '../../../app/state/centre-providers';
@@ -79,7 +79,7 @@ function RoomRow({ room, entries }: { room: Room; entries: readonly TimetableEnt
           overflow: 'hidden',
         }}
       >
-        {`${room.name}\n${tr('{n} seats', { n: room.capacity })}`}
+        {`${room.name}\n${trCount('{n} seats', { n: room.capacity })}`}
       </Typography>
       <Box
         component="ul"
@@ -147,7 +147,7 @@ function WeekView({
             {tr('Week of {d}', { d: week.weekStart })}
           </Typography>
           <Typography variant="body2">
-            {tr('{n} one-to-one sessions in rooms', { n: week.oneToOneSessions })}
+            {trCount('{n} one-to-one sessions in rooms', { n: week.oneToOneSessions })}
           </Typography>
         </Box>
         <Box aria-hidden sx={{ display: 'flex', pl: `${NAME_COLUMN}px` }}>

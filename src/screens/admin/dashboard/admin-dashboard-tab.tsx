@@ -21,7 +21,7 @@ import { parseApiDateTime } from '../../../app/models/api-date-time';
 import { formatDate } from '../../../app/format/dates';
 import { formatMoney } from '../../../app/format/money';
 import { formatNumber, formatPercent } from '../../../app/format/numbers';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import type { AnalyticsReport } from '../../../app/models/admin';
 import { push } from '../../../app/router/navigation';
 import { analyticsPeriodProvider, analyticsProvider } from '../../../app/state/centre-providers';
@@ -194,7 +194,7 @@ function Figures({ report, tutors, subjects }: { report: AnalyticsReport; tutors
                   <Typography noWrap sx={{ fontWeight: 700 }}>
                     {nameOrId(tutors, entry.tutorId)}
                   </Typography>
-                  <Typography variant="body2">{tr('{n} sessions', { n: entry.sessions })}</Typography>
+                  <Typography variant="body2">{trCount('{n} sessions', { n: entry.sessions })}</Typography>
                 </Box>
                 <Typography sx={{ fontWeight: 800 }}>{formatMoney(entry.gross)}</Typography>
               </ListItem>

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import LeaderboardIcon from '@mui/icons-material/Leaderboard';
 import QuizIcon from '@mui/icons-material/Quiz';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import type { Exam } from '../../../app/models/learning';
 import { push } from '../../../app/router/navigation';
 import { examsProvider } from '../../../app/state/providers';
@@ -23,7 +23,7 @@ import { IconCircle } from '../../../app/ui/badges';
 
 function ExamRow({ exam }: { exam: Exam }) {
   const facts = [
-    tr('{n} questions', { n: exam.questionCount }),
+    trCount('{n} questions', { n: exam.questionCount }),
     tr('{n} min', { n: exam.durationMin }),
     tr('Pass {n}', { n: exam.passScore }),
   ].join(' · ');

@@ -17,7 +17,7 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import UploadIcon from '@mui/icons-material/Upload';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import { pop } from '../../../app/router/navigation';
 import { examProvider, subjectsProvider } from '../../../app/state/providers';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
@@ -168,7 +168,7 @@ function EditorFields({
     if (text === undefined) return;
     const drafts = importQuestionsCsv(text);
     onForm((current) => ({ ...current, questions: [...current.questions, ...drafts] }));
-    showSnack(tr('{n} questions imported', { n: drafts.length }));
+    showSnack(trCount('{n} questions imported', { n: drafts.length }));
   };
   const numeric = { htmlInput: { inputMode: 'numeric' as const } };
   return (

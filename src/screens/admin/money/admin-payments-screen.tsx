@@ -16,7 +16,7 @@ import ReceiptIcon from '@mui/icons-material/Receipt';
 import { formatDateTime } from '../../../app/format/dates';
 import { formatMoney, formatMoneyInput } from '../../../app/format/money';
 import { paymentMethodLabel, statusLabel } from '../../../app/i18n/labels';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import type { Payment } from '../../../app/models/bookings';
 import { paymentsProvider } from '../../../app/state/providers';
 import { bumpRefreshCounter, refreshOnPull } from '../../../app/state/refresh';
@@ -141,7 +141,7 @@ export default function AdminPaymentsScreen() {
     });
     if (!ran) return;
     bumpRefreshCounter(store);
-    showSnack(context, tr('{n} subscriptions renewed', { n: renewed }));
+    showSnack(context, trCount('{n} subscriptions renewed', { n: renewed }));
   };
 
   return (

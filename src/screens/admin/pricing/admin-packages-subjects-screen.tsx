@@ -8,7 +8,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { indigo } from '@mui/material/colors';
 import AddIcon from '@mui/icons-material/Add';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import type { CreditPackagePlan } from '../../../app/models/commerce';
 import type { Subject } from '../../../app/models/tutors';
 import { packagePlansProvider, subjectsProvider } from '../../../app/state/providers';
@@ -152,7 +152,7 @@ export default function AdminPackagesSubjectsScreen() {
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 800 }}>{plan.name}</Typography>
                 <Typography variant="body2">
-                  {tr('Save {d}% · valid {n} days', {
+                  {trCount('Save {d}% · valid {n} days', {
                     d: Math.round(plan.discountPercent),
                     n: plan.validDays,
                   })}

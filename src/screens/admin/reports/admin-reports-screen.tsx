@@ -9,7 +9,8 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import TableChartIcon from '@mui/icons-material/TableChart';
-import { tr } from '../../../app/i18n/tr';
+import { formatReadableNumber } from '../../../app/format/numbers';
+import { tr, trCount } from '../../../app/i18n/tr';
 import type { ReportTable } from '../../../app/models/admin';
 import { reportTableProvider } from '../../../app/state/office-providers';
 import { adminRepositoryProvider } from '../../../app/state/repository-providers';
@@ -42,7 +43,7 @@ function ReportGrid({ table, label }: { table: ReportTable; label: string }) {
             <TableRow key={rowIndex}>
               {row.map((cell, cellIndex) => (
                 <TableCell key={cellIndex} sx={{ whiteSpace: 'nowrap' }}>
-                  {cell}
+                  {typeof cell === 'number' ? formatReadableNumber(cell) : cell}
                 </TableCell>
               ))}
             </TableRow>
@@ -101,7 +102,7 @@ export default function AdminReportsScreen() {
             <>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '8px' }}>
                 <Typography variant="body2" color="text.secondary" sx={{ flex: 1 }}>
-                  {tr('{n} rows, last 31 days', { n: table.rows.length })}
+                  {trCount('{n} rows, last 31 days', { n: table.rows.length })}
                 </Typography>
                 <Button
                   variant="outlined"

@@ -1,7 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
+import { setCurrentLanguageCode } from '../../../app/i18n/locale';
+import { renderSignedInOverFake, renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import { officeStore, requestsTo } from '../../../testing/signed-in-store';
 import AdminReportsScreen, { SHOWN_REPORT_ROWS } from './admin-reports-screen';
 
@@ -40,6 +41,37 @@ describe('the reports screen', () => {
       { format: 'csv' },
     ]);
   });
+
+  it.each([
+    ['en', '4.6'],
+    ['id', '4,6'],
+  ])(
+    'rounds the reals of the table for reading in %s and copies the server text',
+    async (language, shown) => {
+      const csv = 'tutor,sessions,rating\r\nRina,12,4.6000000000000005\r\n';
+      const writes: string[] = [];
+      stubClipboard(async (text) => {
+        writes.push(text);
+      });
+      await renderSignedInOverFake(
+        'admin',
+        (request) =>
+          request.query.format === 'csv'
+            ? { text: csv }
+            : { body: { header: ['tutor', 'sessions', 'rating'], rows: [['Rina', 12, 4.6000000000000005]] } },
+        <AdminReportsScreen />,
+      );
+      // The chips were drawn in English; the table of the next report is drawn in the language.
+      setCurrentLanguageCode(language);
+      await userEvent.click(await screen.findByRole('button', { name: 'Tutors' }));
+      const cells = await screen.findAllByRole('cell');
+      expect(cells.map((cell) => cell.textContent)).toEqual(['Rina', '12', shown]);
+      await userEvent.click(
+        screen.getByRole('button', { name: language === 'id' ? 'Salin CSV' : 'Copy CSV' }),
+      );
+      await waitFor(() => expect(writes).toEqual([csv]));
+    },
+  );
 
   it('shows an error, not the success text, when the clipboard refuses the write', async () => {
     const { store } = await officeStore('admin');

@@ -13,7 +13,7 @@ import VerifiedIcon from '@mui/icons-material/Verified';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import { formatMoney } from '../../../app/format/money';
 import { sessionModeLabel, tierLabel } from '../../../app/i18n/labels';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import type { Subject, Tutor } from '../../../app/models/tutors';
 import { adminTutorsProvider } from '../../../app/state/office-providers';
 import { subjectsProvider } from '../../../app/state/providers';
@@ -53,7 +53,7 @@ function TutorSummary({ tutor, subjects }: { tutor: Tutor; subjects: readonly Su
     <SectionCard>
       <PersonRow
         name={tutor.name}
-        subtitle={`${tutor.city} · ${tr('{n} years', { n: tutor.yearsExperience })}`}
+        subtitle={`${tutor.city} · ${trCount('{n} years', { n: tutor.yearsExperience })}`}
         trailing={<StatusChip status={tutor.status} />}
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px 6px', mt: '10px' }}>

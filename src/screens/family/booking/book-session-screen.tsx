@@ -20,7 +20,7 @@ import { dateKey } from '../../../app/format/api-date-time';
 import { formatClockText, formatDuration } from '../../../app/format/dates';
 import { formatMoney } from '../../../app/format/money';
 import { sessionModeLabel } from '../../../app/i18n/labels';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import type { PriceQuote } from '../../../app/models/bookings';
 import type { PackagePurchase } from '../../../app/models/commerce';
 import type { Student } from '../../../app/models/learning';
@@ -506,7 +506,7 @@ export default function BookSessionScreen({ tutorId, date, time }: BookSessionPr
           label={tr('Repeat')}
           values={REPEATS}
           selected={repeatWeeks as (typeof REPEATS)[number]}
-          text={(weeks) => (weeks === 1 ? tr('Just once') : tr('Weekly for {n} weeks', { n: weeks }))}
+          text={(weeks) => (weeks === 1 ? tr('Just once') : trCount('Weekly for {n} weeks', { n: weeks }))}
           onChosen={setRepeatWeeks}
         />
         {repeatWeeks > 1 && (
@@ -537,7 +537,7 @@ export default function BookSessionScreen({ tutorId, date, time }: BookSessionPr
               <Box>
                 <Typography>{tr('Use session credits')}</Typography>
                 <Typography variant="body2" color="text.secondary">
-                  {tr('{n} credits left with {name}', {
+                  {trCount('{n} credits left with {name}', {
                     n: purchase.creditsLeft,
                     name: firstName(loaded.name),
                   })}

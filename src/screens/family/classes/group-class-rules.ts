@@ -1,4 +1,4 @@
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import { GroupClass } from '../../../app/models/centre';
 
 /** The key of one child's membership of one class: "classId:childId". */
@@ -23,7 +23,7 @@ export function classButton(
 /** "{n} seats left", or "Full" when no seat is left. */
 export function seatsLabel(groupClass: GroupClass): string {
   const left = groupClass.capacity - groupClass.enrolled;
-  return left > 0 ? tr('{n} seats left', { n: left }) : tr('Full');
+  return left > 0 ? trCount('{n} seats left', { n: left }) : tr('Full');
 }
 
 /**

@@ -1,6 +1,6 @@
 import { formatMoney } from '../../../app/format/money';
 import { formatPercent } from '../../../app/format/numbers';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import type { CreditPackagePlan } from '../../../app/models/commerce';
 import { Tutor } from '../../../app/models/tutors';
 
@@ -35,7 +35,7 @@ export function buyButtonState(choice: PackageChoice, busy: boolean): { label: s
 
 /** "{n} one-hour credits · save {d}% · valid {days} days" for a plan. */
 export function planLine(plan: CreditPackagePlan): string {
-  return tr('{n} one-hour credits · save {d}% · valid {days} days', {
+  return trCount('{n} one-hour credits · save {d}% · valid {days} days', {
     n: plan.sessions,
     d: formatPercent(plan.discountPercent, 0).replace('%', ''),
     days: plan.validDays,

@@ -14,7 +14,7 @@ import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import { formatDate } from '../../../app/format/dates';
 import { formatMoney } from '../../../app/format/money';
 import { safeFraction } from '../../../app/format/numbers';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import { PaymentResult } from '../../../app/models/bookings';
 import { SubjectSelect } from '../booking/subject-select';
 import type { CreditPackagePlan, PackagePurchase } from '../../../app/models/commerce';
@@ -60,7 +60,7 @@ function PurchaseCard({ purchase, students }: { purchase: PackagePurchase; stude
         {purchase.expired && <StatusChip status="expired" label={tr('Expired')} />}
       </Box>
       <LabelBarRow
-        label={tr('{a} of {b} credits left', { a: purchase.creditsLeft, b: purchase.creditsTotal })}
+        label={trCount('{a} of {b} credits left', { a: purchase.creditsLeft, b: purchase.creditsTotal })}
         valueText={String(purchase.creditsLeft)}
         fraction={safeFraction(purchase.creditsLeft, purchase.creditsTotal)}
         color={purchase.expired ? theme.palette.grey[500] : undefined}

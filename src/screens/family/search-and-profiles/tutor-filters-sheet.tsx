@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { formatMoneyInput, currencySymbol, parseMoneyInput } from '../../../app/format/money';
 import { sessionModeLabel } from '../../../app/i18n/labels';
 import { tr } from '../../../app/i18n/tr';
+import { ratingText } from '../../../app/ui/badges';
 import { useKeyboardInset } from '../../../app/ui/use-keyboard-inset';
 import { languageIsIndonesian } from '../../../app/i18n/locale';
 import { showSheet, type ModalSlot } from '../../../app/ui/modal-host';
@@ -103,7 +104,7 @@ function TutorFiltersSheet({
         label={tr('Minimum rating')}
         options={RATINGS.map((rating) => ({
           value: String(rating),
-          text: rating === 0 ? tr('Any') : `${rating.toFixed(1)}+`,
+          text: rating === 0 ? tr('Any') : `${ratingText(rating)}+`,
         }))}
         selected={String(filter.minRating)}
         onTap={(rating) => setFilter(filter.copyWith({ minRating: Number(rating) }))}

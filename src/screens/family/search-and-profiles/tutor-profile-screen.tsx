@@ -22,7 +22,7 @@ import { dateKey } from '../../../app/format/api-date-time';
 import { formatClockText, formatDate } from '../../../app/format/dates';
 import { formatMoney } from '../../../app/format/money';
 import { sessionModeLabel } from '../../../app/i18n/labels';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import type { Subject, Tutor, TutorReview } from '../../../app/models/tutors';
 import { push } from '../../../app/router/navigation';
 import { dataProvider } from '../../../app/state/data-provider';
@@ -141,7 +141,7 @@ function TutorDetails({
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', mt: '4px' }}>
             <TierBadge tier={tutor.tier} />
             <PillBadge label={tutor.city} icon={<PlaceIcon />} />
-            <PillBadge label={tr('{n} years', { n: tutor.yearsExperience })} icon={<WorkIcon />} />
+            <PillBadge label={trCount('{n} years', { n: tutor.yearsExperience })} icon={<WorkIcon />} />
           </Box>
         </Box>
       </Box>

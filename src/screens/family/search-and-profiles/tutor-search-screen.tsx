@@ -13,7 +13,7 @@ import SortIcon from '@mui/icons-material/Sort';
 import TuneIcon from '@mui/icons-material/Tune';
 import { useAtom, useSetAtom } from 'jotai';
 import { parseHexColor } from '../../../app/format/numbers';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import type { Subject } from '../../../app/models/tutors';
 import { subjectsProvider } from '../../../app/state/providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
@@ -191,7 +191,7 @@ export default function TutorSearchScreen() {
       />
       <Box sx={{ display: 'flex', alignItems: 'center', px: '16px' }}>
         <Typography role="status" sx={{ flex: 1, fontWeight: 700 }}>
-          {results.status === 'data' ? tr('{n} tutors', { n: results.value.total }) : ''}
+          {results.status === 'data' ? trCount('{n} tutors', { n: results.value.total }) : ''}
         </Typography>
         <SortMenu
           sort={filter.sort}

@@ -44,7 +44,7 @@ describe('the countdown', () => {
     [59 * MINUTE + 59_000, 'Starts in 59 min'],
     [60 * MINUTE, 'Starts in 1 h'],
     [(23 * 60 + 59) * MINUTE, 'Starts in 23 h'],
-    [24 * 60 * MINUTE, 'Starts in 1 days'],
+    [24 * 60 * MINUTE, 'Starts in 1 day'],
     [50 * 60 * MINUTE, 'Starts in 2 days'],
     [-10 * MINUTE, 'Starts in 0 min'],
   ])('%i ms before the start says %j', (startInMs, text) => {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import AlarmIcon from '@mui/icons-material/Alarm';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import type { Booking } from '../../../app/models/bookings';
 
 /** "Starts in …" in whole minutes under an hour (never below 0), whole hours under a day, else days. */
@@ -10,7 +10,7 @@ export function countdownText(start: Date, now: Date): string {
   if (minutes < 60) return tr('Starts in {n} min', { n: Math.min(59, Math.max(0, minutes)) });
   const hours = Math.trunc(minutes / 60);
   if (hours < 24) return tr('Starts in {n} h', { n: hours });
-  return tr('Starts in {n} days', { n: Math.trunc(hours / 24) });
+  return trCount('Starts in {n} days', { n: Math.trunc(hours / 24) });
 }
 
 /** A banner with the next session's subject and a coarse countdown, computed when it builds. */

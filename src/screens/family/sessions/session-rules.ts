@@ -1,7 +1,7 @@
 // Which actions a session page offers, and what a cancellation refunds.
 
 import { formatMoney } from '../../../app/format/money';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import { Booking } from '../../../app/models/bookings';
 import { roundHalfAway } from '../../../app/models/read';
 
@@ -94,10 +94,12 @@ export function cancelPreviewText(booking: Booking, role: string, now: Date, win
   const share = refundShare(role, hoursUntilStart(booking.startAt, now), windows);
   if (share >= 1) return tr('You will get a full refund of {x}.', { x: formatMoney(booking.total) });
   if (share > 0) {
-    return tr('Only 50% ({x}) is refunded because the session starts in less than {h} hours.', {
+    return trCount('Only 50% ({x}) is refunded because the session starts in less than {h} hours.', {
       x: formatMoney(roundHalfAway(booking.total * 0.5)),
       h: windows.freeHours,
     });
   }
-  return tr('No refund is due because the session starts in less than {h} hours.', { h: windows.halfHours });
+  return trCount('No refund is due because the session starts in less than {h} hours.', {
+    h: windows.halfHours,
+  });
 }

@@ -9,7 +9,7 @@ import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { formatDate } from '../../../app/format/dates';
 import { formatMoney } from '../../../app/format/money';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import type { Subscription } from '../../../app/models/commerce';
 import type { Subject, Tutor } from '../../../app/models/tutors';
 import { studentsProvider, subjectsProvider, subscriptionsProvider } from '../../../app/state/providers';
@@ -48,7 +48,7 @@ function SubscriptionCard({
         <StatusChip status={subscription.status} />
       </Box>
       <Typography sx={{ mt: '4px' }}>
-        {`${tr('{n} sessions per week', { n: subscription.sessionsPerWeek })} · ${formatMoney(
+        {`${trCount('{n} sessions per week', { n: subscription.sessionsPerWeek })} · ${formatMoney(
           subscription.monthlyPrice,
         )} / ${tr('4 weeks')}`}
       </Typography>

@@ -9,7 +9,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import { safeFraction } from '../../../app/format/numbers';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import type { Exam, ExamQuestion } from '../../../app/models/learning';
 import { appRouter } from '../../../app/router/navigation';
 import { examProvider, lastExamResultProvider } from '../../../app/state/providers';
@@ -183,7 +183,7 @@ export default function ExamTakeScreen({ examId, studentId }: { examId: number; 
         const empty = taken.questions.length - answersRef.current.size;
         if (empty > 0) {
           const confirmed = await confirmAction(
-            tr('{n} questions are still empty. Submit anyway?', { n: empty }),
+            trCount('{n} questions are still empty. Submit anyway?', { n: empty }),
           );
           if (!confirmed || submittingRef.current) return;
         }

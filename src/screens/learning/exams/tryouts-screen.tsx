@@ -11,7 +11,7 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import QuizIcon from '@mui/icons-material/Quiz';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import { formatDuration } from '../../../app/format/dates';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import type { Exam, ExamResult, Student } from '../../../app/models/learning';
 import { push } from '../../../app/router/navigation';
 import { examAttemptsProvider, examsProvider, studentsProvider } from '../../../app/state/providers';
@@ -55,7 +55,7 @@ function ExamCard({ exam, best, child }: { exam: Exam; best: number | null; chil
       </Box>
       <Typography variant="body2" sx={{ mt: '2px' }}>{`${exam.subjectName} · ${exam.level}`}</Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '8px' }}>
-        <PillBadge label={tr('{n} questions', { n: exam.questionCount })} icon={<HelpIcon />} />
+        <PillBadge label={trCount('{n} questions', { n: exam.questionCount })} icon={<HelpIcon />} />
         <PillBadge label={formatDuration(exam.durationMin)} icon={<TimerOutlinedIcon />} />
         <PillBadge label={tr('Pass {n}', { n: exam.passScore })} icon={<FlagIcon />} />
       </Box>

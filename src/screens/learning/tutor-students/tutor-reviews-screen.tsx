@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import ReplyIcon from '@mui/icons-material/Reply';
 import { formatDate } from '../../../app/format/dates';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import type { Tutor, TutorReview } from '../../../app/models/tutors';
 import { myTutorProfileProvider } from '../../../app/state/providers';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
@@ -90,7 +90,7 @@ function ReviewsBody({ profile }: { profile: Tutor }) {
       <SectionCard>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>
           <StarRating rating={profile.ratingAvg} size={22} />
-          <Typography>{tr('{n} reviews', { n: profile.ratingCount })}</Typography>
+          <Typography>{trCount('{n} reviews', { n: profile.ratingCount })}</Typography>
         </Box>
       </SectionCard>
       <Box sx={{ height: 10 }} />

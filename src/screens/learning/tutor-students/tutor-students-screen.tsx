@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import GroupsIcon from '@mui/icons-material/Groups';
 import { formatDateTime } from '../../../app/format/dates';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import type { Booking } from '../../../app/models/bookings';
 import type { Student } from '../../../app/models/learning';
 import { push } from '../../../app/router/navigation';
@@ -25,7 +25,7 @@ export function gradeAndSchool(student: Student): string {
 
 function StudentRow({ student, bookings }: { student: Student; bookings: readonly Booking[] }) {
   const facts = studentBookingFacts(bookings, student.id, new Date());
-  const done = tr('{n} sessions done', { n: facts.completed });
+  const done = trCount('{n} sessions done', { n: facts.completed });
   const sessions =
     facts.next === null ? done : `${done} · ${tr('next {d}', { d: formatDateTime(facts.next) })}`;
   return (

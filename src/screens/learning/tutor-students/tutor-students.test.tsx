@@ -25,7 +25,7 @@ describe("the tutor's students", () => {
     const name = await tab.findByText(student.name);
     const row = name.closest('button');
     if (row === null) throw new Error('No row');
-    expect(row.textContent).toContain(`${completed} sessions done`);
+    expect(row.textContent).toContain(`${completed} ${completed === 1 ? 'session' : 'sessions'} done`);
 
     await userEvent.setup().click(row);
     await pageTitle(student.name);

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdminRepository } from '../../../app/repositories/admin-repository';
 import { BookingsRepository } from '../../../app/repositories/bookings-repository';
+import { setCurrentLanguageCode } from '../../../app/i18n/locale';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import { statementBookings, statementCsv } from './earnings-figures';
@@ -55,6 +56,14 @@ describe('the tutor earnings tab', () => {
     );
     expect(screen.getByText('$301.21')).toBeTruthy();
     expect(screen.getByText('$100.00')).toBeTruthy();
+  });
+
+  it('writes every decimal of the level card in Indonesian with a comma', async () => {
+    const sample = await signedInSampleStore('tutor');
+    setCurrentLanguageCode('id');
+    await renderWithHosts(sample.store, <TutorEarningsScreen />);
+    expect(await screen.findByText('Komisi 25,0%')).toBeTruthy();
+    expect(await screen.findByText('Rating yang dibutuhkan 4,5')).toBeTruthy();
   });
 
   it.each([

@@ -14,7 +14,7 @@ import TableChartIcon from '@mui/icons-material/TableChart';
 import { formatMoney, formatMoneyInput } from '../../../app/format/money';
 import { formatPercent, safeFraction } from '../../../app/format/numbers';
 import { tierLabel } from '../../../app/i18n/labels';
-import { tr } from '../../../app/i18n/tr';
+import { tr, trCount } from '../../../app/i18n/tr';
 import type { Booking } from '../../../app/models/bookings';
 import type { EarningsSummary, PlatformPolicy } from '../../../app/models/commerce';
 import { push } from '../../../app/router/navigation';
@@ -156,7 +156,7 @@ function TierCard({
               fraction={safeFraction(completed, step.sessionsNeeded)}
             />
             <LabelBarRow
-              label={tr('Rating needed {r}', { r: step.ratingNeeded.toFixed(1) })}
+              label={tr('Rating needed {r}', { r: ratingText(step.ratingNeeded) })}
               valueText={ratingText(rating)}
               fraction={safeFraction(rating, step.ratingNeeded)}
               color={ORANGE}
@@ -245,7 +245,7 @@ export default function TutorEarningsScreen() {
       showSnack(context, tr('Could not copy to the clipboard'), true);
       return;
     }
-    showSnack(context, tr('CSV statement copied ({n} sessions)', { n: finished.length }));
+    showSnack(context, trCount('CSV statement copied ({n} sessions)', { n: finished.length }));
   };
 
   return (

@@ -2,6 +2,7 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BookingsRepository } from '../../../app/repositories/bookings-repository';
+import { appRouter, createAppRouter } from '../../../app/router/navigation';
 import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import TutorSessionsTab from './tutor-sessions-tab';
 import { signedInSampleStore } from '../../../testing/signed-in-store';
@@ -14,13 +15,6 @@ afterEach(() => {
   cleanup();
   resetLocale();
 });
-
-/** The request card that names the student and subject. */
-async function requestCard(title: string): Promise<HTMLElement> {
-  const card = (await screen.findByText(title)).closest('.MuiCard-root');
-  if (!(card instanceof HTMLElement)) throw new Error(`No card for ${title}`);
-  return card;
-}
 
 async function showSegment(label: string) {
   await userEvent.click(screen.getByRole('button', { name: label }));
@@ -41,47 +35,20 @@ describe('the tutor sessions tab', () => {
     expect(screen.getByRole('heading', { name: 'Tue, Jun 2, 2026' })).toBeTruthy();
   });
 
-  it('accepts a request, which then moves to "Upcoming"', async () => {
-    const { store } = await signedInSampleStore('tutor');
-    await renderWithHosts(store, <TutorSessionsTab />);
-    await showSegment('Requests');
-    const card = await requestCard('Jack Mitchell · Math');
-    await userEvent.click(within(card).getByRole('button', { name: 'Accept' }));
-    expect(await screen.findByText('Session confirmed')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Jack Mitchell · Math')).toBeNull());
-    await showSegment('Upcoming');
-    expect(await screen.findByRole('heading', { name: 'Sat, Jun 6, 2026' })).toBeTruthy();
-  });
-
-  it('declines only after the confirmation, and the request moves to "History"', async () => {
+  it('lists every request as a session card with the student, without actions, and opens its page', async () => {
     const { store, client } = await signedInSampleStore('tutor');
+    createAppRouter(<p>host</p>, '/home');
     await renderWithHosts(store, <TutorSessionsTab />);
     await showSegment('Requests');
-    const card = await requestCard('Jack Mitchell · Math');
-    await userEvent.click(within(card).getByRole('button', { name: 'Decline' }));
-    expect(await screen.findByText('Decline this request? The family is refunded in full.')).toBeTruthy();
-    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    const stillRequested = await new BookingsRepository(client).listBookings();
-    expect(stillRequested.find((b) => b.code === 'BK-1004')?.status).toBe('requested');
-
-    await userEvent.click(within(card).getByRole('button', { name: 'Decline' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
-    expect(await screen.findByText('Request declined')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Jack Mitchell · Math')).toBeNull());
-    const declined = await new BookingsRepository(client).listBookings();
-    expect(declined.find((b) => b.code === 'BK-1004')?.status).toBe('declined');
-  });
-
-  it('shows the refusal of a request that changed meanwhile and keeps the card', async () => {
-    const { store, client } = await signedInSampleStore('tutor');
-    await renderWithHosts(store, <TutorSessionsTab />);
-    await showSegment('Requests');
-    const card = await requestCard('Jack Mitchell · Math');
-    const booking = (await new BookingsRepository(client).listBookings()).find((b) => b.code === 'BK-1004');
-    await new BookingsRepository(client).declineBooking(booking?.id ?? 0, '');
-    await userEvent.click(within(card).getByRole('button', { name: 'Accept' }));
-    expect(await screen.findByText('Only requested bookings can be confirmed')).toBeTruthy();
-    expect(screen.getByText('Jack Mitchell · Math')).toBeTruthy();
+    const requests = (await new BookingsRepository(client).listBookings()).filter(
+      (booking) => booking.status === 'requested',
+    );
+    expect(requests.length).toBeGreaterThan(1);
+    const list = screen.getByRole('region', { name: 'Sessions' });
+    await waitFor(() => expect(within(list).getAllByText('Requested')).toHaveLength(requests.length));
+    expect(within(list).queryByRole('button', { name: /^(Accept|Decline)$/ })).toBeNull();
+    const jack = requests.find((booking) => booking.code === 'BK-1004');
+    await userEvent.click(within(list).getByText('Jack Mitchell'));
+    expect(appRouter().state.location.pathname).toBe(`/booking/${jack?.id}`);
   });
 });

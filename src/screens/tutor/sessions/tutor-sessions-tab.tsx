@@ -4,12 +4,10 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import EventNoteIcon from '@mui/icons-material/EventNote';
 import { tr } from '../../../app/i18n/tr';
-import type { Booking } from '../../../app/models/bookings';
 import { bookingsProvider } from '../../../app/state/providers';
 import { refreshOnPull } from '../../../app/state/refresh';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
-import { BookingRequestCard } from '../../../app/ui/booking-request-card';
 import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
 import { SessionCard } from '../../../app/ui/session-card';
 import { tutorSegmentBookings, tutorSessionRows, type TutorSegment } from './tutor-sessions';
@@ -18,7 +16,10 @@ export function startScreenData(_props: object, store: AppStore): void {
   readAhead(store, [bookingsProvider]);
 }
 
-/** The tutor's "Sessions" home tab: requests, upcoming sessions, sessions to close and the history. */
+/**
+ * The tutor's "Sessions" home tab: requests, upcoming sessions, sessions to close and the history.
+ * It has no actions of its own; each row opens the booking's page.
+ */
 export default function TutorSessionsTab() {
   const [segment, setSegment] = useState<TutorSegment>('upcoming');
   const bookings = useAsyncValue(bookingsProvider);
@@ -33,12 +34,6 @@ export default function TutorSessionsTab() {
     bookings.status === 'data'
       ? { ...bookings, value: tutorSegmentBookings(bookings.value, segment, new Date()) }
       : bookings;
-  const card = (booking: Booking) =>
-    segment === 'requests' ? (
-      <BookingRequestCard booking={booking} />
-    ) : (
-      <SessionCard booking={booking} showStudent />
-    );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, pt: '8px' }}>
       <FilterChipsRow
@@ -72,7 +67,7 @@ export default function TutorSessionsTab() {
                   {row.text}
                 </Typography>
               ) : (
-                <Box key={row.booking.id}>{card(row.booking)}</Box>
+                <SessionCard key={row.booking.id} booking={row.booking} showStudent />
               ),
             )
           }
