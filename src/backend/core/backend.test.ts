@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildDemoBackend, DemoError } from '../index';
+import { call, refusal, signIn } from '../flows/helpers';
 import { Guard } from './router';
 
 function recordsText(backend: ReturnType<typeof buildDemoBackend>): string {
@@ -22,6 +23,9 @@ describe('a request that throws', () => {
       'POST',
       '/scribble',
       () => {
+        // A handler reaches the store through the backend, as the route groups do.
+        const store = backend.store;
+        const booking = store.bookings[0];
         booking.status = 'cancelled';
         booking.notes = { nested: [1] } as unknown as string;
         Reflect.deleteProperty(booking, 'location');
@@ -70,4 +74,70 @@ describe('a request that throws', () => {
     backend.handle('POST', '/api/v1/change', {}, null, null);
     expect(backend.store.bookings).toEqual([]);
   });
+});
+
+/** A list nested `levels` deep around 1, built without recursion. */
+function nested(levels: number): unknown {
+  let value: unknown = 1;
+  for (let level = 0; level < levels; level += 1) value = [value];
+  return value;
+}
+
+function manyKeys(count: number): Record<string, number> {
+  const map: Record<string, number> = {};
+  for (let key = 1; key <= count; key += 1) map[String(key)] = 0;
+  return map;
+}
+
+describe('a body too deep or too large', () => {
+  const attempt = (answers: unknown) => ({ student_id: 1, seconds_used: 60, answers });
+  it.each([
+    [
+      'an 8,000-level answer',
+      'parent',
+      'POST',
+      '/exams/1/attempts',
+      attempt({ 1: nested(8_000) }),
+      'The request is nested too deeply',
+    ],
+    [
+      'a million-key answers map',
+      'parent',
+      'POST',
+      '/exams/1/attempts',
+      attempt(manyKeys(1_000_000)),
+      'The request holds too many items',
+    ],
+    [
+      'a million subject ids',
+      'tutor',
+      'PATCH',
+      '/tutor/me',
+      { subject_ids: new Array<number>(1_000_000).fill(1) },
+      'The request holds too many items',
+    ],
+    [
+      'a million levels',
+      null,
+      'POST',
+      '/tutor-applications',
+      { levels: new Array<string>(1_000_000).fill('SMA') },
+      'The request holds too many items',
+    ],
+  ])(
+    'refuses %s with 422 and changes nothing; reads still answer',
+    (_name, caller, method, path, body, text) => {
+      const backend = buildDemoBackend();
+      const token = caller === null ? null : signIn(backend, caller);
+      const before = recordsText(backend);
+      expect(refusal(() => call(backend, method, path, { token, body }))).toEqual({
+        status: 422,
+        message: text,
+      });
+      expect(recordsText(backend)).toBe(before);
+      expect(call(backend, 'GET', '/subjects')).toEqual(
+        expect.arrayContaining([expect.objectContaining({ id: 1 })]),
+      );
+    },
+  );
 });
