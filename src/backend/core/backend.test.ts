@@ -1,7 +1,10 @@
+import { fc, test } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
 import { buildDemoBackend, DemoError } from '../index';
 import { call, refusal, signIn } from '../flows/helpers';
+import type { StoredValue } from '../records/values';
 import { Guard } from './router';
+import type { DemoDataStore } from './store';
 
 function recordsText(backend: ReturnType<typeof buildDemoBackend>): string {
   const { idCounters: _ids, ...records } = backend.store;
@@ -139,5 +142,121 @@ describe('a body too deep or too large', () => {
         expect.arrayContaining([expect.objectContaining({ id: 1 })]),
       );
     },
+  );
+});
+
+type Op = readonly [kind: number, list: number, index: number, pick: number, value: unknown];
+
+/** Applies one generated write to the store, as a handler might: fields, lists, nested lists and maps. */
+function applyOp(store: DemoDataStore, [kind, listIndex, index, pick, value]: Op): void {
+  const lists = Object.values(store).filter((field): field is Record<string, unknown>[] =>
+    Array.isArray(field),
+  );
+  const list = lists[listIndex % lists.length];
+  const item: unknown = list.length === 0 ? undefined : list[index % list.length];
+  const record = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : undefined;
+  const keys = record === undefined ? [] : Object.keys(record);
+  const key = keys.length === 0 || pick % 4 === 0 ? 'added' : keys[pick % keys.length];
+  const field = record?.[key];
+  switch (kind % 10) {
+    case 0:
+      if (record !== undefined) record[key] = value;
+      break;
+    case 1:
+      if (record !== undefined) Reflect.deleteProperty(record, key);
+      break;
+    case 2:
+      list.splice(index % (list.length + 1), pick % 3, { id: -1, value });
+      break;
+    case 3:
+      list.sort((a, b) => Number(b.id) - Number(a.id));
+      break;
+    case 4:
+      list.length = index % (list.length + 1);
+      break;
+    case 5:
+      // A record moved to another list, and a new record changed after it was added.
+      lists[(listIndex + 1) % lists.length].unshift(record ?? { id: -2 });
+      list.push({ id: -3 });
+      list[list.length - 1].value = value;
+      break;
+    case 6:
+      if (Array.isArray(field)) field.push(value);
+      else if (field instanceof Map) field.set('added', value);
+      break;
+    case 7:
+      if (Array.isArray(field)) field.splice(0, 1);
+      else if (field instanceof Map) {
+        if (pick % 2 === 0) field.clear();
+        else field.delete([...field.keys()][0]);
+      }
+      break;
+    case 8:
+      if (pick % 3 === 0) store.businessProfile.clear();
+      else if (pick % 3 === 1) store.businessProfile.delete([...store.businessProfile.keys()][index % 3]);
+      else store.businessProfile.set(`key${index % 3}`, value as StoredValue);
+      break;
+    default:
+      if (pick % 2 === 0) store.staffSections = ['dashboard'];
+      else store.staffSections.push('bookings');
+  }
+}
+
+// Node's own check, imported by name so the browser-side type setup needs no Node types.
+const NODE_UTIL: string = 'node:util';
+const { types } = (await import(NODE_UTIL)) as { types: { isProxy(value: unknown): boolean } };
+
+/** Any view of stored data left inside the store. */
+function viewsIn(store: DemoDataStore): number {
+  let views = 0;
+  const pending: unknown[] = Object.values(store);
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    if (typeof next !== 'object' || next === null) continue;
+    if (types.isProxy(next)) views += 1;
+    else if (next instanceof Map) pending.push(...next.values());
+    else if (Array.isArray(next) || Object.getPrototypeOf(next) === Object.prototype)
+      pending.push(...Object.values(next));
+  }
+  return views;
+}
+
+describe('the rollback guard over generated writes', () => {
+  const op = fc.tuple(fc.nat(), fc.nat(), fc.nat(), fc.nat(), fc.jsonValue({ maxDepth: 2 }));
+
+  test.prop([fc.array(op, { minLength: 1, maxLength: 12 }), fc.boolean()], { numRuns: 40 })(
+    'a refused request leaves the store deep-equal and its records the same objects; a kept one stores no views',
+    (ops, refuse) => {
+      const backend = buildDemoBackend();
+      backend.router.addRoute(
+        'POST',
+        '/writes',
+        () => {
+          for (const each of ops) applyOp(backend.store, each);
+          if (refuse) throw new DemoError(409, 'Refused');
+          return { ok: true };
+        },
+        Guard.none,
+      );
+      const before = recordsText(backend);
+      const lists = Object.values(backend.store)
+        .filter(Array.isArray)
+        .map((list: unknown[]) => [...list]);
+      try {
+        backend.handle('POST', '/api/v1/writes', {}, null, null);
+      } catch (failure) {
+        expect(failure).toEqual(new DemoError(409, 'Refused'));
+      }
+      if (refuse) {
+        expect(recordsText(backend)).toBe(before);
+        Object.values(backend.store)
+          .filter(Array.isArray)
+          .forEach((list: unknown[], index) => {
+            expect(list).toHaveLength(lists[index].length);
+            list.forEach((record, position) => expect(record).toBe(lists[index][position]));
+          });
+      } else expect(viewsIn(backend.store)).toBe(0);
+    },
+    // Each run builds a sample business of its own.
+    30_000,
   );
 });
