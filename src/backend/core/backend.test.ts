@@ -1,17 +1,10 @@
 import { fc, test } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
 import { buildDemoBackend, DemoError } from '../index';
-import { call, refusal, signIn } from '../flows/helpers';
+import { call, refusal, signIn, storeText } from '../flows/helpers';
 import type { StoredValue } from '../records/values';
 import { Guard } from './router';
 import type { DemoDataStore } from './store';
-
-function recordsText(backend: ReturnType<typeof buildDemoBackend>): string {
-  const { idCounters: _ids, ...records } = backend.store;
-  return JSON.stringify(records, (_key, value: unknown) =>
-    value instanceof Map ? [...(value as Map<unknown, unknown>)] : value,
-  );
-}
 
 describe('a request that throws', () => {
   it.each([
@@ -21,7 +14,7 @@ describe('a request that throws', () => {
     const backend = buildDemoBackend();
     const store = backend.store;
     const booking = store.bookings[0];
-    const before = recordsText(backend);
+    const before = storeText(backend);
     backend.router.addRoute(
       'POST',
       '/scribble',
@@ -42,14 +35,14 @@ describe('a request that throws', () => {
     );
     const notifIds = store.idCounters.get('notif') ?? 0;
     expect(() => backend.handleWritten('POST', '/api/v1/scribble', {}, null, null)).toThrow(failure());
-    expect(recordsText(backend)).toBe(before);
+    expect(storeText(backend)).toBe(before);
     expect(store.bookings[0]).toBe(booking);
     expect(store.idCounters.get('notif')).toBe(notifIds + 1);
   });
 
   it('rolls back an answer that cannot be written', () => {
     const backend = buildDemoBackend();
-    const before = recordsText(backend);
+    const before = storeText(backend);
     backend.router.addRoute(
       'POST',
       '/unwritable',
@@ -60,7 +53,7 @@ describe('a request that throws', () => {
       Guard.none,
     );
     expect(() => backend.handleWritten('POST', '/api/v1/unwritable', {}, null, null)).toThrow();
-    expect(recordsText(backend)).toBe(before);
+    expect(storeText(backend)).toBe(before);
   });
 
   it('keeps what a successful request changed', () => {
@@ -132,12 +125,12 @@ describe('a body too deep or too large', () => {
     (_name, caller, method, path, body, text) => {
       const backend = buildDemoBackend();
       const token = caller === null ? null : signIn(backend, caller);
-      const before = recordsText(backend);
+      const before = storeText(backend);
       expect(refusal(() => call(backend, method, path, { token, body }))).toEqual({
         status: 422,
         message: text,
       });
-      expect(recordsText(backend)).toBe(before);
+      expect(storeText(backend)).toBe(before);
       expect(call(backend, 'GET', '/subjects')).toEqual(
         expect.arrayContaining([expect.objectContaining({ id: 1 })]),
       );
@@ -237,7 +230,7 @@ describe('the rollback guard over generated writes', () => {
         },
         Guard.none,
       );
-      const before = recordsText(backend);
+      const before = storeText(backend);
       const lists = Object.values(backend.store)
         .filter(Array.isArray)
         .map((list: unknown[]) => [...list]);
@@ -247,7 +240,7 @@ describe('the rollback guard over generated writes', () => {
         expect(failure).toEqual(new DemoError(409, 'Refused'));
       }
       if (refuse) {
-        expect(recordsText(backend)).toBe(before);
+        expect(storeText(backend)).toBe(before);
         Object.values(backend.store)
           .filter(Array.isArray)
           .forEach((list: unknown[], index) => {
