@@ -4,23 +4,11 @@ type Undo = () => void;
 
 const NO_FIELDS: ReadonlySet<PropertyKey> = new Set();
 
-/** List methods that only read: a view runs them over its items' views at once, not item by item through traps. */
-const READING_METHODS: ReadonlySet<PropertyKey> = new Set([
-  'every',
-  'filter',
-  'find',
-  'findIndex',
-  'flatMap',
-  'forEach',
-  'includes',
-  'indexOf',
-  'map',
-  'reduce',
-  'slice',
-  'some',
-  'values',
-  Symbol.iterator,
-]);
+type Visit = (item: unknown, index: number, list: unknown) => unknown;
+type Method = (...args: unknown[]) => unknown;
+
+/** List methods that only read and hand out items: a view runs them over its items' views. */
+const COPYING_METHODS: ReadonlySet<PropertyKey> = new Set(['flatMap', 'reduce', 'slice']);
 type Container = unknown[] | Record<PropertyKey, unknown> | Map<unknown, unknown>;
 
 function isContainer(value: unknown): value is Container {
@@ -163,42 +151,123 @@ export class WriteJournal {
     });
   }
 
+  /**
+   * A reading list method as the view runs it: the common ones walk the stored list and wrap each
+   * item as they reach it (no trap per item); searches look for the stored item itself.
+   */
+  private listMethod(list: unknown[], key: PropertyKey, method: Method): unknown {
+    const view = this.views.get(list);
+    const at = (index: number): unknown => this.wrap(list[index]);
+    const found = (test: Visit, self: unknown, wanted: boolean): number => {
+      for (let index = 0; index < list.length; index += 1)
+        if (Boolean(test.call(self, at(index), index, view)) === wanted) return index;
+      return -1;
+    };
+    switch (key) {
+      case 'find':
+        return (test: Visit, self?: unknown) => {
+          const index = found(test, self, true);
+          return index < 0 ? undefined : at(index);
+        };
+      case 'findIndex':
+        return (test: Visit, self?: unknown) => found(test, self, true);
+      case 'some':
+        return (test: Visit, self?: unknown) => found(test, self, true) >= 0;
+      case 'every':
+        return (test: Visit, self?: unknown) => found(test, self, false) < 0;
+      case 'forEach':
+        return (visit: Visit, self?: unknown) => {
+          for (let index = 0; index < list.length; index += 1) visit.call(self, at(index), index, view);
+        };
+      case 'map':
+        return (visit: Visit, self?: unknown) => {
+          const mapped: unknown[] = [];
+          for (let index = 0; index < list.length; index += 1)
+            mapped.push(visit.call(self, at(index), index, view));
+          return mapped;
+        };
+      case 'filter':
+        return (test: Visit, self?: unknown) => {
+          const kept: unknown[] = [];
+          for (let index = 0; index < list.length; index += 1) {
+            const item = at(index);
+            if (test.call(self, item, index, view)) kept.push(item);
+          }
+          return kept;
+        };
+      case 'includes':
+      case 'indexOf':
+      case 'lastIndexOf':
+        return (wanted: unknown, ...rest: unknown[]) => method.call(list, this.storedOf(wanted), ...rest);
+      case 'values':
+      case Symbol.iterator:
+        return function* (): Generator<unknown> {
+          for (let index = 0; index < list.length; index += 1) yield at(index);
+        };
+      default:
+        return COPYING_METHODS.has(key)
+          ? (...args: unknown[]) =>
+              method.apply(
+                list.map((_item, index) => at(index)),
+                args,
+              )
+          : method;
+    }
+  }
+
+  /** The stored container a view stands for; any other value as it is. */
+  private storedOf(value: unknown): unknown {
+    return typeof value === 'object' && value !== null ? (this.targets.get(value) ?? value) : value;
+  }
+
+  private readonly fieldReads = (target: Record<PropertyKey, unknown>, key: PropertyKey): unknown => {
+    const value: unknown = Reflect.get(target, key);
+    if (!this.open) return value;
+    if (typeof value === 'function')
+      return Array.isArray(target) ? this.listMethod(target, key, value as Method) : value;
+    return typeof value === 'object' && value !== null ? this.wrap(value) : value;
+  };
+
+  private readonly fieldWrites: ProxyHandler<Record<PropertyKey, unknown>> = {
+    get: this.fieldReads,
+    set: (target, key, value) => {
+      if (Array.isArray(target) && key === 'length' && Number(value) < target.length)
+        this.noteWholeList(target);
+      else this.noteField(target, key);
+      return Reflect.set(target, key, this.unwrap(value));
+    },
+    defineProperty: (target, key, descriptor) => {
+      if (Array.isArray(target) && key === 'length') this.noteWholeList(target);
+      else this.noteField(target, key);
+      const freed =
+        'value' in descriptor ? { ...descriptor, value: this.unwrap(descriptor.value) } : descriptor;
+      return Reflect.defineProperty(target, key, freed);
+    },
+    deleteProperty: (target, key) => {
+      if (!Object.hasOwn(target, key)) return true;
+      if (Array.isArray(target)) this.noteField(target, key);
+      else this.noteWholeObject(target);
+      return Reflect.deleteProperty(target, key);
+    },
+  };
+
   private objectView(
     stored: Record<PropertyKey, unknown>,
     rawFields: ReadonlySet<PropertyKey>,
   ): Record<PropertyKey, unknown> {
-    const view = new Proxy(stored, {
-      get: (target, key) => {
-        const value: unknown = Reflect.get(target, key);
-        if (this.open && Array.isArray(target) && READING_METHODS.has(key))
-          return (...args: unknown[]) =>
-            (value as (...args: unknown[]) => unknown).apply(
-              target.map((item) => this.wrap(item)),
-              args,
-            );
-        return rawFields.has(key) ? value : this.wrap(value);
-      },
-      set: (target, key, value) => {
-        if (Array.isArray(target) && key === 'length' && Number(value) < target.length)
-          this.noteWholeList(target);
-        else this.noteField(target, key);
-        return Reflect.set(target, key, rawFields.has(key) ? value : this.unwrap(value));
-      },
-      defineProperty: (target, key, descriptor) => {
-        if (Array.isArray(target) && key === 'length') this.noteWholeList(target);
-        else this.noteField(target, key);
-        const freed =
-          'value' in descriptor ? { ...descriptor, value: this.unwrap(descriptor.value) } : descriptor;
-        return Reflect.defineProperty(target, key, freed);
-      },
-      deleteProperty: (target, key) => {
-        if (!Object.hasOwn(target, key)) return true;
-        if (Array.isArray(target)) this.noteField(target, key);
-        else this.noteWholeObject(target);
-        return Reflect.deleteProperty(target, key);
-      },
-    });
-    return this.remember(stored, view);
+    const handler: ProxyHandler<Record<PropertyKey, unknown>> =
+      rawFields.size === 0
+        ? this.fieldWrites
+        : {
+            ...this.fieldWrites,
+            get: (target, key) =>
+              rawFields.has(key) ? Reflect.get(target, key) : this.fieldReads(target, key),
+            set: (target, key, value) =>
+              rawFields.has(key)
+                ? Reflect.set(target, key, value)
+                : (this.fieldWrites.set?.(target, key, value, target) ?? false),
+          };
+    return this.remember(stored, new Proxy(stored, handler));
   }
 
   private noteMapEntry(target: Map<unknown, unknown>, key: unknown): void {
