@@ -1,15 +1,14 @@
 import { isPlainObject } from './json';
 
 type Undo = () => void;
-
-const NO_FIELDS: ReadonlySet<PropertyKey> = new Set();
-
+type Container = unknown[] | Record<PropertyKey, unknown> | Map<unknown, unknown>;
 type Visit = (item: unknown, index: number, list: unknown) => unknown;
 type Method = (...args: unknown[]) => unknown;
 
-/** List methods that only read and hand out items: a view runs them over its items' views. */
+const NO_FIELDS: ReadonlySet<PropertyKey> = new Set();
+
+/** Reading list methods that a view runs over a copy of its items' views. */
 const COPYING_METHODS: ReadonlySet<PropertyKey> = new Set(['flatMap', 'reduce', 'slice']);
-type Container = unknown[] | Record<PropertyKey, unknown> | Map<unknown, unknown>;
 
 function isContainer(value: unknown): value is Container {
   return Array.isArray(value) || value instanceof Map || isPlainObject(value);
