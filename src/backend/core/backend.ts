@@ -154,13 +154,16 @@ export class DemoBackend {
     return token === null ? null : this.tokenUser(token, 'access');
   }
 
-  /** The active user a recorded token of that kind was issued to: same id and same username. */
+  /**
+   * The active user a recorded token of that kind was issued to: same id and same username. The
+   * search reads the stored users directly; while a request runs the user is handed out as its view.
+   */
   tokenUser(token: string, kind: TokenKind): UserRecord | null {
     const issued = this.signIns.find(token, kind);
     if (issued === undefined) return null;
-    const user = this.store.userById(issued.userId);
+    const user = this.currentStore.userById(issued.userId);
     if (user === undefined || user.username !== issued.username || user.is_active !== true) return null;
-    return user;
+    return this.requestView === null ? user : this.journal.view(user);
   }
 
   hasSection(caller: UserRecord, section: string): boolean {
