@@ -3,7 +3,8 @@ import { SeededRandom } from './random';
 import { writeJson } from './json';
 import { DemoRouter, pathSegments, type DemoAnswer } from './router';
 import { SignInRecords, type TokenKind } from './sign-in-records';
-import { DemoDataStore, type StoreSettings } from './store';
+import { DemoDataStore, UNJOURNALED_FIELDS, type StoreSettings } from './store';
+import { WriteJournal } from './write-journal';
 
 const API_PREFIX = '/api/v1';
 
@@ -37,8 +38,11 @@ export type StoreSeeder = (store: DemoDataStore) => void;
 
 /** The demo backend's facade: the current store, the route table and the sign-in records. */
 export class DemoBackend {
-  /** All business data; replaced as a whole by `switchLocale`, so handlers read it at every call. */
-  store: DemoDataStore;
+  private currentStore: DemoDataStore;
+  /** Notes the writes of the running request; its views of stored data are kept between requests. */
+  private readonly journal = new WriteJournal();
+  /** The journaled view of the store while a request runs. */
+  private requestView: DemoDataStore | null = null;
   readonly router = new DemoRouter();
   readonly signIns = new SignInRecords();
   /** The booking route group's code generator (seed 7); it is not reset by a language switch. */
@@ -50,7 +54,19 @@ export class DemoBackend {
   constructor(settings: StoreSettings, seed: StoreSeeder, store?: DemoDataStore) {
     this.settings = settings;
     this.seed = seed;
-    this.store = store ?? this.buildStore('id');
+    this.currentStore = store ?? this.buildStore('id');
+  }
+
+  /**
+   * All business data; replaced as a whole by `switchLocale`, so handlers read it at every call.
+   * While a request runs this is a view that notes every write, so a refusal can undo them.
+   */
+  get store(): DemoDataStore {
+    return this.requestView ?? this.currentStore;
+  }
+
+  set store(store: DemoDataStore) {
+    this.currentStore = store;
   }
 
   /**
@@ -77,19 +93,27 @@ export class DemoBackend {
   ): WrittenAnswer {
     return this.withRollback(() => {
       const answer = this.dispatch(method, path, query, body, authorization);
+      // Writing the answer out only reads: it reads the stored values directly.
+      this.journal.close();
       return typeof answer === 'string'
         ? { csv: true, text: answer }
         : { csv: false, text: writeJson(answer) };
     });
   }
 
+  /** Runs a request with its writes to the store journaled; a throw undoes them. A nested request joins the outer one. */
   private withRollback<T>(run: () => T): T {
-    const restore = this.store.snapshotRecords();
+    if (this.requestView !== null) return run();
+    this.journal.begin();
+    this.requestView = this.journal.view(this.currentStore, UNJOURNALED_FIELDS);
     try {
       return run();
     } catch (failure) {
-      restore();
+      this.journal.undo();
       throw failure;
+    } finally {
+      this.journal.close();
+      this.requestView = null;
     }
   }
 
@@ -130,13 +154,16 @@ export class DemoBackend {
     return token === null ? null : this.tokenUser(token, 'access');
   }
 
-  /** The active user a recorded token of that kind was issued to: same id and same username. */
+  /**
+   * The active user a recorded token of that kind was issued to: same id and same username. The
+   * search reads the stored users directly; while a request runs the user is handed out as its view.
+   */
   tokenUser(token: string, kind: TokenKind): UserRecord | null {
     const issued = this.signIns.find(token, kind);
     if (issued === undefined) return null;
-    const user = this.store.userById(issued.userId);
+    const user = this.currentStore.userById(issued.userId);
     if (user === undefined || user.username !== issued.username || user.is_active !== true) return null;
-    return user;
+    return this.requestView === null ? user : this.journal.view(user);
   }
 
   hasSection(caller: UserRecord, section: string): boolean {

@@ -14,22 +14,43 @@ function tooLong(key: string, limit: number): DemoError {
   return new DemoError(422, `${key === '' ? 'A text' : key} is too long (at most ${limit} characters)`);
 }
 
+/** The deepest nesting of lists and maps a request body may hold; the body itself is the first level. */
+export const MAX_BODY_DEPTH = 32;
+/** The most entries one list or map of a request body may hold. */
+export const MAX_BODY_ENTRIES = 10_000;
+
+const TOO_DEEP = 'The request is nested too deeply';
+const TOO_MANY = 'The request holds too many items';
+
+/** Counts a map's own keys, stopping once there are more than the limit. */
+function keyCountOver(value: object, limit: number): boolean {
+  let count = 0;
+  for (const key in value) if (Object.hasOwn(value, key) && ++count > limit) return true;
+  return false;
+}
+
 /**
- * Refuses a body that holds a text (or a key) longer than its limit, at any depth. A text in a list
- * is named after the list's key. The walk keeps its own stack, so deep nesting cannot overflow.
+ * Refuses, with 422, a body nested more than `MAX_BODY_DEPTH` levels deep, holding a list or map of
+ * more than `MAX_BODY_ENTRIES` entries, or holding a text (or a key) longer than its limit. A text in
+ * a list is named after the list's key. The walk keeps its own stack and counts a map's keys only up
+ * to the limit, so its cost stays linear in the body's size and deep nesting cannot overflow.
  */
-export function checkTextLengths(body: unknown): void {
-  const pending: [string, unknown][] = [['', body]];
+export function checkBodyShape(body: unknown): void {
+  const pending: [string, unknown, number][] = [['', body, 1]];
   for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
-    const [key, value] = next;
+    const [key, value, depth] = next;
     if (typeof value === 'string') {
       if (value.length > limitOf(key)) throw tooLong(key, limitOf(key));
     } else if (Array.isArray(value)) {
-      for (const item of value as unknown[]) pending.push([key, item]);
+      if (depth > MAX_BODY_DEPTH) throw new DemoError(422, TOO_DEEP);
+      if (value.length > MAX_BODY_ENTRIES) throw new DemoError(422, TOO_MANY);
+      for (const item of value as unknown[]) pending.push([key, item, depth + 1]);
     } else if (isPlainObject(value)) {
+      if (depth > MAX_BODY_DEPTH) throw new DemoError(422, TOO_DEEP);
+      if (keyCountOver(value, MAX_BODY_ENTRIES)) throw new DemoError(422, TOO_MANY);
       for (const [entryKey, item] of Object.entries(value)) {
         if (entryKey.length > MAX_TEXT_LENGTH) throw tooLong('A key', MAX_TEXT_LENGTH);
-        pending.push([entryKey, item]);
+        pending.push([entryKey, item, depth + 1]);
       }
     }
   }

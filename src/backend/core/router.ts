@@ -16,7 +16,7 @@
  * order, each with its guard and section. See toolkit.ts for the readers and lookups.
  */
 import type { UserRecord } from '../records/accounts';
-import { checkTextLengths } from './body-limits';
+import { checkBodyShape } from './body-limits';
 import { DemoError } from './errors';
 import type { JsonValue } from './json';
 
@@ -176,7 +176,7 @@ export class DemoRouter {
           throw new DemoError(403, `Your role has no access to ${route.section}`);
         }
       }
-      checkTextLengths(body);
+      checkBodyShape(body);
       return route.handler(new DemoRequest(query, params, body, caller, accessToken));
     }
     throw otherMethod ? new DemoError(405, 'Method not allowed') : new DemoError(404, 'Not found');

@@ -22,7 +22,6 @@ import type { StoredValue } from '../records/values';
 import { Moment } from './datetime';
 import { SeededRandom } from './random';
 import { DemoError } from './errors';
-import { isPlainObject } from './json';
 import { findById, isOfficeUser, requireById } from './toolkit';
 
 /** Settings the store is given by configuration; the demo password only as its salted hash. */
@@ -72,55 +71,14 @@ export const STAFF_DEFAULT_SECTIONS: readonly string[] = [
   'support',
 ];
 
-type Container = unknown[] | Map<unknown, unknown>;
-
-/** Sets an own field; "__proto__" is defined as a field too, never as the prototype. */
-function setField(target: Record<string, unknown>, key: string, value: unknown): void {
-  if (key === '__proto__')
-    Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
-  else target[key] = value;
-}
-
-/** A copy of a stored value with every list, map and plain object copied; date-times and reals are immutable and shared. */
-function copyContainers<T>(value: T): T {
-  if (typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) return value.map(copyContainers) as T;
-  if (value instanceof Map)
-    return new Map(
-      [...(value as Map<unknown, unknown>)].map(([key, item]) => [key, copyContainers(item)]),
-    ) as T;
-  if (!isPlainObject(value)) return value;
-  const copy: Record<string, unknown> =
-    Object.getPrototypeOf(value) === null ? Object.create(null) : { ...value };
-  for (const key in value) {
-    const item = value[key];
-    if (Object.getPrototypeOf(value) === null || (typeof item === 'object' && item !== null))
-      setField(copy, key, copyContainers(item));
-  }
-  return copy as T;
-}
-
-/** Gives a record object back the fields of its copy, keeping the object itself. */
-function restoreRecord(record: Record<string, unknown>, saved: Record<string, unknown>): void {
-  const keys = Object.keys(saved);
-  const current = Object.keys(record);
-  // A field removed or added in between: set them all again, so the fields keep their order.
-  if (current.length !== keys.length || current.some((key, index) => key !== keys[index]))
-    for (const key of current) Reflect.deleteProperty(record, key);
-  for (const key of keys) setField(record, key, saved[key]);
-}
-
-/** Puts a list back as it was: the same record objects in the same order, each with its saved fields. */
-function restoreList(list: unknown[], records: readonly unknown[], copies: readonly unknown[]): void {
-  list.length = 0;
-  records.forEach((record, index) => {
-    if (isPlainObject(record)) restoreRecord(record, copies[index] as Record<string, unknown>);
-    list.push(record);
-  });
-}
-
-/** Fields of the store that a snapshot leaves alone: ids stay used, the rest never changes. */
-const UNSNAPSHOTTED = new Set(['idCounters', 'random', 'settings', 'commission', 'createdAt']);
+/** Fields of the store that a request's journal hands out as they are: ids stay used, the rest never changes. */
+export const UNJOURNALED_FIELDS: ReadonlySet<PropertyKey> = new Set([
+  'idCounters',
+  'random',
+  'settings',
+  'commission',
+  'createdAt',
+]);
 
 /**
  * All business data of the demo backend: record lists, id counters, policy values, the business
@@ -174,31 +132,6 @@ export class DemoDataStore {
     this.locale = locale;
     this.random = new SeededRandom(locale === 'id' ? 42 : 43);
     this.settings = settings;
-  }
-
-  /**
-   * Takes a copy of every record list, the business profile and the staff sections, and gives
-   * back the function that puts them back as they were. Id counters are not wound back.
-   */
-  snapshotRecords(): () => void {
-    const fields = this as unknown as Record<string, unknown>;
-    const saved: { key: string; container: Container; records: unknown[]; copies: unknown[] }[] = [];
-    for (const key of Object.keys(fields)) {
-      const container = fields[key];
-      if (UNSNAPSHOTTED.has(key) || !(Array.isArray(container) || container instanceof Map)) continue;
-      const records = Array.isArray(container) ? [...container] : [...(container as Map<unknown, unknown>)];
-      saved.push({ key, container, records, copies: records.map(copyContainers) });
-    }
-    return () => {
-      for (const { key, container, records, copies } of saved) {
-        fields[key] = container;
-        if (Array.isArray(container)) restoreList(container, records, copies);
-        else if (container instanceof Map) {
-          container.clear();
-          for (const [entryKey, value] of copies as [unknown, unknown][]) container.set(entryKey, value);
-        }
-      }
-    };
   }
 
   /**

@@ -1,5 +1,6 @@
 // Helpers for backend tests: sign in a sample account and call routes with plain JSON answers.
-import { DemoError, writeJson, type DemoBackend } from '../index';
+import { Moment } from '../core/datetime';
+import { DemoError, Real, writeJson, type DemoBackend } from '../index';
 import type { UserRecord } from '../records/accounts';
 
 export interface CallOptions {
@@ -45,4 +46,15 @@ export function sampleUser(backend: DemoBackend, username: string): UserRecord {
   const user = backend.store.users.find((candidate) => candidate.username === username);
   if (user === undefined) throw new Error(`No sample user ${username}`);
   return user;
+}
+
+/** The records of the store as one text, id counters left out: date-times, reals and maps written out. */
+export function storeText(backend: DemoBackend): string {
+  const { idCounters: _ids, random: _random, ...records } = backend.store;
+  return JSON.stringify(records, (_key, item: unknown) => {
+    if (item instanceof Moment) return `moment ${item.epochMs} ${item.isUtc}`;
+    if (item instanceof Real) return `real ${item.value}`;
+    if (item instanceof Map) return { map: [...(item as Map<unknown, unknown>)] };
+    return typeof item === 'number' && !Number.isFinite(item) ? `number ${item}` : item;
+  });
 }
