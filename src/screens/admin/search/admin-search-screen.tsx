@@ -22,6 +22,7 @@ import { push } from '../../../app/router/navigation';
 import { adminSearchProvider } from '../../../app/state/office-providers';
 import { useAsyncValue } from '../../../app/state/use-async-value';
 import { DebouncedSearchField } from '../../../app/ui/debounced-search-field';
+import { useCanOpen } from '../../../app/state/use-can-open';
 import { ErrorRetryView } from '../../../app/ui/feedback-views';
 import { sectionHeader } from '../../../app/ui/section-card';
 import { ScreenPage } from '../../../app/ui/screen-page';
@@ -110,7 +111,7 @@ function SearchResults({ query, results }: { query: string; results: AdminSearch
 export default function AdminSearchScreen() {
   const [query, setQuery] = useState('');
   const results = useAsyncValue(adminSearchProvider(query));
-  const shortcuts = matchingShortcuts(query);
+  const shortcuts = matchingShortcuts(query, useCanOpen());
   return (
     <ScreenPage title={tr('Search')} padding={0}>
       <Box sx={{ p: '12px' }}>

@@ -20,7 +20,8 @@ describe('the office search', () => {
 
     await userEvent.type(box, 'ay');
     expect(await screen.findByRole('button', { name: 'Payments and refunds' })).toBeDefined();
-    expect(screen.getByRole('button', { name: 'Tutor payouts' })).toBeDefined();
+    // The front desk holds no payouts section.
+    expect(screen.queryByRole('button', { name: 'Tutor payouts' })).toBeNull();
     await waitFor(() => expect(requestsTo(sent, 'GET', '/admin/search')).toHaveLength(1));
     expect(requestsTo(sent, 'GET', '/admin/search')[0].params).toEqual({ q: 'pay' });
   });
@@ -41,7 +42,7 @@ describe('the office search', () => {
   });
 
   it('matches the shortcuts against the Indonesian labels in Indonesian', async () => {
-    const { store } = await officeStore('staff', { language: 'id' });
+    const { store } = await officeStore('admin', { language: 'id' });
     await renderWithHosts(store, <AdminSearchScreen />);
     const box = await screen.findByRole('textbox', { name: 'Tutor, siswa, kode pemesanan, atau halaman' });
     await userEvent.type(box, 'kupon');
