@@ -26,14 +26,15 @@ type History = ReturnType<typeof createBrowserHistory>;
 type HistoryListener = Parameters<History['listen']>[0];
 
 /**
- * The history as the router view sees it: the overlays follow every move first, whether or not a
- * view listens, and any number of views may listen.
+ * The history as the router view sees it, any number of views listening. The overlays follow every
+ * move after the views have seen it (whether or not a view listens), so a navigation they start
+ * then reaches the views after the move that let it go.
  */
 function observed(history: History): History {
   const listeners = new Set<HistoryListener>();
   history.listen((update) => {
-    observeHistory(update.action, update.location);
     for (const listener of listeners) listener(update);
+    observeHistory(update.action, update.location);
   });
   const view: History = Object.create(history) as History;
   view.listen = (listener) => {
