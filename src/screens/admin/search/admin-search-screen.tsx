@@ -95,11 +95,13 @@ function CentredNote({ text }: { text: string }) {
 }
 
 function SearchResults({ query, results }: { query: string; results: AdminSearchResults }) {
-  const empty = results.tutors.length + results.students.length + results.bookings.length === 0;
+  // A tutor's office page belongs to the tutors section.
+  const tutors = useCanOpen()('tutors') ? results.tutors : [];
+  const empty = tutors.length + results.students.length + results.bookings.length === 0;
   return (
     <>
       {query.length < 2 && <CentredNote text={tr('Type at least two letters')} />}
-      <HitSection title={tr('Tutors')} hits={results.tutors} icon={<SchoolIcon />} path="/admin/tutor" />
+      <HitSection title={tr('Tutors')} hits={tutors} icon={<SchoolIcon />} path="/admin/tutor" />
       <HitSection title={tr('Students')} hits={results.students} icon={<ChildCareIcon />} path="/progress" />
       <HitSection title={tr('Bookings')} hits={results.bookings} icon={<EventNoteIcon />} path="/booking" />
       {query.length >= 2 && empty && <CentredNote text={tr('Nothing found')} />}

@@ -2,6 +2,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
+import { AuthNotifier } from '../../../app/state/session';
+import { testPassword } from '../../../testing/demo-api';
 import { officeStore, requestsTo } from '../../../testing/signed-in-store';
 import AdminSearchScreen from './admin-search-screen';
 
@@ -39,6 +41,21 @@ describe('the office search', () => {
     expect(
       screen.queryAllByRole('button', { name: /./ }).filter((button) => button.closest('li')),
     ).toHaveLength(0);
+  });
+
+  it('lists tutor hits only to a front desk that holds the tutors section', async () => {
+    const { store, backend } = await officeStore('staff', { staffSections: ['dashboard', 'tutors'] });
+    await renderWithHosts(store, <AdminSearchScreen />);
+    const box = await screen.findByRole('textbox', { name: 'Tutor, student, booking code or page' });
+    await userEvent.type(box, 'Emily');
+    expect(await screen.findByRole('region', { name: 'Tutors' })).toBeDefined();
+
+    backend.store.staffSections = ['dashboard'];
+    await new AuthNotifier(store).signIn('staff', testPassword);
+    await userEvent.clear(box);
+    await userEvent.type(box, 'Emily');
+    expect(await screen.findByText('Nothing found')).toBeDefined();
+    expect(screen.queryByRole('region', { name: 'Tutors' })).toBeNull();
   });
 
   it('matches the shortcuts against the Indonesian labels in Indonesian', async () => {
