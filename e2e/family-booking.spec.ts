@@ -163,3 +163,35 @@ test('a declined payment leaves the booked session unpaid', async ({ page }, inf
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/\/booking\/\d+$/);
 });
+
+test('the back button closes the payment sheet without paying, and the booking form stays under it', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'phone only');
+  await signInAsDemo(page, 'parent', 'en');
+  await page
+    .locator('[data-page-path="/home"]')
+    .getByRole('listitem')
+    .first()
+    .getByRole('button')
+    .first()
+    .click();
+  await openFormAtFreeTime(page, 'en');
+  await page.getByRole('button', { name: 'Book and pay' }).click();
+  await expect(page.getByRole('dialog').getByRole('button', { name: /^Pay \$\d/ })).toBeVisible();
+  const pages = await page
+    .locator('[data-page-path]')
+    .evaluateAll((all) => all.map((element) => element.getAttribute('data-page-path')));
+
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // Dismissed as a tap outside the sheet: the booking waits unpaid on its own page.
+  await expect(page.getByText('Booked. Pay from the session page to confirm it.')).toBeVisible();
+  await expect(page).toHaveURL(/\/booking\/\d+$/);
+  await expect(page.getByText('Payment received')).toHaveCount(0);
+  expect(pages.at(-1)).toMatch(/^\/book\//);
+  await expect(page.locator('[data-page-path^="/tutors/"]')).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/booking\/\d+$/);
+});

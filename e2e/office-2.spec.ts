@@ -215,3 +215,33 @@ for (const language of ['en', 'id'] as const) {
     await expect(page.getByRole('button', { name: t(language, 'Save permissions') })).toHaveCount(0);
   });
 }
+
+test('the back button closes a form dialog, then a confirm dialog, before it leaves their page', async ({
+  page,
+}) => {
+  await signInAsDemo(page, 'admin', 'en');
+  await openFromMore(page, 'en', 'Coupons');
+  await page.getByRole('button', { name: 'New coupon' }).click();
+  await expect(page.getByRole('dialog', { name: 'New coupon' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/admin\/coupons$/);
+  await expect(page.getByRole('heading', { level: 1, name: 'Coupons' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('navigation')).toBeVisible();
+
+  await page.getByRole('navigation').getByRole('button', { name: 'Tutors' }).click();
+  await page.getByRole('region', { name: 'Tutors' }).getByRole('button').first().click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Tutor' })).toBeVisible();
+  await page.getByRole('button', { name: 'Suspend' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/admin\/tutor\/\d+$/);
+  // Dismissed as a tap outside: nothing was suspended.
+  await expect(page.getByRole('button', { name: 'Suspend' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('navigation')).toBeVisible();
+});

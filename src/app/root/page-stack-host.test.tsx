@@ -1,9 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppRoute } from '../router/app-route';
 import { appRouter, AppRouterView, createAppRouter, go, onNavigate, pop, push } from '../router/navigation';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { isOverlayEntry } from '../router/overlay-history';
+import { showDialog, showSheet, ModalHost } from '../ui/modal-host';
+import { useMenuAnchor } from '../ui/use-menu-anchor';
 import { PageStackHost } from './page-stack-host';
 import type { RedirectSession } from '../router/redirect';
 import { pathId } from '../router/route-args';
@@ -29,7 +34,22 @@ const routes: AppRoute[] = [
   },
   { path: '/tutors/:id', build: ({ params }) => <CounterPage name={`tutor ${pathId(params.id)}`} /> },
   { path: '/login', build: () => <CounterPage name="login" /> },
+  { path: '/menu', build: () => <MenuPage /> },
 ];
+
+function MenuPage() {
+  const menu = useMenuAnchor();
+  return (
+    <>
+      <button type="button" onClick={(event) => menu.open(event.currentTarget)}>
+        Sort
+      </button>
+      <Menu anchorEl={menu.anchor} open={menu.anchor !== null} onClose={menu.close}>
+        <MenuItem onClick={menu.close}>Best rated</MenuItem>
+      </Menu>
+    </>
+  );
+}
 
 const signedIn: RedirectSession = { busy: false, signedIn: true };
 
@@ -125,5 +145,140 @@ describe('PageStackHost', () => {
     stop();
     await act(async () => push('/tutors/2'));
     expect(seen).toEqual(['/tutors/1 from /home', '/home from /tutors/1']);
+  });
+});
+
+describe('overlays over the page stack', () => {
+  async function renderWithModals(path: string) {
+    const router = createAppRouter(<PageStackHost routes={routes} session={signedIn} onboardingDone />, path);
+    await act(async () =>
+      render(
+        <>
+          <AppRouterView router={router} />
+          <ModalHost />
+        </>,
+      ),
+    );
+  }
+
+  /** Opens a dialog whose "Done" closes it with "done"; gives what it resolves with. */
+  function openDialog(name: string, open = showDialog<string>) {
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = open((slot) => (
+        <button type="button" onClick={() => slot.close('done')}>
+          {name}
+        </button>
+      ));
+    });
+    return result;
+  }
+
+  const back = () => act(async () => appRouter().navigate(-1));
+  // A closing modal keeps the page hidden from the accessibility tree until its transition ends.
+  const button = (name: string) => screen.getByRole('button', { name, hidden: true });
+  const onOverlayEntry = () => isOverlayEntry(appRouter().state.location);
+
+  it.each([
+    ['dialog', showDialog<string>],
+    ['sheet', showSheet<string>],
+  ])('closes a %s on back with no result and keeps the page; a second back pops it', async (_, open) => {
+    const user = userEvent.setup();
+    await renderWithModals('/home');
+    await act(async () => push('/tutors/4'));
+    await user.click(screen.getByRole('button', { name: 'tutor 4 0' }));
+    const result = openDialog('Pay', open);
+    expect(onOverlayEntry()).toBe(true);
+
+    await back();
+    expect(await result).toBeUndefined();
+    expect(appRouter().state.location.pathname).toBe('/tutors/4');
+    expectShown(button('tutor 4 1'));
+
+    await back();
+    expectShown(button('home 0'));
+  });
+
+  it('goes back over the entry of a dialog closed by its own button, and the page stays', async () => {
+    const user = userEvent.setup();
+    await renderWithModals('/home');
+    await act(async () => push('/tutors/4'));
+    const result = openDialog('Done');
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(await result).toBe('done');
+    expect(onOverlayEntry()).toBe(false);
+    expectShown(button('tutor 4 0'));
+
+    await back();
+    expectShown(button('home 0'));
+  });
+
+  it('closes nested dialogs one back at a time, the top one first', async () => {
+    await renderWithModals('/home');
+    await act(async () => push('/tutors/4'));
+    const lower = openDialog('Lower');
+    const upper = openDialog('Upper');
+    const settled: string[] = [];
+    void lower.then(() => settled.push('lower'));
+    void upper.then(() => settled.push('upper'));
+
+    await back();
+    await waitFor(() => expect(settled).toEqual(['upper']));
+    await back();
+    await waitFor(() => expect(settled).toEqual(['upper', 'lower']));
+    expectShown(button('tutor 4 0'));
+    await back();
+    expectShown(button('home 0'));
+  });
+
+  it.each([
+    ['a push', () => push('/tutors/5'), 'tutor 5 0', 1],
+    ['a go', () => go('/tutors/6'), 'tutor 6 0', 0],
+    ['a pop', () => pop(), 'home 1', 0],
+  ])(
+    'closes an open dialog with no result on %s, leaving no entry of it behind',
+    async (_, move, shown, kept) => {
+      const user = userEvent.setup();
+      await renderWithModals('/home');
+      await user.click(screen.getByRole('button', { name: 'home 0' }));
+      await act(async () => push('/tutors/4'));
+      const result = openDialog('Save');
+      await act(async () => move());
+      expect(await result).toBeUndefined();
+      expectShown(button(shown));
+      expect(onOverlayEntry()).toBe(false);
+      expect(document.querySelectorAll('[data-page-path="/tutors/4"]')).toHaveLength(kept);
+    },
+  );
+
+  it('goes back from a page pushed from a dialog to the page beneath, as it was', async () => {
+    const user = userEvent.setup();
+    await renderWithModals('/home');
+    await act(async () => push('/tutors/4'));
+    await user.click(button('tutor 4 0'));
+    void openDialog('Open the other tutor');
+    await act(async () => push('/tutors/5'));
+    await back();
+    expectShown(button('tutor 4 1'));
+    expect(onOverlayEntry()).toBe(false);
+  });
+
+  it('closes a menu on back and keeps the page; a second back pops it', async () => {
+    const user = userEvent.setup();
+    await renderWithModals('/home');
+    await act(async () => push('/menu'));
+    await user.click(button('Sort'));
+    expect(screen.getByRole('menu')).toBeTruthy();
+    expect(onOverlayEntry()).toBe(true);
+
+    await back();
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(appRouter().state.location.pathname).toBe('/menu');
+
+    await user.click(button('Sort'));
+    await user.click(screen.getByRole('menuitem', { name: 'Best rated' }));
+    expect(onOverlayEntry()).toBe(false);
+    await back();
+    expectShown(button('home 0'));
   });
 });

@@ -2,6 +2,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } fr
 import { useLocation, useNavigate, useNavigationType, type Location } from 'react-router';
 import { matchAppRoute, type AppRoute } from '../router/app-route';
 import { setStackDepth, STACK_RESET_STATE } from '../router/navigation';
+import { isOverlayEntry } from '../router/overlay-history';
 import { nextStack, type StackAction, type StackEntry } from '../router/page-stack';
 import { redirectTarget, type RedirectSession } from '../router/redirect';
 import { PageDepthContext, PagePathContext } from '../router/page-depth';
@@ -65,7 +66,10 @@ export function PageStackHost({ routes, session, onboardingDone, wrapPage = same
   const [stack, setStack] = useState(() => ({ key: location.key, entries: [entryOf(location)] }));
   let entries = stack.entries;
   if (stack.key !== location.key) {
-    entries = nextStack(stack.entries, actionOf(location, navigationType), entryOf(location));
+    // An overlay's entry sits above its page: the pages stay as they are.
+    if (!isOverlayEntry(location)) {
+      entries = nextStack(stack.entries, actionOf(location, navigationType), entryOf(location));
+    }
     setStack({ key: location.key, entries });
   }
 

@@ -5,6 +5,7 @@ import {
   unstable_HistoryRouter as HistoryRouter,
   type Location,
 } from 'react-router';
+import { afterOverlaysClosed, attachOverlayHistory, observeHistory } from './overlay-history';
 
 /** History state that marks a navigation which replaces the whole page stack. */
 export const STACK_RESET_STATE = { pageStack: 'reset' } as const;
@@ -22,6 +23,26 @@ export function canPop(): boolean {
 }
 
 type History = ReturnType<typeof createBrowserHistory>;
+type HistoryListener = Parameters<History['listen']>[0];
+
+/**
+ * The history as the router view sees it, any number of views listening. The overlays follow every
+ * move after the views have seen it (whether or not a view listens), so a navigation they start
+ * then reaches the views after the move that let it go.
+ */
+function observed(history: History): History {
+  const listeners = new Set<HistoryListener>();
+  history.listen((update) => {
+    for (const listener of listeners) listener(update);
+    observeHistory(update.action, update.location);
+  });
+  const view: History = Object.create(history) as History;
+  view.listen = (listener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  return view;
+}
 
 /**
  * The app's router: a history (the browser's, or one in memory) and the element it renders. The
@@ -56,7 +77,8 @@ export function createAppRouter(element: ReactNode, initialPath?: string): AppRo
     initialPath === undefined
       ? createBrowserHistory({ v5Compat: true })
       : createMemoryHistory({ initialEntries: [initialPath], v5Compat: true });
-  router = new AppRouter(history, element);
+  attachOverlayHistory(history);
+  router = new AppRouter(observed(history), element);
   return router;
 }
 
@@ -83,21 +105,25 @@ function announce(path: string): void {
   for (const listener of navigationListeners) listener(path);
 }
 
-/** Opens a path on top of the current page; back returns. */
+/** Opens a path on top of the current page; back returns. Open overlays close first. */
 export function push(path: string): void {
   announce(path);
-  appRouter().navigate(path);
+  const current = appRouter();
+  afterOverlaysClosed(() => current.navigate(path));
 }
 
-/** Replaces the whole page stack with a path. */
+/** Replaces the whole page stack with a path. Open overlays close first. */
 export function go(path: string): void {
   announce(path);
-  appRouter().navigate(path, { replace: true, state: STACK_RESET_STATE });
+  const current = appRouter();
+  afterOverlaysClosed(() => current.navigate(path, { replace: true, state: STACK_RESET_STATE }));
 }
 
-/** Closes the top page (like the browser's back button). */
+/** Closes the top page (like the browser's back button), and any overlay open over it first. */
 export function pop(): void {
-  if (canPop()) appRouter().navigate(-1);
+  if (!canPop()) return;
+  const current = appRouter();
+  afterOverlaysClosed(() => current.navigate(-1));
 }
 
 /** Opens the page of one booking. */

@@ -6,10 +6,22 @@ import Typography from '@mui/material/Typography';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { errorMessageOf } from '../api/error-message';
+import { isHttpError } from '../api/http-error';
 import { tr } from '../i18n/tr';
 
-/** The friendly text of a failure, with a "Retry" button when the screen offers one. */
+/** Refusals that the same request meets again: a second try cannot mend them. */
+const finalRefusalStatuses: ReadonlySet<number> = new Set([403, 404, 422]);
+
+function isFinalRefusal(error: unknown): boolean {
+  return isHttpError(error) && finalRefusalStatuses.has(error.response?.status ?? 0);
+}
+
+/**
+ * The friendly text of a failure, with a "Retry" button when the screen offers one and a second try
+ * can mend the failure. The action is called with no argument (a refresh setter refuses one).
+ */
 export function ErrorRetryView({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
+  const retry = onRetry && !isFinalRefusal(error) ? onRetry : null;
   return (
     <Box
       sx={{ p: '28px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
@@ -17,8 +29,8 @@ export function ErrorRetryView({ error, onRetry }: { error: unknown; onRetry?: (
       <CloudOffIcon aria-hidden sx={{ fontSize: 44, color: 'error.main' }} />
       <Box sx={{ height: 10 }} />
       <Typography role="alert">{errorMessageOf(error)}</Typography>
-      {onRetry && (
-        <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ mt: '12px' }}>
+      {retry && (
+        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => retry()} sx={{ mt: '12px' }}>
           {tr('Retry')}
         </Button>
       )}

@@ -1,6 +1,7 @@
 import { useId, useSyncExternalStore, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import { holdOverlayEntry } from '../router/overlay-history';
 
 /** What a dialog's or sheet's content gets from the host. */
 export interface ModalSlot<T> {
@@ -53,9 +54,12 @@ function openModal<T>(
     const id = nextId++;
     const settle = (result: unknown) => {
       if (!modals.some((m) => m.id === id && m.open)) return;
+      release();
       publish(modals.map((m) => (m.id === id ? { ...m, open: false } : m)));
       resolve(result as T | undefined);
     };
+    // The back button closes the modal as a tap outside it does; a page move closes it too.
+    const release = holdOverlayEntry(() => settle(undefined));
     publish([
       ...modals,
       { id, kind, open: true, render: render as OpenModal['render'], settle, backdropDismisses, inset },

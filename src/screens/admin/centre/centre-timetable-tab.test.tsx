@@ -48,11 +48,19 @@ describe('CentreTimetableTab', () => {
     expect(screen.getByRole('button', { name: 'Exams and question bank' })).toBeTruthy();
   });
 
-  it('shows the refusal of a user who is not office staff', async () => {
+  it('offers to manage only the sections the front desk holds', async () => {
+    const { store } = await officeStore('staff', { staffSections: ['centre'] });
+    await renderWithHosts(store, <CentreTimetableTab />);
+    expect(await screen.findByRole('button', { name: 'Rooms' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Group classes' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Exams and question bank' })).toBeNull();
+  });
+
+  it('shows the refusal of a user who is not office staff, with no Retry', async () => {
     const { store } = await officeStore();
     await new AuthNotifier(store).signIn('parent', 'a-test-password');
     await renderWithHosts(store, <CentreTimetableTab />);
     await waitFor(() => expect(screen.getByText('Office only')).toBeTruthy());
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });

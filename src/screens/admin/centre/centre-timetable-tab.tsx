@@ -20,6 +20,7 @@ import { push } from '../../../app/router/navigation';
 import { centreTimetableProvider } from '../../../app/state/centre-providers';
 import { refreshOnPull } from '../../../app/state/refresh';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
+import { useCanOpen } from '../../../app/state/use-can-open';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
 import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
@@ -114,12 +115,12 @@ function LegendSquare({ color, label }: { color: string; label: string }) {
   );
 }
 
-function manageRows() {
+function manageRows(canOpen: (section: string) => boolean) {
   return [
-    { label: tr('Rooms'), icon: <MeetingRoomIcon />, path: '/admin/rooms' },
-    { label: tr('Group classes'), icon: <EventRepeatIcon />, path: '/admin/classes' },
-    { label: tr('Exams and question bank'), icon: <QuizIcon />, path: '/admin/exams' },
-  ];
+    { label: tr('Rooms'), icon: <MeetingRoomIcon />, path: '/admin/rooms', section: 'centre' },
+    { label: tr('Group classes'), icon: <EventRepeatIcon />, path: '/admin/classes', section: 'centre' },
+    { label: tr('Exams and question bank'), icon: <QuizIcon />, path: '/admin/exams', section: 'exams' },
+  ].filter((row) => canOpen(row.section));
 }
 
 function WeekView({
@@ -133,7 +134,7 @@ function WeekView({
 }) {
   const days = new Map(Array.from({ length: 7 }, (_, i) => [String(i), weekdayShortName(i)]));
   const rooms = week.rooms.map(Room.fromJson).filter((room) => room.active);
-  const rows = manageRows();
+  const rows = manageRows(useCanOpen());
   return (
     <>
       <FilterChipsRow

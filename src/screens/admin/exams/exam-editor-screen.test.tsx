@@ -85,11 +85,12 @@ describe('ExamEditorScreen', () => {
     );
   });
 
-  it('shows an exam that cannot be read as an error with a retry, and keeps Save disabled', async () => {
+  it('shows a missing exam as its refusal with no retry, and keeps Save disabled', async () => {
     const { store, client } = await officeStore();
     const put = vi.spyOn(client, 'put');
     await renderWithHosts(store, <ExamEditorScreen examId={9999} />);
-    expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect((await screen.findByRole('alert')).textContent).toBe('Exam not found');
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(screen.getByRole('heading', { name: 'Edit exam' })).toBeTruthy();
     expect(saveButton().hasAttribute('disabled')).toBe(true);
     expect(screen.queryByRole('textbox', { name: 'Title' })).toBeNull();

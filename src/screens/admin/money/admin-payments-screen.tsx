@@ -24,6 +24,7 @@ import {
   bookingsRepositoryProvider,
   commerceRepositoryProvider,
 } from '../../../app/state/repository-providers';
+import { useCanOpen } from '../../../app/state/use-can-open';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import type { AsyncValue } from '../../../app/state/async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
@@ -49,7 +50,7 @@ function filtered(value: AsyncValue<readonly Payment[]>, status: string): AsyncV
   return { ...value, value: value.value.filter((payment) => payment.status === status) };
 }
 
-function PaymentRow({ payment, onRefund }: { payment: Payment; onRefund: () => void }) {
+function PaymentRow({ payment, onRefund }: { payment: Payment; onRefund: (() => void) | null }) {
   const Icon = Object.hasOwn(METHOD_ICONS, payment.method) ? METHOD_ICONS[payment.method] : PaymentsIcon;
   return (
     <Card component="li" elevation={1} sx={{ display: 'flex', gap: '14px', p: '12px 14px', mb: '6px' }}>
@@ -73,7 +74,7 @@ function PaymentRow({ payment, onRefund }: { payment: Payment; onRefund: () => v
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <StatusChip status={payment.status} />
-        {canRefund(payment) && (
+        {onRefund !== null && canRefund(payment) && (
           <Link
             component="button"
             underline="hover"
@@ -99,6 +100,7 @@ export default function AdminPaymentsScreen() {
   const payments = useAsyncValue(paymentsProvider);
   const store = useStore();
   const context = useViewContext();
+  const mayRefund = useCanOpen()('payments');
   const filters = new Map([
     ['', tr('All')],
     ['paid', tr('Paid')],
@@ -109,6 +111,7 @@ export default function AdminPaymentsScreen() {
 
   const askRefund = async (payment: Payment) => {
     const remainder = refundRemainder(payment);
+    const repository = store.get(bookingsRepositoryProvider);
     const form = await showFormDialog(
       tr('Refund {ref}', { ref: payment.reference }),
       [
@@ -120,17 +123,20 @@ export default function AdminPaymentsScreen() {
           note: tr('Up to {x}', { x: formatMoney(remainder) }),
         },
       ],
-      { saveLabel: tr('Refund') },
+      {
+        saveLabel: tr('Refund'),
+        onSave: (values) => {
+          const amount = values.money('amount');
+          if (amount > remainder) {
+            return Promise.reject(new Error(tr('The refund is larger than what is left on this payment')));
+          }
+          return repository.refundPayment(payment.id, amount);
+        },
+      },
     );
-    if (form === undefined || !context.mounted) return;
-    const amount = form.money('amount');
-    if (amount > remainder) {
-      showSnack(context, tr('The refund is larger than what is left on this payment'), true);
-      return;
-    }
-    const repository = store.get(bookingsRepositoryProvider);
-    if (await runGuarded(context, () => repository.refundPayment(payment.id, amount), tr('Refund recorded')))
-      bumpRefreshCounter(store);
+    if (form === undefined) return;
+    bumpRefreshCounter(store);
+    if (context.mounted) showSnack(context, tr('Refund recorded'));
   };
 
   const runRenewals = async () => {
@@ -149,11 +155,13 @@ export default function AdminPaymentsScreen() {
       title={tr('Payments and refunds')}
       padding={0}
       actions={
-        <Tooltip title={tr('Run subscription renewals')}>
-          <IconButton color="inherit" onClick={() => void runRenewals()}>
-            <AutorenewIcon />
-          </IconButton>
-        </Tooltip>
+        mayRefund && (
+          <Tooltip title={tr('Run subscription renewals')}>
+            <IconButton color="inherit" onClick={() => void runRenewals()}>
+              <AutorenewIcon />
+            </IconButton>
+          </Tooltip>
+        )
       }
     >
       <Box sx={{ pt: '8px' }}>
@@ -169,7 +177,11 @@ export default function AdminPaymentsScreen() {
           builder={(list) => (
             <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
               {list.map((payment) => (
-                <PaymentRow key={payment.id} payment={payment} onRefund={() => void askRefund(payment)} />
+                <PaymentRow
+                  key={payment.id}
+                  payment={payment}
+                  onRefund={mayRefund ? () => void askRefund(payment) : null}
+                />
               ))}
             </Box>
           )}

@@ -24,9 +24,10 @@ async function saveDialog(fields: Record<string, string>, save = 'Save') {
 }
 
 describe('payments and refunds', () => {
-  it('refunds part of a paid payment and refuses more than is left before sending', async () => {
+  it('refunds part of a paid payment and, in the open dialog, refuses more than is left before sending', async () => {
     const { store, sent } = await officeStore('admin');
     await renderWithHosts(store, <AdminPaymentsScreen />);
+    expect(screen.getByRole('button', { name: 'Run subscription renewals' })).toBeTruthy();
     const links = await screen.findAllByRole('button', { name: /^Refund PAY-/ });
     const reference = (links[0].getAttribute('aria-label') ?? '').replace('Refund ', '');
     await userEvent.click(links[0]);
@@ -35,15 +36,26 @@ describe('payments and refunds', () => {
     expect(screen.getByText(`Up to $${remainder}`)).toBeDefined();
 
     await saveDialog({ Amount: '99999' }, 'Refund');
-    expect(await screen.findByText('The refund is larger than what is left on this payment')).toBeDefined();
+    const dialog = within(screen.getByRole('dialog'));
+    expect((await dialog.findByRole('alert')).textContent).toBe(
+      'The refund is larger than what is left on this payment',
+    );
+    expect((dialog.getByRole('textbox', { name: 'Amount' }) as HTMLInputElement).value).toBe('99999');
     expect(sent.filter((request) => request.method === 'POST')).toHaveLength(0);
 
-    await userEvent.click(await screen.findByRole('button', { name: `Refund ${reference}` }));
     await saveDialog({ Amount: '1.00' }, 'Refund');
     expect(await screen.findByText('Refund recorded')).toBeDefined();
     expect(sent.find((request) => request.method === 'POST')?.body).toEqual({ amount: 100 });
     const row = (await screen.findByText(`Refunded $1.00`)).closest('li') as HTMLElement;
     expect(within(row).getByRole('button', { name: `Refund ${reference}` })).toBeDefined();
+  });
+
+  it('offers neither refunds nor the renewal run to a front desk without payments', async () => {
+    const { store } = await officeStore('staff', { staffSections: ['dashboard'] });
+    await renderWithHosts(store, <AdminPaymentsScreen />);
+    expect((await screen.findAllByText(/^PAY-/)).length).toBeGreaterThan(0);
+    expect(screen.queryAllByRole('button', { name: /^Refund / })).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Run subscription renewals' })).toBeNull();
   });
 
   it('filters on the device and never offers a refund on an unpaid payment', async () => {

@@ -22,6 +22,7 @@ import { push } from '../../../app/router/navigation';
 import { adminSearchProvider } from '../../../app/state/office-providers';
 import { useAsyncValue } from '../../../app/state/use-async-value';
 import { DebouncedSearchField } from '../../../app/ui/debounced-search-field';
+import { useCanOpen } from '../../../app/state/use-can-open';
 import { ErrorRetryView } from '../../../app/ui/feedback-views';
 import { sectionHeader } from '../../../app/ui/section-card';
 import { ScreenPage } from '../../../app/ui/screen-page';
@@ -94,11 +95,13 @@ function CentredNote({ text }: { text: string }) {
 }
 
 function SearchResults({ query, results }: { query: string; results: AdminSearchResults }) {
-  const empty = results.tutors.length + results.students.length + results.bookings.length === 0;
+  // A tutor's office page belongs to the tutors section.
+  const tutors = useCanOpen()('tutors') ? results.tutors : [];
+  const empty = tutors.length + results.students.length + results.bookings.length === 0;
   return (
     <>
       {query.length < 2 && <CentredNote text={tr('Type at least two letters')} />}
-      <HitSection title={tr('Tutors')} hits={results.tutors} icon={<SchoolIcon />} path="/admin/tutor" />
+      <HitSection title={tr('Tutors')} hits={tutors} icon={<SchoolIcon />} path="/admin/tutor" />
       <HitSection title={tr('Students')} hits={results.students} icon={<ChildCareIcon />} path="/progress" />
       <HitSection title={tr('Bookings')} hits={results.bookings} icon={<EventNoteIcon />} path="/booking" />
       {query.length >= 2 && empty && <CentredNote text={tr('Nothing found')} />}
@@ -110,7 +113,7 @@ function SearchResults({ query, results }: { query: string; results: AdminSearch
 export default function AdminSearchScreen() {
   const [query, setQuery] = useState('');
   const results = useAsyncValue(adminSearchProvider(query));
-  const shortcuts = matchingShortcuts(query);
+  const shortcuts = matchingShortcuts(query, useCanOpen());
   return (
     <ScreenPage title={tr('Search')} padding={0}>
       <Box sx={{ p: '12px' }}>

@@ -2,6 +2,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
+import { AuthNotifier } from '../../../app/state/session';
+import { testPassword } from '../../../testing/demo-api';
 import { officeStore, requestsTo } from '../../../testing/signed-in-store';
 import AdminSearchScreen from './admin-search-screen';
 
@@ -20,7 +22,8 @@ describe('the office search', () => {
 
     await userEvent.type(box, 'ay');
     expect(await screen.findByRole('button', { name: 'Payments and refunds' })).toBeDefined();
-    expect(screen.getByRole('button', { name: 'Tutor payouts' })).toBeDefined();
+    // The front desk holds no payouts section.
+    expect(screen.queryByRole('button', { name: 'Tutor payouts' })).toBeNull();
     await waitFor(() => expect(requestsTo(sent, 'GET', '/admin/search')).toHaveLength(1));
     expect(requestsTo(sent, 'GET', '/admin/search')[0].params).toEqual({ q: 'pay' });
   });
@@ -40,8 +43,23 @@ describe('the office search', () => {
     ).toHaveLength(0);
   });
 
+  it('lists tutor hits only to a front desk that holds the tutors section', async () => {
+    const { store, backend } = await officeStore('staff', { staffSections: ['dashboard', 'tutors'] });
+    await renderWithHosts(store, <AdminSearchScreen />);
+    const box = await screen.findByRole('textbox', { name: 'Tutor, student, booking code or page' });
+    await userEvent.type(box, 'Emily');
+    expect(await screen.findByRole('region', { name: 'Tutors' })).toBeDefined();
+
+    backend.store.staffSections = ['dashboard'];
+    await new AuthNotifier(store).signIn('staff', testPassword);
+    await userEvent.clear(box);
+    await userEvent.type(box, 'Emily');
+    expect(await screen.findByText('Nothing found')).toBeDefined();
+    expect(screen.queryByRole('region', { name: 'Tutors' })).toBeNull();
+  });
+
   it('matches the shortcuts against the Indonesian labels in Indonesian', async () => {
-    const { store } = await officeStore('staff', { language: 'id' });
+    const { store } = await officeStore('admin', { language: 'id' });
     await renderWithHosts(store, <AdminSearchScreen />);
     const box = await screen.findByRole('textbox', { name: 'Tutor, siswa, kode pemesanan, atau halaman' });
     await userEvent.type(box, 'kupon');

@@ -15,6 +15,17 @@ describe('the page shortcuts of the office search', () => {
     ['id', 'profil', ['/business-profile']],
   ])('in %s, %j offers %j', (language, query, paths) => {
     setCurrentLanguageCode(language);
-    expect(matchingShortcuts(query).map((shortcut) => shortcut.path)).toEqual(paths);
+    expect(matchingShortcuts(query, () => true).map((shortcut) => shortcut.path)).toEqual(paths);
+  });
+
+  it.each([
+    ['pay', ['payments'], ['/admin/payments']],
+    ['pay', ['payouts'], ['/admin/payouts']],
+    ['audit', ['dashboard', 'payments'], []],
+    ['audit', ['users'], ['/audit']],
+  ])('for %j offers only the pages of the sections %j held: %j', (query, held, paths) => {
+    setCurrentLanguageCode('en');
+    const canOpen = (section: string) => held.includes(section);
+    expect(matchingShortcuts(query, canOpen).map((shortcut) => shortcut.path)).toEqual(paths);
   });
 });

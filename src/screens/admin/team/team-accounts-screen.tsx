@@ -1,4 +1,4 @@
-import { useState, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -27,6 +27,7 @@ import { runGuarded } from '../../../app/ui/run-guarded';
 import { StatusChip } from '../../../app/ui/status-chip';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
+import { useMenuAnchor } from '../../../app/ui/use-menu-anchor';
 import { avatarLetter } from './audit-actor';
 
 type AccountAction = 'role' | 'toggle' | 'password';
@@ -46,9 +47,9 @@ function AccountMenu({
   own: boolean;
   onAction: (action: AccountAction) => void;
 }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useMenuAnchor();
   const choose = (action: AccountAction) => {
-    setAnchor(null);
+    menu.close();
     onAction(action);
   };
   return (
@@ -56,11 +57,11 @@ function AccountMenu({
       <IconButton
         aria-label={`${tr('Actions')}: ${account.username}`}
         aria-haspopup="menu"
-        onClick={(event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget)}
+        onClick={(event: MouseEvent<HTMLElement>) => menu.open(event.currentTarget)}
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <Menu anchorEl={menu.anchor} open={menu.anchor !== null} onClose={menu.close}>
         <MenuItem disabled={own} onClick={() => choose('role')}>
           {tr('Change role')}
         </MenuItem>

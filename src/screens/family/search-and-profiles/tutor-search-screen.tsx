@@ -23,6 +23,7 @@ import { DebouncedSearchField } from '../../../app/ui/debounced-search-field';
 import { ChipStrip } from '../../../app/ui/filter-chips-row';
 import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
 import { SkeletonList } from '../../../app/ui/skeletons';
+import { useMenuAnchor } from '../../../app/ui/use-menu-anchor';
 import { showTutorFiltersSheet } from './tutor-filters-sheet';
 import { TutorCardList } from './tutor-card';
 import {
@@ -62,7 +63,7 @@ export function TutorSearchNoResults({ onClear }: { onClear: () => void }) {
 }
 
 function SortMenu({ sort, onChosen }: { sort: string; onChosen: (sort: string) => void }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useMenuAnchor();
   return (
     <>
       <Tooltip title={tr('Sort')}>
@@ -71,19 +72,19 @@ function SortMenu({ sort, onChosen }: { sort: string; onChosen: (sort: string) =
           startIcon={<SortIcon />}
           aria-haspopup="menu"
           aria-label={`${tr('Sort')}: ${sortLabel(sort)}`}
-          onClick={(event) => setAnchor(event.currentTarget)}
+          onClick={(event) => menu.open(event.currentTarget)}
           sx={{ textTransform: 'none' }}
         >
           {sortLabel(sort)}
         </Button>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <Menu anchorEl={menu.anchor} open={menu.anchor !== null} onClose={menu.close}>
         {SORTS.map((value) => (
           <MenuItem
             key={value}
             selected={value === sort}
             onClick={() => {
-              setAnchor(null);
+              menu.close();
               onChosen(value);
             }}
           >

@@ -52,10 +52,10 @@ describe('the progress page', () => {
     expect(screen.queryByRole('heading', { name: 'Try-out results' })).toBeNull();
   });
 
-  it('shows the refusal for a student of another family', async () => {
+  it('shows the refusal for a student of another family, with no Retry', async () => {
     const { store, backend } = await signedInStore('parent');
     await renderPages(store, routeTable, `/progress/${backend.store.students.at(-1)?.id ?? 0}`);
     expect(await screen.findByText('This student does not belong to your account')).toBeTruthy();
-    expect(within(screen.getByRole('main')).getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(within(screen.getByRole('main')).queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });
