@@ -75,10 +75,18 @@ function splitUri(uri: string): SplitUri {
 }
 
 function formDecode(text: string): string {
-  return decodeURIComponent(text.replace(/\+/g, ' '));
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch (failure) {
+    if (failure instanceof URIError) throw new DemoError(400, 'The address holds a malformed escape');
+    throw failure;
+  }
 }
 
-/** The query decoded by the form rules; a repeated name keeps its last value. */
+/**
+ * The query decoded by the form rules; a repeated name keeps its last value. A malformed percent
+ * escape fails with 400 "The address holds a malformed escape".
+ */
 export function decodeQuery(query: string): Map<string, string> {
   const values = new Map<string, string>();
   for (const piece of query.split('&')) {
