@@ -37,6 +37,7 @@ export function handleOpenTicket(backend: DemoBackend, request: DemoRequest): De
   const subject = body.get('subject');
   if (textForm(subject, 'subject').length < 3) throw new DemoError(422, 'Subject is too short');
   const stored = { subject: sentText(subject, 'subject'), booking_id: storedValue(body.get('booking_id')) };
+  const firstEntry = threadEntry(store, caller.id, body.get('body'));
   const id = store.nextId('ticket');
   const ticket: TicketRecord = {
     id,
@@ -45,7 +46,7 @@ export function handleOpenTicket(backend: DemoBackend, request: DemoRequest): De
     status: 'open',
     booking_id: stored.booking_id,
     created_at: Moment.now(),
-    messages: [threadEntry(store, caller.id, body.get('body'))],
+    messages: [firstEntry],
   };
   store.tickets.push(ticket);
   for (const admin of store.users.filter((user) => user.role === 'admin')) {
