@@ -121,22 +121,36 @@ export class DemoBackendAdapter {
 
   async fetch(request: DemoFetchRequest): Promise<DemoFetchResponse> {
     await latency();
+    let body: unknown;
     try {
-      const body = await requestBodyValue(request.body);
-      const { path, query } = splitUri(request.url);
-      const answer = this.backend.handleWritten(
-        request.method.toUpperCase(),
-        path,
-        decodeQuery(query),
-        body,
-        headerValue(request.headers, 'authorization'),
-      );
-      return response(200, answer.csv ? CSV_TYPE : JSON_TYPE, answer.text);
+      body = await requestBodyValue(request.body);
     } catch (failure) {
-      if (failure instanceof DemoError)
-        return response(failure.status, JSON_TYPE, writeJson({ detail: failure.message }));
-      return response(500, JSON_TYPE, writeJson({ detail: `Demo backend error: ${failureText(failure)}` }));
+      return failureResponse(failure);
     }
+    return answerRequest(this.backend, { ...request, body });
+  }
+}
+
+function failureResponse(failure: unknown): DemoFetchResponse {
+  if (failure instanceof DemoError)
+    return response(failure.status, JSON_TYPE, writeJson({ detail: failure.message }));
+  return response(500, JSON_TYPE, writeJson({ detail: `Demo backend error: ${failureText(failure)}` }));
+}
+
+/** The backend's answer to a request whose body is already a JSON value, at once. */
+export function answerRequest(backend: DemoBackend, request: DemoFetchRequest): DemoFetchResponse {
+  try {
+    const { path, query } = splitUri(request.url);
+    const answer = backend.handleWritten(
+      request.method.toUpperCase(),
+      path,
+      decodeQuery(query),
+      request.body,
+      headerValue(request.headers, 'authorization'),
+    );
+    return response(200, answer.csv ? CSV_TYPE : JSON_TYPE, answer.text);
+  } catch (failure) {
+    return failureResponse(failure);
   }
 }
 
