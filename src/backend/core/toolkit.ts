@@ -7,8 +7,8 @@
  * - the caller: `request.caller` (the stored user record or null), `callerId(request)` on guarded routes;
  * - the body: `requestBody(request)`, a `Map` copy of a JSON-object body (anything else gives an empty
  *   map), read with `asInt`, `asText`, `textOr`, `intOr` … (a value of the wrong type throws a plain
- *   `TypeError`, which the adapter answers with 500; a list or map where a text belongs is refused
- *   with 422 "<name> must be a text");
+ *   `TypeError`, which the adapter answers with 500; where a text belongs, 422 "<name> must be a
+ *   text" instead: `asText` takes only texts, `textForm` also numbers and booleans in their text form);
  * - the query: `request.queryText(name, fallback)`, `request.queryInt(name)`; path values:
  *   `request.pathInt(name)` (−1 when not an integer) or `request.pathParams.get(name)`;
  * - refusals: `throw new DemoError(status, message)`; lookups: `findById`, `requireById`;

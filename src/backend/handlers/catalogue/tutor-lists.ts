@@ -5,7 +5,7 @@ import { asInt, asList, asText, findById } from '../../core/toolkit';
 import { TEACHING_MODES } from '../../rules/schedule';
 
 /** The most school levels a profile lists; levels are free words, so this bounds them instead. */
-export const MAX_LEVELS = 20;
+const MAX_LEVELS = 20;
 
 /** The list's items read one by one; a list longer than `limit` fails before any item is read. */
 function boundedList<T>(
