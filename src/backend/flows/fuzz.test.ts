@@ -392,7 +392,7 @@ function send(
 }
 
 // Reads after an accepted change: the public lists, and the written path where it can be read.
-const READS = ['/api/v1/subjects', '/api/v1/tutors'];
+const READS = ['/api/v1/subjects', '/api/v1/tutors', '/api/v1/business-profile'];
 
 /** Whether a request's values hold the text "NaN" themselves, so an answer may repeat it. */
 function mentionsNaN(values: unknown): boolean {

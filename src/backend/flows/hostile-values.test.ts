@@ -89,6 +89,7 @@ describe('a list where a text belongs', () => {
     ],
     ['username', 'admin', 'POST', '/admin/users', () => ({ username: PIECES })],
     ['name', 'admin', 'PUT', '/admin/business-profile', () => ({ name: PIECES })],
+    ['whatsapp', 'admin', 'PUT', '/admin/business-profile', () => ({ name: 'Les', whatsapp: PIECES })],
     ['headline', 'tutor', 'PATCH', '/tutor/me', () => ({ headline: { text: PIECES[0] } })],
   ])('%s of %s %s %s is refused', (field, caller, method, path, body) => {
     expect(refusalLeavingNoChange(caller, method, path, body(backend))).toEqual({

@@ -9,6 +9,7 @@ import {
   isSafeKey,
   requestBody,
   requireCaller,
+  sentText,
   storedValue,
   textForm,
   textOr,
@@ -20,11 +21,13 @@ import type { StoredValue } from '../../records/values';
 const COLOUR_KEYS = ['primary_color', 'accent_color'] as const;
 const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
 const DERIVED_KEY = 'whatsapp_link';
+/** The chat number, read as text for the derived link. */
+const CHAT_NUMBER_KEY = 'whatsapp';
 const PROFILE_ENTITY_ID = '1';
 
 /** The click-to-chat link of the profile's chat number: its digits after the link base, or "". */
 export function whatsappLink(store: DemoDataStore): string {
-  const digits = textForm(store.businessProfile.get('whatsapp'), 'whatsapp').replace(/[^0-9]/g, '');
+  const digits = textForm(store.businessProfile.get(CHAT_NUMBER_KEY), CHAT_NUMBER_KEY).replace(/[^0-9]/g, '');
   return digits === '' ? '' : `${store.settings.chatLinkBase}${digits}`;
 }
 
@@ -57,6 +60,8 @@ export function handleUpdateBusinessProfile(backend: DemoBackend, request: DemoR
     if (key === DERIVED_KEY || !isSafeKey(key)) continue;
     if ((COLOUR_KEYS as readonly string[]).includes(key)) {
       if (value !== null) updates.set(key, textForm(value, key).toLowerCase());
+    } else if (key === CHAT_NUMBER_KEY) {
+      updates.set(key, sentText(value, key));
     } else {
       updates.set(key, storedValue(value));
     }
