@@ -163,6 +163,17 @@ describe('DemoBackendAdapter.fetch', () => {
       ['b', '+'],
     ]);
   });
+
+  it.each([
+    ['/api/v1/tutors?q=%4', 400, 'The address holds a malformed escape'],
+    ['/api/v1/tutors?%E0%A4%A=1', 400, 'The address holds a malformed escape'],
+    ['/api/v1/tutors/%4', 404, 'Tutor not found'],
+    ['/api/v1/pages/%ZZ', 404, 'Page not found'],
+  ])('answers %s with %d %j', async (url, status, detail) => {
+    const response = await fetchText({ url });
+    expect(response.status).toBe(status);
+    expect(JSON.parse(response.text)).toEqual({ detail });
+  });
 });
 
 describe('demoAxiosAdapter', () => {

@@ -75,10 +75,18 @@ function splitUri(uri: string): SplitUri {
 }
 
 function formDecode(text: string): string {
-  return decodeURIComponent(text.replace(/\+/g, ' '));
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch (failure) {
+    if (failure instanceof URIError) throw new DemoError(400, 'The address holds a malformed escape');
+    throw failure;
+  }
 }
 
-/** The query decoded by the form rules; a repeated name keeps its last value. */
+/**
+ * The query decoded by the form rules; a repeated name keeps its last value. A malformed percent
+ * escape fails with 400 "The address holds a malformed escape".
+ */
 export function decodeQuery(query: string): Map<string, string> {
   const values = new Map<string, string>();
   for (const piece of query.split('&')) {
@@ -113,22 +121,36 @@ export class DemoBackendAdapter {
 
   async fetch(request: DemoFetchRequest): Promise<DemoFetchResponse> {
     await latency();
+    let body: unknown;
     try {
-      const body = await requestBodyValue(request.body);
-      const { path, query } = splitUri(request.url);
-      const answer = this.backend.handleWritten(
-        request.method.toUpperCase(),
-        path,
-        decodeQuery(query),
-        body,
-        headerValue(request.headers, 'authorization'),
-      );
-      return response(200, answer.csv ? CSV_TYPE : JSON_TYPE, answer.text);
+      body = await requestBodyValue(request.body);
     } catch (failure) {
-      if (failure instanceof DemoError)
-        return response(failure.status, JSON_TYPE, writeJson({ detail: failure.message }));
-      return response(500, JSON_TYPE, writeJson({ detail: `Demo backend error: ${failureText(failure)}` }));
+      return failureResponse(failure);
     }
+    return answerRequest(this.backend, { ...request, body });
+  }
+}
+
+function failureResponse(failure: unknown): DemoFetchResponse {
+  if (failure instanceof DemoError)
+    return response(failure.status, JSON_TYPE, writeJson({ detail: failure.message }));
+  return response(500, JSON_TYPE, writeJson({ detail: `Demo backend error: ${failureText(failure)}` }));
+}
+
+/** The backend's answer to a request whose body is already a JSON value, at once. */
+export function answerRequest(backend: DemoBackend, request: DemoFetchRequest): DemoFetchResponse {
+  try {
+    const { path, query } = splitUri(request.url);
+    const answer = backend.handleWritten(
+      request.method.toUpperCase(),
+      path,
+      decodeQuery(query),
+      request.body,
+      headerValue(request.headers, 'authorization'),
+    );
+    return response(200, answer.csv ? CSV_TYPE : JSON_TYPE, answer.text);
+  } catch (failure) {
+    return failureResponse(failure);
   }
 }
 

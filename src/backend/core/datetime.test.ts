@@ -73,4 +73,24 @@ describe('parseLocalDateTime', () => {
       expect(refusal(() => parseLocalDateTime(value))).toEqual({ status: 422, message: 'Invalid date' });
     },
   );
+
+  it.each([
+    '1899-12-31T23:59:59',
+    '2201-01-01',
+    '2200-12-31T23:59:60',
+    '2200-12-31T23:00:00-05',
+    '999999-12-31',
+    '+275760-09-13T00:00:00',
+    '-000001-01-01',
+  ])('refuses %s as outside the years 1900 to 2200', (value) => {
+    expect(refusal(() => parseLocalDateTime(value, 'due_at'))).toEqual({
+      status: 422,
+      message: 'due_at must be a date between 1900 and 2200',
+    });
+  });
+
+  it('takes the first and the last moment of the years 1900 to 2200', () => {
+    expect(isoDateTime(parseLocalDateTime('1900-01-01'))).toBe('1900-01-01T00:00:00');
+    expect(isoDateTime(parseLocalDateTime('2200-12-31T23:59:59'))).toBe('2200-12-31T23:59:59');
+  });
 });

@@ -23,13 +23,20 @@ import type { JsonValue } from './json';
 const INTEGER_TEXT = /^[+-]?(?:\d+|0x[0-9a-fA-F]+)$/;
 const LONG_MIN = -(2n ** 63n);
 const LONG_MAX = 2n ** 63n - 1n;
+/** The most digits an integer text may hold after its leading zeros; longer ones are not read. */
+const MAX_DIGITS = 16;
 
-/** An integer from text: blanks around it ignored, optional sign, decimal or "0x" hex, 64-bit range. */
+/**
+ * An integer from text: blanks around it ignored, optional sign, decimal or "0x" hex, 64-bit range,
+ * at most 16 digits after leading zeros (a longer text reads as no integer without being parsed).
+ */
 function readInteger(text: string): number | null {
   const trimmed = text.trim();
   if (!INTEGER_TEXT.test(trimmed)) return null;
   const negative = trimmed.startsWith('-');
   const digits = trimmed.replace(/^[+-]/, '');
+  const hex = digits.startsWith('0x');
+  if ((hex ? digits.slice(2) : digits).replace(/^0+/, '').length > MAX_DIGITS) return null;
   const magnitude = BigInt(digits);
   const value = negative ? -magnitude : magnitude;
   return value < LONG_MIN || value > LONG_MAX ? null : Number(value);

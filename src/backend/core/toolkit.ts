@@ -7,7 +7,8 @@
  * - the caller: `request.caller` (the stored user record or null), `callerId(request)` on guarded routes;
  * - the body: `requestBody(request)`, a `Map` copy of a JSON-object body (anything else gives an empty
  *   map), read with `asInt`, `asText`, `textOr`, `intOr` … (a value of the wrong type throws a plain
- *   `TypeError`, which the adapter answers with 500);
+ *   `TypeError`, which the adapter answers with 500; where a text belongs, 422 "<name> must be a
+ *   text" instead: `asText` takes only texts, `textForm` also numbers and booleans in their text form);
  * - the query: `request.queryText(name, fallback)`, `request.queryInt(name)`; path values:
  *   `request.pathInt(name)` (−1 when not an integer) or `request.pathParams.get(name)`;
  * - refusals: `throw new DemoError(status, message)`; lookups: `findById`, `requireById`;
@@ -19,7 +20,7 @@ import type { TutorRecord } from '../records/tutors';
 import type { StoredValue } from '../records/values';
 import { Moment, isoDateTime } from './datetime';
 import { DemoError } from './errors';
-import { Real, isPlainObject, writeJson, type JsonValue } from './json';
+import { Real, isPlainObject, type JsonValue } from './json';
 import type { DemoRequest } from './router';
 
 export type RequestBody = ReadonlyMap<string, unknown>;
@@ -91,8 +92,12 @@ export function asNumber(value: unknown, name: string): number {
   return value;
 }
 
+function notAText(name: string): DemoError {
+  return new DemoError(422, `${name} must be a text`);
+}
+
 export function asText(value: unknown, name: string): string {
-  if (typeof value !== 'string') throw new TypeError(`${name} must be a text`);
+  if (typeof value !== 'string') throw notAText(name);
   return value;
 }
 
@@ -129,18 +134,29 @@ export function intOr(body: RequestBody, key: string, fallback: number): number 
   return value === undefined ? fallback : asInt(value, key);
 }
 
-/** The text form of a body value: texts unchanged, numbers and booleans written out, "" for absent or null. */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return writeJson(value);
+/**
+ * The text form of a value: texts unchanged, numbers and booleans written out, "" for absent or
+ * null; a list or map is refused with 422 "<name> must be a text".
+ */
+export function textForm(value: unknown, name: string): string {
+  return String(sentText(value, name) ?? '');
 }
 
 /** The text form of a body value, or the fallback when the key is absent or null. */
 export function textFormOr(body: RequestBody, key: string, fallback: string): string {
   const value = bodyValue(body, key);
-  return value === undefined ? fallback : textForm(value);
+  return value === undefined ? fallback : textForm(value, key);
+}
+
+/**
+ * A value stored as sent where a text belongs: a text, number, boolean or null (absent gives
+ * null); a list or map is refused with 422 "<name> must be a text".
+ */
+export function sentText(value: unknown, name: string): string | number | boolean | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number') return asNumber(value, name);
+  throw notAText(name);
 }
 
 /** A request's JSON value as it may be stored: maps become `Map`s, so no key can reach a prototype. */

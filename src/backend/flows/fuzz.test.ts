@@ -4,6 +4,8 @@
 // FUZZ_RUNS sets the requests per route and caller (`npm run test:fuzz` runs many more).
 import { fc, test } from '@fast-check/vitest';
 import { afterAll, describe, expect } from 'vitest';
+import { answerRequest } from '../core/adapter';
+import { MAX_TEXT_LENGTH } from '../core/body-limits';
 import { Moment } from '../core/datetime';
 import { Real } from '../core/json';
 import type { DemoRoute } from '../core/router';
@@ -174,7 +176,26 @@ const oddNumber = fc.oneof(
   fc.constantFrom(1e308, -1e308, Infinity, -Infinity, NaN, -0, 0.5, 2 ** 53, -(2 ** 63), 3_000_000, 1441),
   fc.double(),
 );
-const leaf = fc.oneof(oddNumber, oddText, fc.boolean(), fc.constant(null));
+// Hostile values: lists where texts belong, dates beyond the stored years, over-long digit texts.
+const FAR_DATES = [
+  '999999-12-31',
+  '+275760-09-13T00:00:00',
+  '-000001-01-01',
+  '1899-12-31T23:59:59',
+  '2201-01-01T00:00:00',
+  '2200-12-31T23:59:60',
+];
+const farDate = fc.constantFrom(...FAR_DATES);
+const longDigits = fc.integer({ min: 17, max: 2_000 }).map((length) => '9'.repeat(length));
+const textPieces = fc.array(
+  fc.oneof(fc.string({ maxLength: 12 }), fc.constantFrom('2026-06-10', 'online', 'x'.repeat(9_999))),
+  { minLength: 1, maxLength: 4 },
+);
+/** Two pieces within the text limit whose JSON text together is twice over it. */
+const longPieces = fc.constant(['x'.repeat(9_999), 'y'.repeat(9_999)]);
+const hostileValue = fc.oneof(farDate, longDigits, textPieces, longPieces);
+const hostileQueryText = fc.oneof(farDate, longDigits);
+const leaf = fc.oneof(oddNumber, oddText, fc.boolean(), fc.constant(null), hostileValue);
 const value: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => ({
   value: fc.oneof(
     { depthSize: 'small', withCrossShrink: true },
@@ -262,15 +283,35 @@ const plausibleBody = fc
       )
       .map((values) => Object.fromEntries(keys.map((key, index) => [key, values[index]]))),
   );
+// Every key with its plausible value, a few dates moved beyond the stored years, a few texts
+// turned into lists, and at most one other value made hostile, so that these are what a handler meets.
+const DATE_KEYS = ['start_at', 'date', 'date_from', 'date_to', 'due_at', 'expires_at'];
+const TEXT_KEYS = ['title', 'text', 'body', 'subject', 'name', 'username', 'code', 'reason', 'notes'];
+const EVERY_PLAUSIBLE = Object.fromEntries(
+  KEYS.filter((key) => !['__proto__', 'constructor', 'prototype'].includes(key)).map((key) => [
+    key,
+    PLAUSIBLE[key] ?? 'Some text',
+  ]),
+);
+const hostileBody = fc
+  .tuple(
+    fc.dictionary(fc.constantFrom(...DATE_KEYS), farDate, { maxKeys: 2 }),
+    fc.dictionary(fc.constantFrom(...TEXT_KEYS), longPieces, { maxKeys: 2 }),
+    fc.dictionary(fc.constantFrom(...KEYS), hostileValue, { maxKeys: 1 }),
+  )
+  .map(([dates, texts, hostile]) => ({ ...EVERY_PLAUSIBLE, ...dates, ...texts, ...hostile }));
 const body = fc.oneof(
   { weight: 3, arbitrary: plausibleBody },
   fc.dictionary(fc.constantFrom(...KEYS), value, { maxKeys: 8 }),
   fc.array(plausibleBody, { maxLength: 3 }),
   leaf,
 );
-const query = fc.dictionary(fc.constantFrom(...QUERY_KEYS), oddText, { maxKeys: 4 });
+const query = fc.dictionary(fc.constantFrom(...QUERY_KEYS), fc.oneof(oddText, hostileQueryText), {
+  maxKeys: 4,
+});
 const pathValue = fc.oneof(
   fc.integer({ min: 1, max: 12 }).map(String),
+  longDigits,
   fc.constantFrom(
     '0',
     '-1',
@@ -346,7 +387,47 @@ function send(
     Object.assign(figures, { slowestMs: elapsed, slowest: `${method} ${path}` });
   if (status >= 400) expect(recordsText(backend.store), `${method} ${path} left a change`).toBe(before);
   expect(elapsed, `${method} ${path} as ${caller}`).toBeLessThan(SLOWEST_ALLOWED_MS);
+  if (status < 400 && method !== 'GET') checkReadsAfter(path, caller, [queryValues, bodyValue]);
   return status;
+}
+
+// Reads after an accepted change: the public lists, and the written path where it can be read.
+const READS = ['/api/v1/subjects', '/api/v1/tutors', '/api/v1/business-profile'];
+
+/** Whether a request's values hold the text "NaN" themselves, so an answer may repeat it. */
+function mentionsNaN(values: unknown): boolean {
+  return JSON.stringify(values, (_key, item: unknown) => (Number.isNaN(item) ? 'NaN' : item)).includes('NaN');
+}
+
+/** The longest stored text that is not an uploaded file's data URI. */
+function longestStoredText(store: DemoDataStore): number {
+  let longest = 0;
+  JSON.stringify(store, (_key, item: unknown) => {
+    if (typeof item === 'string' && !item.startsWith('data:')) longest = Math.max(longest, item.length);
+    return item instanceof Map ? [...(item as Map<unknown, unknown>)] : item;
+  });
+  return longest;
+}
+
+function checkReadsAfter(writtenPath: string, caller: Caller, values: unknown): void {
+  expect(longestStoredText(backend.store), `a text stored by ${writtenPath}`).toBeLessThanOrEqual(
+    MAX_TEXT_LENGTH,
+  );
+  const header = authorization(caller);
+  const reads: [string, string | null][] = [
+    ...READS.map((path): [string, null] => [path, null]),
+    [writtenPath, header],
+  ];
+  for (const [path, readHeader] of reads) {
+    let text = '';
+    try {
+      text = backend.handleWritten('GET', path, {}, null, readHeader).text;
+    } catch (failure) {
+      expect(failure, `GET ${path} after a change to ${writtenPath}`).toBeInstanceOf(DemoError);
+    }
+    if (!mentionsNaN(values))
+      expect(text, `GET ${path} after a change to ${writtenPath}`).not.toContain('NaN');
+  }
 }
 
 describe('generated requests', () => {
@@ -376,6 +457,45 @@ describe('generated requests', () => {
       });
     },
   );
+
+  describe.each(
+    routes
+      .filter((route) => route.method !== 'GET')
+      .map((route) => [`${route.method} /${route.segments.join('/')}`, route] as const),
+  )('%s', (_name, route) => {
+    test.prop([fc.constantFrom(...CALLERS), hostileBody], { numRuns: RUNS * CALLERS.length })(
+      'stores no far date and no list where a text belongs',
+      (caller, bodyValue) => {
+        send(route.method, routePath(route, ['1', '1']), {}, bodyValue, caller);
+      },
+    );
+  });
+
+  // A malformed percent escape in the query is refused before any route runs.
+  const MALFORMED_ESCAPES = ['%', '%4', '%ZZ', '%E0%A4%A', '%C3', 'a%2'];
+  test.prop(
+    [
+      fc.constantFrom(...routes),
+      fc.constantFrom(...CALLERS),
+      fc.array(pathValue, { minLength: 2, maxLength: 2 }),
+      fc.constantFrom(...QUERY_KEYS),
+      fc.constantFrom(...MALFORMED_ESCAPES),
+      body,
+    ],
+    { numRuns: RUNS * 50 },
+  )('refuses a malformed escape in the query with 400', (route, caller, values, name, escape, bodyValue) => {
+    const before = recordsText(backend.store);
+    const header = authorization(caller);
+    const answer = answerRequest(backend, {
+      method: route.method,
+      url: `http://demo.local${routePath(route, values)}?${name}=${escape}`,
+      headers: header === null ? {} : { Authorization: header },
+      body: bodyValue,
+    });
+    expect(answer.status).toBe(400);
+    expect(new TextDecoder().decode(answer.body)).toBe('{"detail":"The address holds a malformed escape"}');
+    expect(recordsText(backend.store)).toBe(before);
+  });
 
   test('leaves the sample business readable by every caller', () => {
     const reads = routes.filter((route) => route.method === 'GET');

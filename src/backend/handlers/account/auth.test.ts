@@ -433,7 +433,7 @@ describe('own account', () => {
     });
     expect(refusal(() => patch({ email: 'staff' }))).toEqual({ status: 422, message: 'invalid email' });
     expect(sampleUser(backend, 'parent').full_name).toBe('P One');
-    expect(() => patch({ full_name: 42 })).toThrow(TypeError);
+    expect(() => patch({ full_name: 42 })).toThrow('full_name must be a text');
   });
 
   it('flags a deletion request each time, telling every admin', () => {

@@ -32,13 +32,13 @@ const PENDING_SIGN_IN_MINUTES = 10;
 const TAKEN = 'Username or email already registered';
 
 /** A sign-in name: the value as text, lower-cased, then trimmed. */
-function normalisedLogin(value: unknown): string {
-  return textForm(value).toLowerCase().trim();
+function normalisedLogin(value: unknown, name: string): string {
+  return textForm(value, name).toLowerCase().trim();
 }
 
 /** The first user whose username or e-mail equals the normalised text. */
 export function findUserByLogin(store: DemoDataStore, login: unknown): UserRecord | undefined {
-  const name = normalisedLogin(login);
+  const name = normalisedLogin(login, 'username');
   return store.users.find((user) => user.username === name || user.email === name);
 }
 
@@ -74,11 +74,13 @@ export function issueTokens(backend: DemoBackend, user: UserRecord): JsonObject 
 }
 
 function passwordMatches(user: UserRecord, value: unknown): boolean {
-  return value !== undefined && value !== null && verifyPassword(textForm(value), user.password_hash);
+  return (
+    value !== undefined && value !== null && verifyPassword(textForm(value, 'password'), user.password_hash)
+  );
 }
 
 function requireNewPassword(value: unknown): string {
-  const password = textForm(value);
+  const password = textForm(value, 'password');
   if (password.length < MIN_PASSWORD) throw new DemoError(422, 'Password must be at least 6 characters');
   return password;
 }
@@ -130,16 +132,16 @@ export function handleRegister(backend: DemoBackend, request: DemoRequest): Demo
   if (role !== 'parent' && role !== 'student') {
     throw new DemoError(422, 'Only parent and student accounts can self-register');
   }
-  const username = normalisedLogin(body.get('username'));
-  const email = normalisedLogin(body.get('email'));
+  const username = normalisedLogin(body.get('username'), 'username');
+  const email = normalisedLogin(body.get('email'), 'email');
   if (username.length < 3) throw new DemoError(422, 'Username must be at least 3 characters');
   requireEmailShape(email);
   const password = requireNewPassword(body.get('password'));
   if (loginNameTaken(store, [username, email], null)) throw new DemoError(409, TAKEN);
   const fullName = optionalText(body, 'full_name');
   const phone = optionalText(body, 'phone');
-  const childName = textForm(body.get('child_name'));
-  const childGrade = textForm(body.get('child_grade'));
+  const childName = textForm(body.get('child_name'), 'child_name');
+  const childGrade = textForm(body.get('child_grade'), 'child_grade');
 
   const user: UserRecord = {
     id: store.nextId('user'),
@@ -199,7 +201,7 @@ export function handleLogin(backend: DemoBackend, request: DemoRequest): DemoAns
 }
 
 function codeMatches(store: DemoDataStore, value: unknown): boolean {
-  return typeof value !== 'object' && textForm(value) === store.settings.demoOneTimeCode;
+  return typeof value !== 'object' && textForm(value, 'code') === store.settings.demoOneTimeCode;
 }
 
 /** POST /auth/login/verify: the second step of a two-factor sign-in. */
@@ -223,7 +225,7 @@ export function handleVerifyLogin(backend: DemoBackend, request: DemoRequest): D
 
 /** POST /auth/refresh: a new token pair for a valid refresh token, which retires with its access token. */
 export function handleRefresh(backend: DemoBackend, request: DemoRequest): DemoAnswer {
-  const refreshToken = textForm(requestBody(request).get('refresh_token'));
+  const refreshToken = textForm(requestBody(request).get('refresh_token'), 'refresh_token');
   const user = backend.tokenUser(refreshToken, 'refresh');
   if (user === null) throw new DemoError(401, 'Invalid refresh token');
   backend.signIns.retire(refreshToken);
@@ -306,7 +308,7 @@ export function handleUpdateMe(backend: DemoBackend, request: DemoRequest): Demo
   const changes = {
     full_name: fullName === undefined ? caller.full_name : asText(fullName, 'full_name'),
     phone: phone === undefined ? caller.phone : asText(phone, 'phone'),
-    email: emailValue === undefined ? caller.email : textForm(emailValue).toLowerCase(),
+    email: emailValue === undefined ? caller.email : textForm(emailValue, 'email').toLowerCase(),
   };
   if (changes.email !== caller.email) {
     requireEmailShape(changes.email);

@@ -9,6 +9,7 @@ import {
   isSafeKey,
   requestBody,
   requireCaller,
+  sentText,
   storedValue,
   textForm,
   textOr,
@@ -20,11 +21,13 @@ import type { StoredValue } from '../../records/values';
 const COLOUR_KEYS = ['primary_color', 'accent_color'] as const;
 const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
 const DERIVED_KEY = 'whatsapp_link';
+/** The chat number, read as text for the derived link. */
+const CHAT_NUMBER_KEY = 'whatsapp';
 const PROFILE_ENTITY_ID = '1';
 
 /** The click-to-chat link of the profile's chat number: its digits after the link base, or "". */
 export function whatsappLink(store: DemoDataStore): string {
-  const digits = textForm(store.businessProfile.get('whatsapp')).replace(/[^0-9]/g, '');
+  const digits = textForm(store.businessProfile.get(CHAT_NUMBER_KEY), CHAT_NUMBER_KEY).replace(/[^0-9]/g, '');
   return digits === '' ? '' : `${store.settings.chatLinkBase}${digits}`;
 }
 
@@ -45,18 +48,20 @@ export function handleGetBusinessProfile(backend: DemoBackend, _request: DemoReq
 export function handleUpdateBusinessProfile(backend: DemoBackend, request: DemoRequest): DemoAnswer {
   const store = backend.store;
   const body = requestBody(request);
-  const name = textForm(body.get('name'));
+  const name = textForm(body.get('name'), 'name');
   if (name.trim() === '') throw new DemoError(422, 'Name is required');
   for (const key of COLOUR_KEYS) {
     const colour = bodyValue(body, key);
-    if (colour !== undefined && !HEX_COLOUR.test(textForm(colour)))
+    if (colour !== undefined && !HEX_COLOUR.test(textForm(colour, key)))
       throw new DemoError(422, 'colour must be a hex value like #4f46e5');
   }
   const updates = new Map<string, StoredValue>();
   for (const [key, value] of body) {
     if (key === DERIVED_KEY || !isSafeKey(key)) continue;
     if ((COLOUR_KEYS as readonly string[]).includes(key)) {
-      if (value !== null) updates.set(key, textForm(value).toLowerCase());
+      if (value !== null) updates.set(key, textForm(value, key).toLowerCase());
+    } else if (key === CHAT_NUMBER_KEY) {
+      updates.set(key, sentText(value, key));
     } else {
       updates.set(key, storedValue(value));
     }
@@ -69,7 +74,7 @@ export function handleUpdateBusinessProfile(backend: DemoBackend, request: DemoR
 /** POST /admin/business-profile/logo: a form without a file changes nothing. */
 export function handleUploadLogo(backend: DemoBackend, request: DemoRequest): DemoAnswer {
   const store = backend.store;
-  const dataUri = textForm(requestBody(request).get('data_uri'));
+  const dataUri = textForm(requestBody(request).get('data_uri'), 'data_uri');
   if (dataUri !== '') store.businessProfile.set('logo_url', dataUri);
   store.audit(requireCaller(request), 'profile.logo', 'business_profile', PROFILE_ENTITY_ID);
   return { logo_url: toJsonValue(store.businessProfile.get('logo_url') ?? null) };
@@ -99,8 +104,8 @@ export function handleBroadcast(backend: DemoBackend, request: DemoRequest): Dem
   const store = backend.store;
   const body = requestBody(request);
   const role = bodyValue(body, 'role');
-  const title = textForm(body.get('title'));
-  const text = textForm(body.get('body'));
+  const title = textForm(body.get('title'), 'title');
+  const text = textForm(body.get('body'), 'body');
   const recipients = store.users.filter(
     (user) => user.is_active === true && (role === undefined || user.role === role),
   );

@@ -15,7 +15,7 @@ function firstMatches<T extends { readonly id: number }>(
 ): JsonObject[] {
   const matches: JsonObject[] = [];
   for (const record of records) {
-    if (!textForm(record[key]).toLowerCase().includes(needle)) continue;
+    if (!textForm(record[key], key).toLowerCase().includes(needle)) continue;
     matches.push({ id: record.id, [key]: toJsonValue(record[key]) });
     if (matches.length === MATCHES_PER_TABLE) break;
   }

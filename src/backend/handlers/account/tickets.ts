@@ -8,6 +8,7 @@ import {
   requestBody,
   requireById,
   requireCaller,
+  sentText,
   storedValue,
   textForm,
   toJsonValue,
@@ -15,7 +16,7 @@ import {
 import type { TicketMessage, TicketRecord } from '../../records/support';
 
 function threadEntry(store: DemoDataStore, senderId: number, body: unknown): TicketMessage {
-  const text = body === undefined ? '' : storedValue(body);
+  const text = body === undefined ? '' : sentText(body, 'body');
   return { id: store.nextId('tmsg'), sender_id: senderId, body: text, created_at: Moment.now() };
 }
 
@@ -34,8 +35,9 @@ export function handleOpenTicket(backend: DemoBackend, request: DemoRequest): De
   const caller = requireCaller(request);
   const body = requestBody(request);
   const subject = body.get('subject');
-  if (textForm(subject).length < 3) throw new DemoError(422, 'Subject is too short');
-  const stored = { subject: storedValue(subject), booking_id: storedValue(body.get('booking_id')) };
+  if (textForm(subject, 'subject').length < 3) throw new DemoError(422, 'Subject is too short');
+  const stored = { subject: sentText(subject, 'subject'), booking_id: storedValue(body.get('booking_id')) };
+  const firstEntry = threadEntry(store, caller.id, body.get('body'));
   const id = store.nextId('ticket');
   const ticket: TicketRecord = {
     id,
@@ -44,11 +46,11 @@ export function handleOpenTicket(backend: DemoBackend, request: DemoRequest): De
     status: 'open',
     booking_id: stored.booking_id,
     created_at: Moment.now(),
-    messages: [threadEntry(store, caller.id, body.get('body'))],
+    messages: [firstEntry],
   };
   store.tickets.push(ticket);
   for (const admin of store.users.filter((user) => user.role === 'admin')) {
-    store.notify(admin.id, 'New support ticket', textForm(subject), 'support');
+    store.notify(admin.id, 'New support ticket', textForm(subject, 'subject'), 'support');
   }
   return toJsonValue(ticket);
 }
@@ -63,6 +65,6 @@ export function handleReplyTicket(backend: DemoBackend, request: DemoRequest): D
   const body = requestBody(request);
   ticket.messages.push(threadEntry(store, caller.id, body.get('body')));
   ticket.status = body.get('close') === true ? 'closed' : office ? 'answered' : 'open';
-  if (office) store.notify(ticket.user_id, 'Support replied', textForm(ticket.subject), 'support');
+  if (office) store.notify(ticket.user_id, 'Support replied', textForm(ticket.subject, 'subject'), 'support');
   return toJsonValue(ticket);
 }

@@ -25,7 +25,7 @@ const AUDIT_LOG_DEFAULT_LIMIT = 100;
 /** The salted hash of the body's password, or null when the body has none. */
 function passwordHashFrom(body: RequestBody): string | null {
   const password = bodyValue(body, 'password');
-  return password === undefined ? null : hashPassword(textForm(password));
+  return password === undefined ? null : hashPassword(textForm(password, 'password'));
 }
 
 /** GET /admin/users */
@@ -42,13 +42,13 @@ export function handleAdminCreateUser(backend: DemoBackend, request: DemoRequest
   const role = textOr(body, 'role', 'staff');
   if (role === 'admin' && caller.role !== 'admin')
     throw new DemoError(403, 'Only an admin can create another admin');
-  const username = textForm(body.get('username')).toLowerCase();
+  const username = textForm(body.get('username'), 'username').toLowerCase();
   if (username.length < 3) throw new DemoError(422, 'Username must be at least 3 characters');
   const emailValue = bodyValue(body, 'email');
   const email =
     emailValue === undefined
       ? `${username}@${store.settings.placeholderEmailDomain}`
-      : textForm(emailValue).toLowerCase();
+      : textForm(emailValue, 'email').toLowerCase();
   if (store.users.some((user) => user.username === username || user.email === email))
     throw new DemoError(409, 'Username or email already registered');
   const fullName = textOr(body, 'full_name', '');

@@ -51,12 +51,12 @@ export const couponSaves = officeRecordSaves<CouponRecord, Omit<CouponRecord, 'i
   counter: 'coupon',
   entity: 'coupon',
   read(store, body, existing, newId) {
-    const code = textForm(body.get('code')).toUpperCase();
+    const code = textForm(body.get('code'), 'code').toUpperCase();
     if (code.length < MIN_CODE_LENGTH) throw new DemoError(422, 'Code is too short');
     if (existing === null && store.coupons.some((coupon) => coupon.code === code))
       throw new DemoError(409, 'Coupon code already exists');
     const kindValue = bodyValue(body, 'kind');
-    const kind = kindValue === undefined ? 'percent' : textForm(kindValue);
+    const kind = kindValue === undefined ? 'percent' : textForm(kindValue, 'kind');
     const value = intOr(body, 'value', 0);
     if (value < 1) throw new DemoError(422, 'The value must be above zero');
     if (kind === 'percent' && value > MAX_PERCENT)
@@ -74,7 +74,7 @@ export const couponSaves = officeRecordSaves<CouponRecord, Omit<CouponRecord, 'i
       value,
       min_spend: minSpend,
       max_uses: maxUses,
-      expires_at: expiresValue === undefined ? null : parseLocalDateTime(expiresValue),
+      expires_at: expiresValue === undefined ? null : parseLocalDateTime(expiresValue, 'expires_at'),
       active,
     };
   },

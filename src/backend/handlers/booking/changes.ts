@@ -106,7 +106,7 @@ export function handleDeclineBooking(backend: DemoBackend, request: DemoRequest)
   const { booking, relation } = bookingOfPath(backend, request);
   if (relation === 'owner') throw new DemoError(403, 'Only the tutor can decline');
   if (booking.status !== 'requested') throw new DemoError(409, 'Only requested bookings can be declined');
-  const reason = textForm(requestBody(request).get('reason'));
+  const reason = textForm(requestBody(request).get('reason'), 'reason');
   applyCancellation(store, booking, 1.0, reason === '' ? 'Declined by the tutor' : reason, 'tutor_decline');
   store.notify(
     bookingOwnerId(store, booking),
@@ -126,7 +126,7 @@ export function handleCancelBooking(backend: DemoBackend, request: DemoRequest):
     throw new DemoError(409, 'Only requested or confirmed bookings can be cancelled');
   const byTutor = relation === 'tutor';
   const share = refundShare(booking.start_at, byTutor);
-  applyCancellation(store, booking, share, textForm(requestBody(request).get('reason')), relation);
+  applyCancellation(store, booking, share, textForm(requestBody(request).get('reason'), 'reason'), relation);
   const recipient = byTutor
     ? bookingOwnerId(store, booking)
     : (findById(store.tutors, booking.tutor_id)?.user_id ?? null);
@@ -142,7 +142,7 @@ export function handleRescheduleBooking(backend: DemoBackend, request: DemoReque
   const { booking, relation } = bookingOfPath(backend, request);
   if (!isActiveBooking(booking))
     throw new DemoError(409, 'Only requested or confirmed bookings can be moved');
-  const newStart = parseLocalDateTime(requestBody(request).get('start_at')).toLocal();
+  const newStart = parseLocalDateTime(requestBody(request).get('start_at'), 'start_at').toLocal();
   const now = Moment.now();
   if (relation === 'owner' && booking.start_at.epochMs - now.epochMs < FREE_CANCEL_MS) {
     throw new DemoError(

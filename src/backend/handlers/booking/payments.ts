@@ -134,9 +134,9 @@ export function handlePaymentWebhook(backend: DemoBackend, request: DemoRequest)
   const orderId = body.get('order_id');
   const transactionStatus = body.get('transaction_status');
   const fields = {
-    orderId: textForm(orderId),
-    status: textForm(transactionStatus),
-    amount: textForm(body.get('gross_amount')),
+    orderId: textForm(orderId, 'order_id'),
+    status: textForm(transactionStatus, 'transaction_status'),
+    amount: textForm(body.get('gross_amount'), 'gross_amount'),
   };
   if (!isWebhookSignatureValid(backend.settings.paymentGatewayKey, fields, body.get('signature'))) {
     throw new DemoError(401, 'Invalid webhook signature');

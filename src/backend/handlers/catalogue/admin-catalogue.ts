@@ -103,7 +103,7 @@ export const subjectSaves = officeRecordSaves<SubjectRecord, Omit<SubjectRecord,
   counter: 'subject',
   entity: 'subject',
   read(store, body, existing) {
-    const name = textForm(body.get('name')).trim();
+    const name = textForm(body.get('name'), 'name').trim();
     if (name.length < MIN_SUBJECT_NAME_LENGTH) throw new DemoError(422, 'Name is too short');
     if (existing === null && store.subjects.some((subject) => subject.name === name))
       throw new DemoError(409, 'Subject already exists');

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoBackend } from '../../core/backend';
 import { verifyPassword } from '../../core/passwords';
 import type { DemoDataStore } from '../../core/store';
-import { addUser, call, emptyBackend, refusal } from '../../testing/marketplace-test-kit';
+import { addSubject, addUser, call, emptyBackend, refusal } from '../../testing/marketplace-test-kit';
 
 let backend: DemoBackend;
 let store: DemoDataStore;
@@ -13,6 +13,7 @@ beforeEach(() => {
   addUser(store, 'admin');
   addUser(store, 'parent');
   addUser(store, 'admin').is_active = false;
+  for (const name of ['Mathematics', 'Physics', 'Chemistry']) addSubject(store, name);
 });
 
 const application = (fields: Record<string, unknown> = {}) => ({
@@ -48,11 +49,7 @@ describe('POST /tutor-applications', () => {
       years_experience: 1,
       tier: 'bronze',
       status: 'pending',
-      subjects: [
-        { subject_id: 3, rate_override: null },
-        { subject_id: 3, rate_override: null },
-        { subject_id: 99, rate_override: null },
-      ],
+      subjects: [{ subject_id: 3, rate_override: null }],
     });
     expect(
       store.notifications.map((notification) => [

@@ -4,8 +4,6 @@ import type { JsonValue } from '../../core/json';
 import { hashPassword } from '../../core/passwords';
 import type { DemoRequest } from '../../core/router';
 import {
-  asInt,
-  asList,
   asNumber,
   asText,
   bodyValue,
@@ -18,6 +16,7 @@ import {
 } from '../../core/toolkit';
 import type { UserRecord } from '../../records/accounts';
 import type { TutorRecord } from '../../records/tutors';
+import { knownSubjectIds, schoolLevels, teachingModes } from './tutor-lists';
 
 const MAX_YEARS_EXPERIENCE = 80;
 
@@ -29,10 +28,10 @@ function listOr<T>(
   body: RequestBody,
   key: string,
   fallback: T[],
-  item: (value: unknown, name: string) => T,
+  read: (value: unknown, name: string) => T[],
 ): T[] {
   const value = bodyValue(body, key);
-  return value === undefined ? fallback : asList(value, key).map((element) => item(element, key));
+  return value === undefined ? fallback : read(value, key);
 }
 
 /** A public application: an active tutor-role account with a pending tutor profile. */
@@ -58,8 +57,8 @@ export function handleTutorApplication(backend: DemoBackend, request: DemoReques
   const headline = textOr(body, 'headline', '');
   const bio = textOr(body, 'bio', '');
   const city = textOr(body, 'city', '');
-  const modes = listOr(body, 'modes', ['online'], asText);
-  const levels = listOr(body, 'levels', [], asText);
+  const modes = listOr(body, 'modes', ['online'], teachingModes);
+  const levels = listOr(body, 'levels', [], schoolLevels);
   const yearsValue = bodyValue(body, 'years_experience');
   const yearsExperience =
     yearsValue === undefined
@@ -71,7 +70,7 @@ export function handleTutorApplication(backend: DemoBackend, request: DemoReques
           'Years of experience',
           false,
         );
-  const subjectIds = listOr(body, 'subject_ids', [], asInt);
+  const subjectIds = listOr(body, 'subject_ids', [], (value, name) => knownSubjectIds(store, value, name));
 
   const user: UserRecord = {
     id: store.nextId('user'),

@@ -45,7 +45,7 @@ describe('own profile', () => {
         city: null,
         hourly_rate: 4500,
         modes: [],
-        subject_ids: [3, 99, 2, 3],
+        subject_ids: [3, 2, 3],
         status: 'active',
       },
     }) as { headline: string; city: string; modes: string[]; subjects: unknown[]; bio: string };
@@ -53,7 +53,6 @@ describe('own profile', () => {
     expect(tutor.subjects).toEqual([
       { subject_id: 3, rate_override: 5000 },
       { subject_id: 2, rate_override: null },
-      { subject_id: 3, rate_override: 5000 },
     ]);
     expect(tutor.hourly_rate).toBe(4500);
     expect(store.auditLog.at(-1)).toMatchObject({

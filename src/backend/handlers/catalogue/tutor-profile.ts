@@ -6,12 +6,10 @@ import type { DemoRequest } from '../../core/router';
 import type { DemoDataStore } from '../../core/store';
 import {
   asInt,
-  asList,
   asMap,
   asNumber,
   asText,
   bodyValue,
-  findById,
   matchesTutorId,
   requestBody,
   requireCaller,
@@ -24,7 +22,7 @@ import {
 } from '../../core/toolkit';
 import type { UserRecord } from '../../records/accounts';
 import type { TimeOffRecord, TutorRecord, TutorSubjectEntry } from '../../records/tutors';
-import { TEACHING_MODES } from '../../rules/schedule';
+import { knownSubjectIds, schoolLevels, teachingModes } from './tutor-lists';
 import { tutorJson } from './tutors';
 
 interface CallerTutor {
@@ -44,20 +42,10 @@ export function handleGetTutorProfile(backend: DemoBackend, request: DemoRequest
   return tutorJson(store, tutor, true);
 }
 
-function textList(value: unknown, name: string): string[] {
-  return asList(value, name).map((item) => asText(item, name));
-}
-
-/** The new subject entries: known subjects in the given order, each keeping its current override. */
-function rebuiltSubjects(
-  store: DemoDataStore,
-  tutor: TutorRecord,
-  subjectIds: readonly number[],
-): TutorSubjectEntry[] {
+/** The new subject entries in the given order, each keeping its current override. */
+function rebuiltSubjects(tutor: TutorRecord, subjectIds: readonly number[]): TutorSubjectEntry[] {
   const current = new Map(tutor.subjects.map((entry) => [entry.subject_id, entry]));
-  return subjectIds
-    .filter((id) => findById(store.subjects, id) !== undefined)
-    .map((id) => current.get(id) ?? { subject_id: id, rate_override: null });
+  return subjectIds.map((id) => current.get(id) ?? { subject_id: id, rate_override: null });
 }
 
 interface ProfileChanges {
@@ -72,15 +60,13 @@ interface ProfileChanges {
 }
 
 /** Reads and checks every change before any is stored; absent and null keys change nothing. */
-function profileChanges(body: RequestBody): ProfileChanges {
+function profileChanges(store: DemoDataStore, body: RequestBody): ProfileChanges {
   const changes: ProfileChanges = {};
   const read = <T>(key: string, reader: (value: unknown, name: string) => T): T | undefined => {
     const value = bodyValue(body, key);
     return value === undefined ? undefined : reader(value, key);
   };
-  changes.modes = read('modes', textList);
-  if (changes.modes?.some((mode) => !TEACHING_MODES.includes(mode)))
-    throw new DemoError(422, 'Unknown teaching mode');
+  changes.modes = read('modes', teachingModes);
   changes.hourly_rate = read('hourly_rate', asNumber);
   if (changes.hourly_rate !== undefined && changes.hourly_rate <= 0)
     throw new DemoError(422, 'Rate must be above zero');
@@ -90,16 +76,14 @@ function profileChanges(body: RequestBody): ProfileChanges {
   changes.city = read('city', asText);
   changes.travel_fee = read('travel_fee', asNumber);
   if (changes.travel_fee !== undefined) moneyWithin(changes.travel_fee, 'Travel fee');
-  changes.levels = read('levels', textList);
-  changes.subjectIds = read('subject_ids', (value, name) =>
-    asList(value, name).map((item) => asInt(item, name)),
-  );
+  changes.levels = read('levels', schoolLevels);
+  changes.subjectIds = read('subject_ids', (value, name) => knownSubjectIds(store, value, name));
   return changes;
 }
 
 export function handleUpdateTutorProfile(backend: DemoBackend, request: DemoRequest): JsonValue {
   const { store, caller, tutor } = callerTutor(backend, request);
-  const { subjectIds, ...fields } = profileChanges(requestBody(request));
+  const { subjectIds, ...fields } = profileChanges(store, requestBody(request));
   if (fields.headline !== undefined) tutor.headline = fields.headline;
   if (fields.bio !== undefined) tutor.bio = fields.bio;
   if (fields.city !== undefined) tutor.city = fields.city;
@@ -107,7 +91,7 @@ export function handleUpdateTutorProfile(backend: DemoBackend, request: DemoRequ
   if (fields.travel_fee !== undefined) tutor.travel_fee = fields.travel_fee;
   if (fields.modes !== undefined) tutor.modes = fields.modes;
   if (fields.levels !== undefined) tutor.levels = fields.levels;
-  if (subjectIds !== undefined) tutor.subjects = rebuiltSubjects(store, tutor, subjectIds);
+  if (subjectIds !== undefined) tutor.subjects = rebuiltSubjects(tutor, subjectIds);
   store.audit(caller, 'tutor.profile', 'tutor', tutor.id);
   return tutorJson(store, tutor, true);
 }
@@ -171,8 +155,8 @@ export function handleListTimeOff(backend: DemoBackend, request: DemoRequest): J
 export function handleAddTimeOff(backend: DemoBackend, request: DemoRequest): JsonValue {
   const { store, tutor } = callerTutor(backend, request);
   const body = requestBody(request);
-  const dateFrom = parseLocalDateTime(body.get('date_from'));
-  const dateTo = parseLocalDateTime(body.get('date_to'));
+  const dateFrom = parseLocalDateTime(body.get('date_from'), 'date_from');
+  const dateTo = parseLocalDateTime(body.get('date_to'), 'date_to');
   if (dateTo.isBefore(dateFrom)) throw new DemoError(422, 'The end date is before the start date');
   const reason = textOr(body, 'reason', '');
   const entry: TimeOffRecord = {

@@ -82,7 +82,7 @@ describe('homework', () => {
 
   it('fails on instructions that are not a text without using an id', () => {
     const { store, assign } = setup();
-    expect(() => assign({ instructions: 7 })).toThrow(TypeError);
+    expect(() => assign({ instructions: 7 })).toThrow('instructions must be a text');
     expect(store.homework).toHaveLength(0);
     expect(store.nextId('homework')).toBe(1);
   });

@@ -12,6 +12,7 @@ import {
   requireById,
   requireCaller,
   requireTutorProfile,
+  sentText,
   storedValue,
   textForm,
   textOr,
@@ -51,14 +52,14 @@ export function handleAssignHomework(backend: DemoBackend, request: DemoRequest)
     throw new DemoError(403, 'You can only assign homework to your own students');
   }
   const title = body.get('title');
-  if (textForm(title).length < 2) throw new DemoError(422, 'Title is too short');
-  const dueAt = parseLocalDateTime(body.get('due_at'));
+  if (textForm(title, 'title').length < 2) throw new DemoError(422, 'Title is too short');
+  const dueAt = parseLocalDateTime(body.get('due_at'), 'due_at');
   const fields = {
     tutor_id: tutor.id,
     student_id: student.id,
     subject_id: storedValue(body.get('subject_id')),
     booking_id: storedValue(body.get('booking_id')),
-    title: storedValue(title),
+    title: sentText(title, 'title'),
     instructions: textOr(body, 'instructions', ''),
   };
   const homework: HomeworkRecord = {
@@ -73,7 +74,12 @@ export function handleAssignHomework(backend: DemoBackend, request: DemoRequest)
     created_at: Moment.now(),
   };
   store.homework.push(homework);
-  store.notify(student.owner_id, 'New homework', `${textForm(title)} is due ${isoDate(dueAt)}`, 'homework');
+  store.notify(
+    student.owner_id,
+    'New homework',
+    `${textForm(title, 'title')} is due ${isoDate(dueAt)}`,
+    'homework',
+  );
   return homeworkJson(store, homework);
 }
 
@@ -110,13 +116,13 @@ export function handleSubmitHomework(backend: DemoBackend, request: DemoRequest)
     throw new DemoError(404, 'Homework not found');
   }
   if (homework.status === 'graded') throw new DemoError(409, 'This homework is already graded');
-  const submission = textForm(requestBody(request).get('submission'));
+  const submission = textForm(requestBody(request).get('submission'), 'submission');
   if (submission === '') throw new DemoError(422, 'Write your answer first');
   homework.submission = submission;
   homework.status = 'submitted';
   homework.submitted_at = Moment.now();
   const tutor = findById(store.tutors, homework.tutor_id);
-  store.notify(tutor?.user_id, 'Homework submitted', textForm(homework.title), 'homework');
+  store.notify(tutor?.user_id, 'Homework submitted', textForm(homework.title, 'title'), 'homework');
   return homeworkJson(store, homework);
 }
 
@@ -137,6 +143,6 @@ export function handleGradeHomework(backend: DemoBackend, request: DemoRequest):
   homework.feedback = feedback;
   homework.status = 'graded';
   const owner = findById(store.students, homework.student_id)?.owner_id;
-  store.notify(owner, 'Homework graded', `${textForm(homework.title)}: ${score}/100`, 'homework');
+  store.notify(owner, 'Homework graded', `${textForm(homework.title, 'title')}: ${score}/100`, 'homework');
   return homeworkJson(store, homework);
 }

@@ -33,7 +33,7 @@ export function handleSendMessage(backend: DemoBackend, request: DemoRequest): D
   const recipientId = body.get('recipient_id');
   const recipient = store.users.find((user) => user.id === recipientId);
   if (recipient === undefined || recipient === caller) throw new DemoError(404, 'Recipient not found');
-  const text = textForm(body.get('body')).trim();
+  const text = textForm(body.get('body'), 'body').trim();
   if (text === '') throw new DemoError(422, 'Write a message first');
   if (!isOfficeUser(caller) && !isOfficeUser(recipient)) requireMessagingPair(store, caller, recipient);
   const message: MessageRecord = {

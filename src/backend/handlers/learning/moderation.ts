@@ -38,7 +38,7 @@ export function handleAdminListReviews(backend: DemoBackend, request: DemoReques
 export function handleModerateReview(backend: DemoBackend, request: DemoRequest): DemoAnswer {
   const store = backend.store;
   const review = requireById(store.reviews, request.pathInt('review_id'), 'Review');
-  const status = textForm(requestBody(request).get('status'));
+  const status = textForm(requestBody(request).get('status'), 'status');
   if (!REVIEW_STATUSES.has(status)) throw new DemoError(422, 'Invalid status');
   review.status = status;
   const tutor = findById(store.tutors, review.tutor_id);

@@ -191,7 +191,7 @@ export function handleListStudents(backend: DemoBackend, request: DemoRequest): 
 export function handleCreateStudent(backend: DemoBackend, request: DemoRequest): DemoAnswer {
   const store = backend.store;
   const body = requestBody(request);
-  const name = textForm(body.get('name')).trim();
+  const name = textForm(body.get('name'), 'name').trim();
   if (name.length < 2) throw new DemoError(422, 'Name is too short');
   const fields = {
     grade: textOr(body, 'grade', ''),

@@ -36,7 +36,7 @@ export const roomSaves = officeRecordSaves<RoomRecord, Omit<RoomRecord, 'id'>>({
   counter: 'room',
   entity: 'room',
   read(_store, body) {
-    const name = textForm(body.get('name'));
+    const name = textForm(body.get('name'), 'name');
     if (name.trim() === '') throw new DemoError(422, 'Name is required');
     const capacity = intOr(body, 'capacity', 0);
     if (capacity < MIN_ROOM_CAPACITY || capacity > MAX_ROOM_CAPACITY)
@@ -114,7 +114,7 @@ export const groupClassSaves = officeRecordSaves<GroupClassRecord, Omit<GroupCla
   counter: 'class',
   entity: 'class',
   read(store, body, existing) {
-    const title = textForm(body.get('title'));
+    const title = textForm(body.get('title'), 'title');
     if (title.length < MIN_TITLE_LENGTH) throw new DemoError(422, 'Title is too short');
     const tutor = requireById(store.tutors, body.get('tutor_id'), 'Tutor');
     const subject = requireById(store.subjects, body.get('subject_id'), 'Subject');

@@ -15,7 +15,7 @@ import {
   toJsonValue,
 } from '../../core/toolkit';
 import type { UserRecord } from '../../records/accounts';
-import type { AttemptRecord } from '../../records/learning';
+import type { AttemptRecord, ExamRecord } from '../../records/learning';
 import { gradeAttempt } from '../../rules/scoring';
 import { isPublished } from './exams';
 
@@ -67,6 +67,26 @@ export function shortName(name: string): string {
   return initial === '' ? parts[0] : `${parts[0]} ${initial}.`;
 }
 
+/** The answers of an attempt: question ids of the exam, each mapped to one of its option indexes. */
+function examAnswers(exam: ExamRecord, value: unknown): Map<string, number> {
+  const questions = new Map(exam.questions.map((question) => [String(question.id), question]));
+  const given = asMap(value, 'answers');
+  const answers = new Map<string, number>();
+  for (const [questionId, option] of given) {
+    const question = questions.get(questionId);
+    if (question === undefined) throw new DemoError(422, 'answers names a question that is not in this exam');
+    if (
+      typeof option !== 'number' ||
+      !Number.isInteger(option) ||
+      option < 0 ||
+      option >= question.options.length
+    )
+      throw new DemoError(422, "Each answer must be the index of one of its question's options");
+    answers.set(questionId, option);
+  }
+  return answers;
+}
+
 /** POST /exams/{exam_id}/attempts */
 export function handleSubmitAttempt(backend: DemoBackend, request: DemoRequest): DemoAnswer {
   const store = backend.store;
@@ -80,7 +100,7 @@ export function handleSubmitAttempt(backend: DemoBackend, request: DemoRequest):
   if (secondsUsed > exam.duration_min * 60 + GRACE_SECONDS) {
     throw new DemoError(422, 'The time limit for this exam was exceeded');
   }
-  const answers = asMap(body.get('answers'), 'answers');
+  const answers = examAnswers(exam, body.get('answers'));
   const attempt: AttemptRecord = {
     id: store.nextId('attempt'),
     exam_id: exam.id,

@@ -98,11 +98,11 @@ describe('tutor earnings and payouts', () => {
   );
 
   it.each([
-    ['an amount that is not an integer', { amount: '5000' }],
-    ['an account that is not a text', { amount: 5000, account: 12 }],
-  ])('refuses %s before storing anything or drawing an id', (_case, body) => {
+    ['an amount that is not an integer', { amount: '5000' }, TypeError],
+    ['an account that is not a text', { amount: 5000, account: 12 }, 'account must be a text'],
+  ])('refuses %s before storing anything or drawing an id', (_case, body, failure) => {
     earned('completed', 10000);
-    expect(() => requestPayout(body)).toThrow(TypeError);
+    expect(() => requestPayout(body)).toThrow(failure);
     expect(backend.store.payouts).toEqual([]);
     expect(backend.store.nextId('payout')).toBe(1);
   });

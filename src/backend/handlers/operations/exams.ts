@@ -13,7 +13,7 @@ import {
   requestBody,
   requireById,
   requireCaller,
-  storedValue,
+  sentText,
   textForm,
   textOr,
   toJsonValue,
@@ -32,7 +32,7 @@ function questionDraft(item: unknown): QuestionDraft {
   const optionsValue = bodyValue(question, 'options');
   const options = optionsValue === undefined ? [] : asList(optionsValue, 'options');
   const text = question.get('text');
-  if (textForm(text).length < 3 || options.length < 2) {
+  if (textForm(text, 'text').length < 3 || options.length < 2) {
     throw new DemoError(422, 'Each question needs a text and at least two options');
   }
   const answerIndex = intOr(question, 'answer_index', 0);
@@ -40,7 +40,7 @@ function questionDraft(item: unknown): QuestionDraft {
     throw new DemoError(422, 'answer_index must point at one of the options');
   }
   return {
-    text: storedValue(text),
+    text: sentText(text, 'text'),
     options: options.map((option) => asText(option, 'option')),
     answer_index: answerIndex,
     topic: textOr(question, 'topic', ''),
@@ -92,11 +92,11 @@ export function saveExam(
 ): JsonObject {
   const body = requestBody(request);
   const title = body.get('title');
-  if (textForm(title).length < 3) throw new DemoError(422, 'Title is too short');
+  if (textForm(title, 'title').length < 3) throw new DemoError(422, 'Title is too short');
   const subject = requireById(store.subjects, body.get('subject_id'), 'Subject');
   const questionsValue = bodyValue(body, 'questions');
   const fields = {
-    title: storedValue(title),
+    title: sentText(title, 'title'),
     subject_id: subject.id,
     level: textOr(body, 'level', ''),
     duration_min: withinRange(intOr(body, 'duration_min', 30), 1, MINUTES_PER_DAY, 'Duration'),
@@ -113,7 +113,7 @@ export function saveExam(
     existing === null ? 'exam.create' : 'exam.update',
     'exam',
     exam.id,
-    textForm(exam.title),
+    textForm(exam.title, 'title'),
   );
   return examJson(store, exam, true);
 }

@@ -20,7 +20,7 @@ export function handleDecidePayout(backend: DemoBackend, request: DemoRequest): 
   const store = backend.store;
   const payout = requireById(store.payouts, request.pathInt('payout_id'), 'Payout');
   const body = requestBody(request);
-  const action = textForm(body.get('action'));
+  const action = textForm(body.get('action'), 'action');
   const transition = payoutTransition(action, payout.status);
   const note = textOr(body, 'note', '');
   payout.status = transition.to;
