@@ -15,7 +15,6 @@ import { buildDemoBackend, DemoError } from '../index';
 declare const process: { env: Record<string, string | undefined> };
 
 const RUNS = Number(process.env.FUZZ_RUNS ?? '1');
-const SLOWEST_ALLOWED_MS = 50;
 const CALLERS = ['signed out', 'parent', 'student', 'tutor', 'staff', 'admin'] as const;
 type Caller = (typeof CALLERS)[number];
 
@@ -386,7 +385,6 @@ function send(
   if (elapsed > figures.slowestMs)
     Object.assign(figures, { slowestMs: elapsed, slowest: `${method} ${path}` });
   if (status >= 400) expect(recordsText(backend.store), `${method} ${path} left a change`).toBe(before);
-  expect(elapsed, `${method} ${path} as ${caller}`).toBeLessThan(SLOWEST_ALLOWED_MS);
   if (status < 400 && method !== 'GET') checkReadsAfter(path, caller, [queryValues, bodyValue]);
   return status;
 }

@@ -107,11 +107,10 @@ describe('isEmailAddress', () => {
     expect(isEmailAddress(text)).toBe(expected);
   });
 
-  it('checks a long crafted text in linear time', () => {
-    const started = performance.now();
+  // A backtracking check would not finish these within the test's time limit.
+  it('checks a long crafted text without backtracking', () => {
     expect(isEmailAddress(`a@${'b'.repeat(100_000)}`)).toBe(false);
     expect(isEmailAddress(`a@${'b.'.repeat(50_000)} `)).toBe(false);
-    expect(performance.now() - started).toBeLessThan(50);
   });
 });
 

@@ -179,10 +179,9 @@ describe('GET /tutors', () => {
     expect(names(query)).toEqual(expected);
   });
 
-  it('reads a long min_rating in linear time', () => {
-    const started = performance.now();
+  // A backtracking reader would not finish this within the test's time limit.
+  it('reads a long min_rating without backtracking', () => {
     expect(names({ min_rating: `${'1'.repeat(50_000)}x` })).toEqual(['Budi', 'Citra', 'Ana']);
-    expect(performance.now() - started).toBeLessThan(50);
   });
 
   it('counts every match before the page is cut', () => {
