@@ -13,9 +13,8 @@ function usePressedChipInView(): RefObject<HTMLDivElement | null> {
     const element = strip.current;
     const chip = element?.querySelector('[aria-pressed="true"]') ?? null;
     if (!element || !chip || chip === shownChip.current) return;
-    const view = element.getBoundingClientRect();
-    if (view.width === 0) return;
     shownChip.current = chip;
+    const view = element.getBoundingClientRect();
     const box = chip.getBoundingClientRect();
     if (box.left < view.left + STRIP_INSET) element.scrollLeft -= view.left + STRIP_INSET - box.left;
     else if (box.right > view.right - STRIP_INSET) element.scrollLeft += box.right + STRIP_INSET - view.right;
