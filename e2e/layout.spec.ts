@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openInApp, signInAsDemo, storePreferences, type DemoRole } from './helpers';
-import { layoutFaults, wrappedTabLabels } from './layout-checks';
+import { layoutFaults, watchCanvasDrawing, wrappedTabLabels } from './layout-checks';
+import { t } from './texts';
 
 // The fixtures' `test` fixes the page's clock before the app starts, so the sample business is the same every day.
 
@@ -14,12 +15,11 @@ async function boxOf(locator: Locator) {
   return box;
 }
 
-/** The built pages each role can open besides its home tabs. */
+/** The built pages each role can open besides its home tabs (the one sample ticket is a parent's). */
 const shared = [
   '/notifications',
   '/messages',
   '/tickets',
-  '/tickets/1',
   '/help',
   '/page/terms',
   '/about',
@@ -29,45 +29,84 @@ const shared = [
   '/account/password',
 ];
 const pagesByRole: Record<DemoRole, string[]> = {
-  parent: [...shared, '/favourites', '/tutors/1', '/book/1', '/booking/1', '/receipt/1', '/students'],
+  parent: [
+    ...shared,
+    '/favourites',
+    '/tutors/1',
+    '/book/1',
+    '/booking/1',
+    '/receipt/1',
+    '/students',
+    '/progress/1',
+    '/report/1',
+    '/tickets/1',
+  ],
   student: [...shared, '/favourites', '/tutors/1'],
-  tutor: [...shared, '/students'],
-  admin: [...shared, '/admin/students'],
-  staff: [...shared],
+  tutor: [...shared, '/students', '/tutor/student/1'],
+  admin: [...shared, '/tickets/1', '/admin/students'],
+  staff: [...shared, '/tickets/1'],
 };
 
-/** Every tab of the home shell, then every page of the list, each checked as shown. */
+/** The phone sizes every screen is checked at. */
+const PHONE_SIZES = [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+] as const;
+
+/** The faults of the shown screen at each phone size, starting with the current one. */
+async function faultsAtPhoneSizes(page: Page, screen: string): Promise<string[]> {
+  const current = page.viewportSize()?.width;
+  const sizes = [...PHONE_SIZES].sort((a, b) => Number(b.width === current) - Number(a.width === current));
+  const faults: string[] = [];
+  for (const size of sizes) {
+    if (size.width !== current) await page.setViewportSize(size);
+    // Two frames: the layout, then what paints on its size (canvases).
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const at = `${screen} at ${size.width} px`;
+    faults.push(...(await layoutFaults(page)).map((fault) => `${at}: ${fault}`));
+    faults.push(...(await wrappedTabLabels(page)).map((label) => `${at}: tab label "${label}" wraps`));
+  }
+  return faults;
+}
+
+/** Every tab of the home shell, then every page of the list, each checked as shown at each phone size. */
 async function faultsOfEveryScreen(page: Page, paths: readonly string[]): Promise<string[]> {
   const faults: string[] = [];
   const tabs = page.getByRole('navigation').getByRole('button');
   for (let index = 0; index < (await tabs.count()); index += 1) {
     await tabs.nth(index).click();
     await page.waitForTimeout(300);
-    faults.push(...(await layoutFaults(page)).map((fault) => `home tab ${index + 1}: ${fault}`));
-    faults.push(...(await wrappedTabLabels(page)).map((label) => `tab label "${label}" wraps`));
+    faults.push(...(await faultsAtPhoneSizes(page, `home tab ${index + 1}`)));
   }
   for (const path of paths) {
     await openInApp(page, path);
+    // The screen itself (its title bar), then its content in place of the loading view.
+    const shownPage = page.locator(`[data-page-path="${path}"]`);
+    await expect(shownPage.getByRole('heading', { level: 1 })).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.locator('main .MuiSkeleton-root')).toHaveCount(0);
     // The page itself, not an error in its place.
-    const shownPage = page.locator(`[data-page-path="${path}"]`);
     await expect(shownPage.getByRole('button', { name: /^(Retry|Coba lagi)$/ })).toHaveCount(0);
     await expect(shownPage.getByRole('heading', { name: 'Page not found' })).toHaveCount(0);
-    faults.push(...(await layoutFaults(page)).map((fault) => `${path}: ${fault}`));
+    faults.push(...(await faultsAtPhoneSizes(page, path)));
   }
   return faults;
 }
 
-test.describe('at 360 px wide', () => {
+test.describe('at phone widths', () => {
   test.beforeEach(async ({ page }, info) => {
     test.skip(info.project.name !== 'phone', 'phone only');
-    await page.setViewportSize({ width: 360, height: 800 });
+    await page.setViewportSize(PHONE_SIZES[0]);
+    await watchCanvasDrawing(page);
   });
 
   for (const language of LANGUAGES) {
     for (const role of Object.keys(pagesByRole) as DemoRole[]) {
-      test(`no ${role} screen scrolls sideways or hides a control (${language})`, async ({ page }) => {
+      test(`no ${role} screen scrolls sideways, hides a control or cuts a label (${language})`, async ({
+        page,
+      }) => {
         test.setTimeout(90_000);
         await signInAsDemo(page, role, language);
         expect(await faultsOfEveryScreen(page, pagesByRole[role])).toEqual([]);
@@ -78,17 +117,50 @@ test.describe('at 360 px wide', () => {
       await storePreferences(page, { settings_language: language });
       await page.goto('/onboarding');
       await expect(page.getByRole('group', { name: /Language|Bahasa/ })).toBeVisible();
-      expect(await layoutFaults(page)).toEqual([]);
+      expect(await faultsAtPhoneSizes(page, '/onboarding')).toEqual([]);
       await storePreferences(page, { settings_onboarding_done: true });
       await page.goto('/login');
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-      expect((await layoutFaults(page)).map((fault) => `/login: ${fault}`)).toEqual([]);
+      expect(await faultsAtPhoneSizes(page, '/login')).toEqual([]);
       for (const path of ['/register', '/forgot']) {
         await openInApp(page, path);
-        expect((await layoutFaults(page)).map((fault) => `${path}: ${fault}`)).toEqual([]);
+        expect(await faultsAtPhoneSizes(page, path)).toEqual([]);
       }
     });
   }
+
+  test.describe('on a Sunday', () => {
+    const SUNDAY_CHIP = { en: 'Sun', id: 'Min' } as const;
+    test.use({ pageStart: new Date('2026-06-07T09:00:00-04:00') });
+
+    for (const language of LANGUAGES) {
+      test(`the centre timetable shows today's chip and every room's seats (${language})`, async ({
+        page,
+      }) => {
+        await signInAsDemo(page, 'admin', language);
+        await page
+          .getByRole('navigation')
+          .getByRole('button', { name: t(language, 'Centre') })
+          .click();
+        const today = page.getByRole('button', { name: SUNDAY_CHIP[language], pressed: true });
+        await expect(today).toBeInViewport({ ratio: 1 });
+        expect(await faultsAtPhoneSizes(page, 'Centre')).toEqual([]);
+      });
+    }
+  });
+
+  test('the sweep flags a badge that the demo ribbon covers', async ({ page }) => {
+    await signInAsDemo(page, 'parent', 'en');
+    // No badge of the app reaches the ribbon, so one is placed there.
+    await page.locator('[data-page-column]').evaluate((column) => {
+      const badge = document.createElement('span');
+      badge.className = 'MuiBadge-badge';
+      badge.textContent = '12';
+      badge.setAttribute('style', 'position: absolute; top: 6px; right: 14px; width: 20px; height: 20px');
+      column.append(badge);
+    });
+    expect(await layoutFaults(page)).toContain('the badge <span> "12" lies under the demo ribbon');
+  });
 
   test("the tutor's five bottom tabs fit 360 px on one line each", async ({ page }) => {
     await signInAsDemo(page, 'tutor', 'id');

@@ -1,8 +1,28 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 
-/** A horizontally scrolling strip of choice chips. */
+/** The space at either end of a strip, kept beside a chip scrolled into view. */
+const STRIP_INSET = 12;
+
+/** A ref for a strip, which scrolls sideways to show its pressed chip whenever another chip is pressed. */
+function usePressedChipInView(): RefObject<HTMLDivElement | null> {
+  const strip = useRef<HTMLDivElement>(null);
+  const shownChip = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    const element = strip.current;
+    const chip = element?.querySelector('[aria-pressed="true"]') ?? null;
+    if (!element || !chip || chip === shownChip.current) return;
+    shownChip.current = chip;
+    const view = element.getBoundingClientRect();
+    const box = chip.getBoundingClientRect();
+    if (box.left < view.left + STRIP_INSET) element.scrollLeft -= view.left + STRIP_INSET - box.left;
+    else if (box.right > view.right - STRIP_INSET) element.scrollLeft += box.right + STRIP_INSET - view.right;
+  });
+  return strip;
+}
+
+/** A horizontally scrolling strip of choice chips that keeps its pressed chip in view. */
 export function ChipStrip({
   height,
   label,
@@ -12,8 +32,10 @@ export function ChipStrip({
   label?: string;
   children: ReactNode;
 }) {
+  const strip = usePressedChipInView();
   return (
     <Box
+      ref={strip}
       role="group"
       aria-label={label}
       sx={{
@@ -21,7 +43,7 @@ export function ChipStrip({
         alignItems: 'center',
         gap: '8px',
         height,
-        px: '12px',
+        px: `${STRIP_INSET}px`,
         overflowX: 'auto',
         flexShrink: 0,
       }}

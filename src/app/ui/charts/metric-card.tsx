@@ -100,7 +100,7 @@ export function MetricCard({ label, icon, value, format, delta, points, color, o
         >
           {icon}
         </Box>
-        <Typography variant="subtitle2" noWrap sx={{ ml: '8px', flex: 1, minWidth: 0 }}>
+        <Typography variant="subtitle2" sx={{ ml: '8px', flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
           {label}
         </Typography>
       </Box>

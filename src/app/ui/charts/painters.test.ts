@@ -43,8 +43,8 @@ function recordingCanvas() {
   return { ctx, calls, of };
 }
 
-const W = 328;
-const H = 118; // plot height 100
+const W = 334; // plot from 28 to 328
+const H = 124; // plot from 6 to 106
 const base = { gridColor: '#ccc', labelColor: '#333', maxValue: 100, progress: 1 };
 const series = (values: number[], label = 's'): ChartSeries => ({ label, values, color: '#f00' });
 
@@ -52,9 +52,25 @@ describe('paintLineChart', () => {
   it('draws five grid lines labelled 0 to 100 from the left edge', () => {
     const { ctx, of } = recordingCanvas();
     paintLineChart(ctx, W, H, { ...base, series: [], xLabels: [] });
-    expect(of('moveTo')).toEqual([100, 75, 50, 25, 0].map((y) => [28, y]));
-    expect(of('lineTo')).toEqual([100, 75, 50, 25, 0].map((y) => [W, y]));
-    expect(of('fillText')).toEqual(['0', '25', '50', '75', '100'].map((t, j) => [t, 0, 100 - 25 * j]));
+    expect(of('moveTo')).toEqual([106, 81, 56, 31, 6].map((y) => [28, y]));
+    expect(of('lineTo')).toEqual([106, 81, 56, 31, 6].map((y) => [328, y]));
+    expect(of('fillText')).toEqual(['0', '25', '50', '75', '100'].map((t, j) => [t, 0, 106 - 25 * j]));
+  });
+
+  it.each([
+    [W, H],
+    [296, 130],
+  ])('keeps the top value label and the dots of top values whole on a %i × %i canvas', (width, height) => {
+    const { ctx, of } = recordingCanvas();
+    paintLineChart(ctx, width, height, { ...base, series: [series([100, 100])], xLabels: [] });
+    // The labels are 9 px high, centred on their line.
+    const topLabel = of('fillText').find(([text]) => text === '100');
+    expect(topLabel?.[2]).toBeGreaterThanOrEqual(4.5);
+    for (const [x, y, radius] of of('arc') as number[][]) {
+      expect(x - radius).toBeGreaterThanOrEqual(0);
+      expect(y - radius).toBeGreaterThanOrEqual(0);
+      expect(x + radius).toBeLessThanOrEqual(width);
+    }
   });
 
   it('clamps values to the scale and spreads each series over the width by its own count', () => {
@@ -64,11 +80,11 @@ describe('paintLineChart', () => {
       .filter((a) => a[2] === 3)
       .map((a) => [a[0], a[1]]);
     expect(dots).toEqual([
-      [28, 0],
-      [178, 100],
-      [328, 50],
-      [28, 50],
-      [328, 50],
+      [28, 6],
+      [178, 106],
+      [328, 56],
+      [28, 56],
+      [328, 56],
     ]);
   });
 
@@ -76,8 +92,8 @@ describe('paintLineChart', () => {
     const { ctx, of } = recordingCanvas();
     paintLineChart(ctx, W, H, { ...base, series: [series([]), series([75])], xLabels: [] });
     expect(of('arc').map((a) => a.slice(0, 3))).toEqual([
-      [178, 25, 4],
-      [178, 25, 3],
+      [178, 31, 4],
+      [178, 31, 3],
     ]);
     expect(of('bezierCurveTo')).toEqual([]);
   });
@@ -85,26 +101,26 @@ describe('paintLineChart', () => {
   it('smooths the line with both control points at the horizontal middle', () => {
     const { ctx, of } = recordingCanvas();
     paintLineChart(ctx, W, H, { ...base, series: [series([0, 100])], xLabels: [] });
-    expect(of('bezierCurveTo')).toEqual([[178, 100, 178, 0, 328, 0]]);
+    expect(of('bezierCurveTo')).toEqual([[178, 106, 178, 6, 328, 6]]);
   });
 
   it('grows the points from the bottom line with the progress', () => {
     const { ctx, of } = recordingCanvas();
     paintLineChart(ctx, W, H, { ...base, progress: 0.5, series: [series([100])], xLabels: [] });
-    expect(of('arc')[0].slice(0, 2)).toEqual([178, 50]);
+    expect(of('arc')[0].slice(0, 2)).toEqual([178, 56]);
   });
 
   it('centres one x label and keeps a wide first label from starting left of 22', () => {
     const one = recordingCanvas();
     paintLineChart(one.ctx, W, H, { ...base, series: [], xLabels: ['May'] });
-    expect(one.of('fillText')[5]).toEqual(['May', 178 - 9, 104]);
+    expect(one.of('fillText')[5]).toEqual(['May', 178 - 9, 110]);
 
     const many = recordingCanvas();
     paintLineChart(many.ctx, W, H, { ...base, series: [], xLabels: ['Sep 2025', 'Oct', 'November'] });
     expect(many.of('fillText').slice(5)).toEqual([
-      ['Sep 2025', 22, 104],
-      ['Oct', 178 - 9, 104],
-      ['November', W - 48, 104],
+      ['Sep 2025', 22, 110],
+      ['Oct', 178 - 9, 110],
+      ['November', W - 48, 110],
     ]);
   });
 });
@@ -116,19 +132,19 @@ describe('paintSparkline', () => {
     expect(calls).toEqual([]);
   });
 
-  it('lays equal values flat 3 units above the bottom with the dot at the right end', () => {
+  it('lays equal values flat 3 units above the bottom with the whole dot at the right end', () => {
     const { ctx, of } = recordingCanvas();
     paintSparkline(ctx, 100, 32, { values: [5, 5, 5], color: '#0000ff', progress: 1 });
     expect(of('moveTo')[0]).toEqual([0, 29]);
-    expect(of('arc')).toEqual([[100, 29, 3, 0, Math.PI * 2]]);
+    expect(of('arc')).toEqual([[97, 29, 3, 0, Math.PI * 2]]);
   });
 
   it('scales to its own minimum and maximum and fills to the bottom corners', () => {
     const { ctx, of } = recordingCanvas();
     paintSparkline(ctx, 100, 32, { values: [10, 20], color: '#0000ff', progress: 1 });
-    expect(of('bezierCurveTo')[0]).toEqual([50, 29, 50, 3, 100, 3]);
+    expect(of('bezierCurveTo')[0]).toEqual([48.5, 29, 48.5, 3, 97, 3]);
     expect(of('lineTo')).toEqual([
-      [100, 32],
+      [97, 32],
       [0, 32],
     ]);
     expect(of('createLinearGradient')).toEqual([[0, 0, 0, 32]]);

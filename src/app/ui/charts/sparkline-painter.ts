@@ -9,6 +9,9 @@ export interface SparklinePaint {
   progress: number;
 }
 
+/** The last point's dot; the line ends this far from the right edge so that the dot stays whole. */
+const DOT_RADIUS = 3;
+
 export function sparklinePoints(
   values: readonly number[],
   width: number,
@@ -18,7 +21,7 @@ export function sparklinePoints(
   const min = Math.min(...values);
   const range = Math.max(...values) - min || 1;
   return values.map((value, i) => ({
-    x: (width * i) / (values.length - 1),
+    x: ((width - DOT_RADIUS) * i) / (values.length - 1),
     y: height - 3 - (height - 6) * ((value - min) / range) * progress,
   }));
 }
@@ -26,13 +29,14 @@ export function sparklinePoints(
 export function paintSparkline(ctx: ChartCanvas, width: number, height: number, paint: SparklinePaint): void {
   if (paint.values.length < 2) return;
   const points = sparklinePoints(paint.values, width, height, paint.progress);
+  const last = points[points.length - 1];
 
   const fill = ctx.createLinearGradient(0, 0, 0, height);
   fill.addColorStop(0, alpha(paint.color, 0.28));
   fill.addColorStop(1, alpha(paint.color, 0));
   ctx.beginPath();
   traceSmoothLine(ctx, points);
-  ctx.lineTo(width, height);
+  ctx.lineTo(last.x, height);
   ctx.lineTo(0, height);
   ctx.closePath();
   ctx.fillStyle = fill;
@@ -45,9 +49,8 @@ export function paintSparkline(ctx: ChartCanvas, width: number, height: number, 
   ctx.lineCap = 'round';
   ctx.stroke();
 
-  const last = points[points.length - 1];
   ctx.fillStyle = paint.color;
   ctx.beginPath();
-  ctx.arc(last.x, last.y, 3, 0, Math.PI * 2);
+  ctx.arc(last.x, last.y, DOT_RADIUS, 0, Math.PI * 2);
   ctx.fill();
 }

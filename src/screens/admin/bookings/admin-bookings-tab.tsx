@@ -103,7 +103,18 @@ const BookingRow = memo(function BookingRow({
           <InitialsAvatar name={booking.studentName} size={40} />
         )}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 800 }}>
+          {/* Up to two lines, which the row's fixed height holds beside the two lines below. */}
+          <Typography
+            sx={{
+              fontWeight: 800,
+              lineHeight: 1.25,
+              overflowWrap: 'anywhere',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
             {`${booking.studentName} · ${booking.subjectName}`}
           </Typography>
           <Typography variant="body2" noWrap>

@@ -73,11 +73,9 @@ function RoomRow({ room, entries }: { room: Room; entries: readonly TimetableEnt
           pr: '6px',
           fontSize: 13,
           fontWeight: 800,
+          // The name wraps as it needs; the seats keep a line of their own.
           whiteSpace: 'pre-line',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          overflowWrap: 'anywhere',
         }}
       >
         {`${room.name}\n${trCount('{n} seats', { n: room.capacity })}`}

@@ -191,7 +191,7 @@ function Figures({ report, tutors, subjects }: { report: AnalyticsReport; tutors
                   {index + 1}
                 </Box>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography noWrap sx={{ fontWeight: 700 }}>
+                  <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
                     {nameOrId(tutors, entry.tutorId)}
                   </Typography>
                   <Typography variant="body2">{trCount('{n} sessions', { n: entry.sessions })}</Typography>

@@ -51,7 +51,7 @@ export function LiveBookingsPanel() {
               >
                 <InitialsAvatar name={booking.studentName} size={32} />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography noWrap sx={{ fontWeight: 700 }}>
+                  <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
                     {`${booking.studentName} · ${booking.subjectName}`}
                   </Typography>
                   <Typography variant="body2" noWrap>

@@ -37,9 +37,7 @@ function TutorRow({ tutor }: { tutor: Tutor }) {
         <InitialsAvatar name={tutor.name} size={44} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Typography noWrap sx={{ fontWeight: 800 }}>
-              {tutor.name}
-            </Typography>
+            <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>{tutor.name}</Typography>
             {tutor.verified && (
               <VerifiedIcon titleAccess={tr('Verified')} color="primary" sx={{ fontSize: 16, ml: '4px' }} />
             )}

@@ -43,9 +43,7 @@ export function TutorCard({ tutor, subjects }: { tutor: Tutor; subjects: readonl
         <InitialsAvatar name={tutor.name} size={58} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-            <Typography noWrap sx={{ fontWeight: 800 }}>
-              {tutor.name}
-            </Typography>
+            <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>{tutor.name}</Typography>
             {tutor.verified && <VerifiedIcon aria-hidden color="primary" sx={{ fontSize: 16 }} />}
           </Box>
           <Typography noWrap variant="body2" color="primary" sx={{ minHeight: 20 }}>
