@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -63,12 +63,13 @@ describe('PageStackHost', () => {
     expect(home.style.visibility).toBe('hidden');
     expect(screen.queryByRole('button', { name: 'home 1' })).toBeNull();
 
-    expect(document.activeElement).toBe(pageOf('tutor 4 0'));
+    // The new page takes the focus in the frame after it commits.
+    await waitFor(() => expect(document.activeElement).toBe(pageOf('tutor 4 0')));
 
     await act(async () => pop());
     expect(screen.queryByText('tutor 4', { exact: false })).toBeNull();
     expectShown(screen.getByRole('button', { name: 'home 1' }));
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'home 1' }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'home 1' })));
     expect(pageOf('home 1').hasAttribute('inert')).toBe(false);
   });
 

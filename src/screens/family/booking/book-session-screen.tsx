@@ -58,6 +58,7 @@ import { taxRowLabel, usePlatformPolicy } from './tax-label';
 import { teachingModeIcon } from '../search-and-profiles/teaching-mode';
 import { firstName, workingWeekdays } from '../search-and-profiles/tutor-facts';
 import { leadingAdornment } from '../../../app/ui/leading-adornment';
+import { PlainTextArea } from '../../../app/ui/plain-text-area';
 
 const LENGTHS = [30, 45, 60, 90, 120] as const;
 const REPEATS = [1, 4, 8, 12] as const;
@@ -515,9 +516,8 @@ export default function BookSessionScreen({ tutorId, date, time }: BookSessionPr
           </Typography>
         )}
       </Box>
-      <TextField
+      <PlainTextArea
         fullWidth
-        multiline
         maxRows={2}
         label={tr('Note for the tutor (optional)')}
         value={note}
