@@ -252,6 +252,7 @@ export function themeVariables(theme: Theme): Record<`--app-${string}`, string> 
     '--app-text': palette.text.primary,
     '--app-text-secondary': palette.text.secondary,
     '--app-divider': palette.divider,
+    '--app-action-selected': palette.action.selected,
     '--app-paper': palette.background.paper,
     '--app-card': dark ? DARK_SURFACE : '#FFFFFF',
     '--app-header': m3.header,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
+import styles from './filter-chips-row.module.css';
 
 /** A horizontally scrolling strip of choice chips. */
 export function ChipStrip({
@@ -13,21 +13,9 @@ export function ChipStrip({
   children: ReactNode;
 }) {
   return (
-    <Box
-      role="group"
-      aria-label={label}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-        height,
-        px: '12px',
-        overflowX: 'auto',
-        flexShrink: 0,
-      }}
-    >
+    <div role="group" aria-label={label} className={styles.strip} style={{ height }}>
       {children}
-    </Box>
+    </div>
   );
 }
 
