@@ -83,12 +83,13 @@ describe('PageStackHost', () => {
     expect(home.style.visibility).toBe('hidden');
     expect(screen.queryByRole('button', { name: 'home 1' })).toBeNull();
 
-    expect(document.activeElement).toBe(pageOf('tutor 4 0'));
+    // The new page takes the focus in the frame after it commits.
+    await waitFor(() => expect(document.activeElement).toBe(pageOf('tutor 4 0')));
 
     await act(async () => pop());
     expect(screen.queryByText('tutor 4', { exact: false })).toBeNull();
     expectShown(screen.getByRole('button', { name: 'home 1' }));
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'home 1' }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'home 1' })));
     expect(pageOf('home 1').hasAttribute('inert')).toBe(false);
   });
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate, useNavigationType, type Location } from 'react-router';
 import { matchAppRoute, type AppRoute } from '../router/app-route';
 import { setStackDepth, STACK_RESET_STATE } from '../router/navigation';
@@ -85,13 +85,17 @@ export function PageStackHost({ routes, session, onboardingDone, wrapPage = same
   const topRef = useRef<HTMLDivElement>(null);
   const shownKey = useRef(top.key);
   const lastFocused = useRef(new Map<string, HTMLElement>());
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (shownKey.current === top.key) return;
     shownKey.current = top.key;
     const kept = new Set(entries.map((e) => e.key));
     for (const key of lastFocused.current.keys()) if (!kept.has(key)) lastFocused.current.delete(key);
     const previous = lastFocused.current.get(top.key);
-    (previous?.isConnected ? previous : topRef.current)?.focus({ preventScroll: true });
+    const target = previous?.isConnected ? previous : topRef.current;
+    // In the next frame: focusing as the page commits would force style and layout before it paints.
+    requestAnimationFrame(() => {
+      if (target?.isConnected) target.focus({ preventScroll: true });
+    });
   }, [top.key, entries]);
 
   return (

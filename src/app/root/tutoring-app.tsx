@@ -1,6 +1,7 @@
 import { lazy, Suspense, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
 import { parseHexColor } from '../format/numbers';
@@ -12,6 +13,7 @@ import {
   BUILT_IN_BRAND,
   canTheme,
   loadColourMaths,
+  themeVariables,
   type Brightness,
 } from '../theme/app-theme';
 import type { Argb } from '../theme/color';
@@ -69,6 +71,7 @@ export function TutoringApp() {
     () => buildAppTheme(brand, accent, brightness, language),
     [brand, accent, brightness, language],
   );
+  const rootVariables = useMemo(() => ({ ':root': themeVariables(theme) }), [theme]);
 
   useEffect(() => {
     document.title = brandName;
@@ -78,6 +81,7 @@ export function TutoringApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      <GlobalStyles styles={rootVariables} />
       <DemoBanner>
         <AppRouterView router={appRouter()} />
       </DemoBanner>

@@ -1,6 +1,6 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppTheme } from './app-theme';
+import { buildAppTheme, themeVariables } from './app-theme';
 import { cssHex, mixColors, WHITE } from './color';
 
 const BRAND = 0xff0f766e;
@@ -92,5 +92,21 @@ describe('the colour maths', () => {
     expect(fresh.buildAppTheme(BRAND, ACCENT).m3.outlineVariant).toBe(
       buildAppTheme(BRAND, ACCENT).m3.outlineVariant,
     );
+  });
+});
+
+describe('themeVariables', () => {
+  it.each([
+    ['light', '#FFFFFF', '#0f766e'],
+    ['dark', '#1B1F27', '#171A20'],
+  ] as const)('gives the style sheets the %s theme roles', (mode, card, header) => {
+    const theme = buildAppTheme(BRAND, ACCENT, mode);
+    expect(themeVariables(theme)).toMatchObject({
+      '--app-card': card,
+      '--app-header': header,
+      '--app-primary': theme.palette.primary.main,
+      '--app-text-secondary': theme.palette.text.secondary,
+      '--app-font': theme.typography.fontFamily,
+    });
   });
 });

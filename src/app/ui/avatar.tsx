@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import { BLACK, cssHex, mixColors, withSaturationLightness } from '../theme/color';
+import styles from './avatar.module.css';
 
 /** The first letters of the first two words, upper-cased. */
 export function initialsOf(name: string): string {
@@ -32,24 +32,17 @@ export function avatarColors(name: string): [string, string] {
 export function InitialsAvatar({ name, size }: { name: string; size: number }) {
   const [from, to] = avatarColors(name);
   return (
-    <Box
+    <div
       aria-hidden
-      sx={{
+      className={styles.avatar}
+      style={{
         width: size,
         height: size,
-        flexShrink: 0,
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         background: `linear-gradient(135deg, ${from}, ${to})`,
-        color: '#FFFFFF',
         fontSize: size * 0.36,
-        fontWeight: 800,
-        lineHeight: 1,
       }}
     >
       {initialsOf(name)}
-    </Box>
+    </div>
   );
 }

@@ -1,44 +1,32 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { alpha, darken, lighten, useTheme } from '@mui/material/styles';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import WorkspacePremiumIcon from '@mui/icons-material/WorkspacePremium';
 import { formatDecimal, formatNumber } from '../format/numbers';
 import { tierLabel } from '../i18n/labels';
+import styles from './badges.module.css';
+import text from './text.module.css';
 
 /** A small rounded tag; the theme's primary colour unless told. */
 export function PillBadge({ label, color, icon }: { label: string; color?: string; icon?: ReactNode }) {
   const theme = useTheme();
   const colour = color ?? theme.palette.primary.main;
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        maxWidth: '100%',
-        borderRadius: '8px',
-        px: '7px',
-        py: '2px',
-        bgcolor: alpha(colour, 0.12),
+    <span
+      className={styles.pill}
+      style={{
+        backgroundColor: alpha(colour, 0.12),
         // The label is a shade of the colour that keeps its contrast on the tint.
         color: theme.palette.mode === 'dark' ? lighten(colour, 0.35) : darken(colour, 0.35),
       }}
     >
       {icon && (
-        <Box
-          component="span"
-          aria-hidden
-          sx={{ display: 'flex', mr: '3px', '& .MuiSvgIcon-root': { fontSize: 12 } }}
-        >
+        <span aria-hidden className={styles.pillIcon}>
           {icon}
-        </Box>
+        </span>
       )}
-      <Typography component="span" noWrap sx={{ fontSize: 11, fontWeight: 700, color: 'inherit' }}>
-        {label}
-      </Typography>
-    </Box>
+      <span className={`${text.body1} ${text.noWrap} ${styles.pillLabel}`}>{label}</span>
+    </span>
   );
 }
 
@@ -62,17 +50,17 @@ export function ratingText(rating: number): string {
 /** A star, the rating and, when given, the grouped count in brackets. */
 export function StarRating({ rating, count, size }: { rating: number; count?: number; size: number }) {
   return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
-      <StarRoundedIcon aria-hidden sx={{ fontSize: size + 2, color: '#F5A623', mr: '2px' }} />
-      <Typography component="span" sx={{ fontSize: size - 2, fontWeight: 800 }}>
+    <span className={styles.rating}>
+      <StarRoundedIcon aria-hidden className={styles.star} style={{ fontSize: size + 2 }} />
+      <span className={`${text.body1} ${styles.ratingValue}`} style={{ fontSize: size - 2 }}>
         {ratingText(rating)}
-      </Typography>
+      </span>
       {count !== undefined && (
-        <Typography component="span" sx={{ fontSize: size - 3, color: 'text.secondary' }}>
+        <span className={`${text.body1} ${styles.ratingCount}`} style={{ fontSize: size - 3 }}>
           {` (${formatNumber(count)})`}
-        </Typography>
+        </span>
       )}
-    </Box>
+    </span>
   );
 }
 
@@ -81,26 +69,18 @@ export function StarRating({ rating, count, size }: { rating: number; count?: nu
  * (`solid`), on a tint of it (the tint's opacity), or on nothing (`none`, in the secondary text colour).
  */
 export function IconCircle({ fill, children }: { fill: 'solid' | 'none' | number; children: ReactNode }) {
+  const look = fill === 'solid' ? styles.solid : fill === 'none' ? styles.bare : styles.tinted;
   return (
-    <Box
+    <div
       aria-hidden
-      sx={(theme) => ({
-        width: 40,
-        height: 40,
-        flexShrink: 0,
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontWeight: 800,
-        ...(fill === 'solid'
-          ? { bgcolor: 'primary.main', color: 'primary.contrastText' }
-          : fill === 'none'
-            ? { bgcolor: 'transparent', color: 'text.secondary' }
-            : { bgcolor: alpha(theme.palette.primary.main, fill), color: 'primary.main' }),
-      })}
+      className={`${styles.circle} ${look}`}
+      style={
+        typeof fill === 'number'
+          ? { backgroundColor: `color-mix(in srgb, var(--app-primary) ${fill * 100}%, transparent)` }
+          : undefined
+      }
     >
       {children}
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
+import styles from './filter-chips-row.module.css';
 
 /** The space at either end of a strip, kept beside a chip scrolled into view. */
 const STRIP_INSET = 12;
@@ -34,22 +34,9 @@ export function ChipStrip({
 }) {
   const strip = usePressedChipInView();
   return (
-    <Box
-      ref={strip}
-      role="group"
-      aria-label={label}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-        height,
-        px: `${STRIP_INSET}px`,
-        overflowX: 'auto',
-        flexShrink: 0,
-      }}
-    >
+    <div ref={strip} role="group" aria-label={label} className={styles.strip} style={{ height }}>
       {children}
-    </Box>
+    </div>
   );
 }
 

@@ -1,12 +1,11 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { tr } from '../i18n/tr';
 import { go, pop } from '../router/navigation';
 import { HOME_PATH, usePageBack } from '../router/page-depth';
+import bar from './app-bar.module.css';
+import text from './text.module.css';
 
 // The hint loads on its own, so the first screen's code does without the popper.
 const Tooltip = lazy(() => import('@mui/material/Tooltip'));
@@ -31,24 +30,22 @@ export function PageTitleBar({
       color="inherit"
       aria-label={tr('Back')}
       onClick={back === 'pop' ? onBack : () => go(HOME_PATH)}
-      sx={{ mr: 1 }}
+      className={bar.back}
     >
       <ArrowBackIcon />
     </IconButton>
   );
   return (
-    <AppBar position="static">
-      <Toolbar>
+    <header className={bar.bar}>
+      <div className={bar.toolbar}>
         {back !== 'none' && (
           <Suspense fallback={backButton}>
             <Tooltip title={tr('Back')}>{backButton}</Tooltip>
           </Suspense>
         )}
-        <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, fontWeight: 800 }}>
-          {title}
-        </Typography>
+        <h1 className={`${text.h6} ${text.noWrap} ${bar.title}`}>{title}</h1>
         {actions}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }

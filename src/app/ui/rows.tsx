@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography, { type TypographyProps } from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { safeFraction } from '../format/numbers';
 import { InitialsAvatar } from './avatar';
+import styles from './rows.module.css';
+import text from './text.module.css';
 
 export interface LabelValueOptions {
   /** Used for both texts when given. */
@@ -57,34 +59,26 @@ export function LabelBarRow({ label, valueText, fraction, color }: LabelBarRowPr
   const colour = color ?? theme.palette.primary.main;
   const filled = safeFraction(fraction, 1);
   return (
-    <Box sx={{ py: '5px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
-        <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>
-          {label}
-        </Typography>
-        <Typography sx={{ fontWeight: 800 }}>{valueText}</Typography>
-      </Box>
-      <Box
+    <div className={styles.barRow}>
+      <div className={styles.barHead}>
+        <p className={`${text.body1} ${text.noWrap} ${styles.barLabel}`}>{label}</p>
+        <p className={`${text.body1} ${styles.barValue}`}>{valueText}</p>
+      </div>
+      <div
         role="progressbar"
         aria-label={label}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(filled * 100)}
-        sx={{ mt: '4px', height: 8, borderRadius: '6px', bgcolor: alpha(colour, 0.12), overflow: 'hidden' }}
+        className={styles.track}
+        style={{ backgroundColor: alpha(colour, 0.12) }}
       >
-        <Box
-          sx={{
-            height: '100%',
-            width: `${filled * 100}%`,
-            borderRadius: '6px',
-            bgcolor: colour,
-            transition: 'width 700ms linear',
-            '@starting-style': { width: 0 },
-            '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-          }}
+        <div
+          className={styles.fill}
+          style={{ '--fill': `${filled * 100}%`, backgroundColor: colour } as CSSProperties}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -99,13 +93,13 @@ export function PersonRow({
   trailing?: ReactNode;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+    <div className={styles.person}>
       <InitialsAvatar name={name} size={44} />
-      <Box sx={{ flex: 1, minWidth: 0, ml: '12px' }}>
-        <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>{name}</Typography>
-        {subtitle !== '' && <Typography variant="body2">{subtitle}</Typography>}
-      </Box>
+      <div className={styles.personText}>
+        <p className={`${text.body1} ${styles.personName}`}>{name}</p>
+        {subtitle !== '' && <p className={text.body2}>{subtitle}</p>}
+      </div>
       {trailing}
-    </Box>
+    </div>
   );
 }

@@ -1,8 +1,8 @@
 import type { ReactNode, Ref } from 'react';
-import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { PageTitleBar } from './page-title-bar';
 import { MessageBarSlot } from './snack-host';
+import styles from './screen-page.module.css';
 
 export interface ScreenPageProps {
   title: string;
@@ -39,30 +39,21 @@ export function ScreenPage({
   children,
 }: ScreenPageProps) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.page}>
       <PageTitleBar title={title} actions={actions} onBack={onBack} />
-      <Box
-        component="main"
-        ref={scrollRef}
-        tabIndex={scrollRef ? 0 : undefined}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      >
-        <Box
-          sx={{
-            flex: '1 0 auto',
-            p: typeof padding === 'number' ? `${padding}px` : padding,
-            ...(maxWidth !== undefined && { width: '100%', maxWidth, mx: 'auto' }),
-            ...(centred && { textAlign: 'center' }),
-          }}
+      <main ref={scrollRef} tabIndex={scrollRef ? 0 : undefined} className={styles.scroller}>
+        <div
+          className={`${styles.body} ${maxWidth !== undefined ? styles.narrow : ''} ${centred ? styles.centred : ''}`}
+          style={{ padding, maxWidth }}
         >
           {children}
-        </Box>
-      </Box>
+        </div>
+      </main>
       {/* Under the body rather than over it, so it never covers a control of the list. */}
-      {fab && <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 2, pt: 1 }}>{fab}</Box>}
+      {fab && <div className={styles.fab}>{fab}</div>}
       {bottomBar && <MessageBarSlot level={1} />}
       {bottomBar}
-    </Box>
+    </div>
   );
 }
 

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
+import styles from './section-card.module.css';
+import text from './text.module.css';
 
 type Spacing = CSSProperties['padding'];
 
@@ -17,26 +17,22 @@ export interface SectionCardProps {
 
 /** A card that frames one section; tappable with a ripple when given `onTap`. */
 export function SectionCard({ children, innerSpacing = 14, outerSpacing, onTap }: SectionCardProps) {
-  const inner = (
-    <Box sx={{ p: typeof innerSpacing === 'number' ? `${innerSpacing}px` : innerSpacing }}>{children}</Box>
-  );
+  const inner = <div style={{ padding: innerSpacing }}>{children}</div>;
   return (
-    <Box sx={{ p: typeof outerSpacing === 'number' ? `${outerSpacing}px` : outerSpacing }}>
-      <Card elevation={1} sx={{ overflow: 'hidden' }}>
+    <div style={{ padding: outerSpacing }}>
+      <Card elevation={1} className={styles.card}>
         {onTap ? <CardActionArea onClick={onTap}>{inner}</CardActionArea> : inner}
       </Card>
-    </Box>
+    </div>
   );
 }
 
 /** A section's heading row with an optional view at its end. */
 export function sectionHeader(title: string, trailing?: ReactNode): ReactNode {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', pt: '16px', pb: '8px', px: '4px' }}>
-      <Typography component="h2" variant="subtitle1" sx={{ flex: 1, fontWeight: 800, letterSpacing: 0.2 }}>
-        {title}
-      </Typography>
+    <div className={styles.header}>
+      <h2 className={`${text.subtitle1} ${styles.title}`}>{title}</h2>
       {trailing}
-    </Box>
+    </div>
   );
 }

@@ -1,8 +1,5 @@
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import ApartmentIcon from '@mui/icons-material/Apartment';
 import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
 import HouseIcon from '@mui/icons-material/House';
@@ -16,8 +13,8 @@ import { Booking } from '../models/bookings';
 import { openBookingDetail } from '../router/navigation';
 import { PillBadge } from './badges';
 import { StatusChip } from './status-chip';
-
-const UNPAID_ORANGE = '#EF6C00';
+import styles from './session-card.module.css';
+import text from './text.module.css';
 
 function ModeIcon({ mode }: { mode: string }) {
   if (mode === 'online') return <VideocamIcon />;
@@ -45,67 +42,34 @@ export function SessionCard({ booking, showStudent }: { booking: Booking; showSt
   const [weekday, day, month] = dateBlockLines(booking.startAt);
   const payment = paymentLine(booking);
   return (
-    <Card elevation={1} sx={{ mb: '8px' }}>
-      <CardActionArea
-        onClick={() => openBookingDetail(booking.id)}
-        sx={{ display: 'flex', alignItems: 'stretch', p: '12px' }}
-      >
-        <Box
-          sx={(theme) => ({
-            width: 54,
-            flexShrink: 0,
-            py: '6px',
-            borderRadius: '12px',
-            bgcolor: alpha(theme.palette.primary.main, 0.1),
-            color: 'primary.main',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            textAlign: 'center',
-          })}
-        >
-          <Typography component="span" sx={{ fontSize: 10, fontWeight: 800, color: 'inherit' }}>
-            {weekday}
-          </Typography>
-          <Typography
-            component="span"
-            sx={{ fontSize: 20, fontWeight: 900, lineHeight: 1.1, color: 'inherit' }}
-          >
-            {day}
-          </Typography>
-          <Typography component="span" sx={{ fontSize: 10, color: 'inherit' }}>
-            {month}
-          </Typography>
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, mx: '12px' }}>
-          <Typography noWrap sx={{ fontSize: 15, fontWeight: 800 }}>
-            {booking.subjectName}
-          </Typography>
-          <Typography noWrap>{showStudent ? booking.studentName : booking.tutorName}</Typography>
-          <Typography variant="body2" sx={{ mt: '2px' }}>
+    <Card elevation={1} className={styles.card}>
+      <CardActionArea onClick={() => openBookingDetail(booking.id)} className={styles.action}>
+        <div className={styles.date}>
+          <span className={`${text.body1} ${styles.weekday}`}>{weekday}</span>
+          <span className={`${text.body1} ${styles.day}`}>{day}</span>
+          <span className={`${text.body1} ${styles.month}`}>{month}</span>
+        </div>
+        <div className={styles.body}>
+          <p className={`${text.body1} ${text.noWrap} ${styles.subject}`}>{booking.subjectName}</p>
+          <p className={`${text.body1} ${text.noWrap}`}>
+            {showStudent ? booking.studentName : booking.tutorName}
+          </p>
+          <p className={`${text.body2} ${styles.time}`}>
             {formatTimeRange(booking.startAt, booking.durationMin)}
-          </Typography>
-          <Box sx={{ mt: '6px', display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '4px' }}>
+          </p>
+          <div className={styles.badges}>
             <PillBadge label={sessionModeLabel(booking.mode)} icon={<ModeIcon mode={booking.mode} />} />
             {booking.purchaseId !== null && (
               <PillBadge label={tr('Credits')} icon={<ConfirmationNumberIcon />} />
             )}
-          </Box>
-        </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+          </div>
+        </div>
+        <div className={styles.end}>
           <StatusChip status={booking.status} />
-          <Typography
-            sx={{
-              mt: '6px',
-              ...(payment.unpaid
-                ? { fontSize: 11, fontWeight: 700, color: UNPAID_ORANGE }
-                : { fontWeight: 800 }),
-            }}
-          >
+          <p className={`${text.body1} ${styles.payment} ${payment.unpaid ? styles.unpaid : ''}`}>
             {payment.text}
-          </Typography>
-        </Box>
+          </p>
+        </div>
       </CardActionArea>
     </Card>
   );

@@ -1,25 +1,12 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@emotion/react';
-
-const pulse = keyframes`
-  from { opacity: 0.06; }
-  to { opacity: 0.13; }
-`;
+import styles from './skeletons.module.css';
 
 /** A pulsing placeholder box; absent width fills the space. */
 export function SkeletonBox({ width, height, radius }: { width?: number; height: number; radius: number }) {
   return (
-    <Box
+    <div
       aria-hidden
-      sx={{
-        width: width ?? '100%',
-        height,
-        flexShrink: 0,
-        borderRadius: `${radius}px`,
-        bgcolor: (theme) => theme.m3.onSurface,
-        animation: `${pulse} 1100ms linear infinite alternate`,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none', opacity: 0.1 },
-      }}
+      className={styles.box}
+      style={{ width: width ?? '100%', height, borderRadius: radius }}
     />
   );
 }
@@ -27,31 +14,31 @@ export function SkeletonBox({ width, height, radius }: { width?: number; height:
 /** Placeholder rows while a list loads (7 unless told). */
 export function SkeletonList({ rows = 7 }: { rows?: number }) {
   return (
-    <Box aria-hidden sx={{ p: '12px' }}>
+    <div aria-hidden className={styles.list}>
       {Array.from({ length: rows }, (_, i) => (
-        <Box key={i} sx={{ display: 'flex', alignItems: 'center', py: '8px' }}>
+        <div key={i} className={styles.row}>
           <SkeletonBox width={44} height={44} radius={12} />
-          <Box sx={{ flex: 1, minWidth: 0, mx: '12px', overflow: 'hidden' }}>
+          <div className={styles.lines}>
             <SkeletonBox width={160} height={14} radius={8} />
-            <Box sx={{ height: 8 }} />
+            <div className={styles.gap} />
             <SkeletonBox width={240} height={10} radius={8} />
-          </Box>
+          </div>
           <SkeletonBox width={56} height={14} radius={8} />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
 /** Placeholder cards while one value loads. */
 export function SkeletonCardList() {
   return (
-    <Box aria-hidden sx={{ p: '12px' }}>
+    <div aria-hidden className={styles.list}>
       {Array.from({ length: 4 }, (_, i) => (
-        <Box key={i} sx={{ mb: '12px' }}>
+        <div key={i} className={styles.card}>
           <SkeletonBox height={110} radius={16} />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

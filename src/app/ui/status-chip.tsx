@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
-import { alpha, darken, lighten } from '@mui/material/styles';
+import { alpha, darken, lighten, useTheme } from '@mui/material/styles';
 import { statusLabel } from '../i18n/labels';
+import styles from './status-chip.module.css';
 
 const GREEN = '#388E3C';
 const RED = '#D32F2F';
@@ -43,24 +43,17 @@ export function statusColor(status: string): string {
 /** A small pill with the status label in the status colour. */
 export function StatusChip({ status, label }: { status: string; label?: string }) {
   const colour = statusColor(status);
+  const dark = useTheme().palette.mode === 'dark';
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-block',
-        borderRadius: '20px',
-        px: '9px',
-        py: '3px',
-        fontSize: 11,
-        fontWeight: 700,
-        lineHeight: 1.4,
+    <span
+      className={styles.chip}
+      style={{
         // The text is a deeper (dark theme: lighter) shade of the colour, so it stays readable on the tint.
-        color: (theme) => (theme.palette.mode === 'dark' ? lighten(colour, 0.45) : darken(colour, 0.3)),
-        bgcolor: alpha(colour, 0.13),
-        whiteSpace: 'nowrap',
+        color: dark ? lighten(colour, 0.45) : darken(colour, 0.3),
+        backgroundColor: alpha(colour, 0.13),
       }}
     >
       {label ?? statusLabel(status)}
-    </Box>
+    </span>
   );
 }

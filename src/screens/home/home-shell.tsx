@@ -1,15 +1,11 @@
 import { memo, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import SearchIcon from '@mui/icons-material/Search';
@@ -33,6 +29,9 @@ import { MessageBarSlot } from '../../app/ui/snack-host';
 import { useViewContext } from '../../app/ui/view-context';
 import { navDestinationsForRole, shownTabIndex } from './nav-destinations';
 import { showRoleTour } from '../../app/ui/role-tour';
+import bar from '../../app/ui/app-bar.module.css';
+import text from '../../app/ui/text.module.css';
+import styles from './home-shell.module.css';
 
 const TOUR_DELAY_MS = 500;
 
@@ -114,17 +113,15 @@ export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 900, lineHeight: 1.2 }}>
-              {brandName}
-            </Typography>
-            <Typography noWrap sx={{ fontSize: 11 }}>
+    <div className={styles.shell}>
+      <header className={bar.bar}>
+        <div className={bar.toolbar}>
+          <div className={styles.heading}>
+            <h1 className={`${text.body1} ${text.noWrap} ${styles.brand}`}>{brandName}</h1>
+            <p className={`${text.body1} ${text.noWrap} ${styles.who}`}>
               {`${statusLabel(user.role)} · ${user.fullName}`}
-            </Typography>
-          </Box>
+            </p>
+          </div>
           <ActionButton title={tr('Language')} onClick={switchToOther}>
             <TranslateIcon />
           </ActionButton>
@@ -143,29 +140,25 @@ export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
               <NotificationsIcon />
             </Badge>
           </ActionButton>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        </div>
+      </header>
+      <div className={styles.tabs}>
         {destinations.map((tab, index) => {
           const visible = index === shown;
           return (
-            <Box
+            <div
               key={tab.label}
               inert={!visible}
               data-home-tab={tab.label}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                overflowY: 'auto',
-                // 'inherit' keeps the shown tab hidden while a page is pushed over the shell.
-                visibility: visible ? 'inherit' : 'hidden',
-              }}
+              className={styles.tab}
+              // 'inherit' keeps the shown tab hidden while a page is pushed over the shell.
+              style={{ visibility: visible ? 'inherit' : 'hidden' }}
             >
               {rendered(index) && <TabBody body={tab.body} />}
-            </Box>
+            </div>
           );
         })}
-      </Box>
+      </div>
       <MessageBarSlot level={1} />
       <Paper component="nav" square elevation={3}>
         <BottomNavigation showLabels value={shown} onChange={(_event, index: number) => setTabIndex(index)}>
@@ -175,6 +168,6 @@ export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
           })}
         </BottomNavigation>
       </Paper>
-    </Box>
+    </div>
   );
 }

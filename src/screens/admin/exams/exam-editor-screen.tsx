@@ -30,6 +30,7 @@ import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
 import { showSnack } from '../../../app/ui/snack-host';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
+import { PlainTextArea } from '../../../app/ui/plain-text-area';
 import {
   examBody,
   examForm,
@@ -65,9 +66,8 @@ function ImportDialog({ close, titleId }: { close: (text?: string) => void; titl
         <Typography variant="body2" sx={{ mb: '8px' }}>
           {help}
         </Typography>
-        <TextField
+        <PlainTextArea
           fullWidth
-          multiline
           rows={8}
           value={text}
           onChange={(event) => setText(event.target.value)}

@@ -58,6 +58,8 @@ import { taxRowLabel, usePlatformPolicy } from './tax-label';
 import { teachingModeIcon } from '../search-and-profiles/teaching-mode';
 import { firstName, workingWeekdays } from '../search-and-profiles/tutor-facts';
 import { leadingAdornment } from '../../../app/ui/leading-adornment';
+import { PlainTextArea } from '../../../app/ui/plain-text-area';
+import styles from './book-session-screen.module.css';
 
 const LENGTHS = [30, 45, 60, 90, 120] as const;
 const REPEATS = [1, 4, 8, 12] as const;
@@ -163,7 +165,7 @@ function ChoiceChips<T extends string | number>({
   onChosen: (value: T) => void;
 }) {
   return (
-    <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+    <div role="group" aria-label={label} className={styles.choices}>
       {values.map((value) => (
         <Chip
           key={value}
@@ -175,7 +177,7 @@ function ChoiceChips<T extends string | number>({
           onClick={() => onChosen(value)}
         />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -515,9 +517,8 @@ export default function BookSessionScreen({ tutorId, date, time }: BookSessionPr
           </Typography>
         )}
       </Box>
-      <TextField
+      <PlainTextArea
         fullWidth
-        multiline
         maxRows={2}
         label={tr('Note for the tutor (optional)')}
         value={note}

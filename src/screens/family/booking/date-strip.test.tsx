@@ -54,9 +54,10 @@ describe('DateStrip', () => {
     );
     const cells = screen.getAllByRole('button');
     expect(cells.some((cell) => cell.getAttribute('aria-pressed') === 'true')).toBe(false);
-    const colour = (index: number) => getComputedStyle(cells[index]).color;
-    expect(colour(1)).not.toBe(colour(0)); // Tuesday is dimmed, Monday is not
-    expect(colour(2)).toBe(colour(0));
+    // The look comes from the style sheet's classes, which the test environment does not apply.
+    const look = (index: number) => cells[index].className;
+    expect(look(1)).not.toBe(look(0)); // Tuesday is dimmed, Monday is not
+    expect(look(2)).toBe(look(0));
     fireEvent.click(cells[1]);
     expect(onSelected).toHaveBeenCalledWith(new Date(2026, 0, 27));
   });

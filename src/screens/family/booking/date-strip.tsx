@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { formatDate, weekdayShortName } from '../../../app/format/dates';
+import text from '../../../app/ui/text.module.css';
+import styles from './date-strip.module.css';
 
 export interface DateStripProps {
   /** The chosen day; only its calendar day counts. */
@@ -32,21 +31,15 @@ export function sameDay(a: Date, b: Date): boolean {
 
 /** A horizontal strip of day tiles from today; it never changes the selection itself. */
 export function DateStrip({ selectedDay, onSelected, days = 14, availableWeekdays, label }: DateStripProps) {
-  const theme = useTheme();
   const today = stripDay(new Date(), 0);
-  const border = theme.m3.outlineVariant;
   return (
-    <Box
-      role="group"
-      aria-label={label}
-      sx={{ display: 'flex', gap: '8px', height: 74, px: '12px', overflowX: 'auto', alignItems: 'center' }}
-    >
+    <div role="group" aria-label={label} className={styles.strip}>
       {Array.from({ length: days }, (_, offset) => {
         const day = stripDay(today, offset);
         const selected = sameDay(day, selectedDay);
         const weekday = mondayIndex(day);
         const dimmed = availableWeekdays.size > 0 && !availableWeekdays.has(weekday);
-        const textColour = selected ? '#FFFFFF' : dimmed ? 'text.secondary' : 'text.primary';
+        const look = selected ? styles.selected : dimmed ? styles.dimmed : '';
         return (
           <ButtonBase
             key={offset}
@@ -54,29 +47,13 @@ export function DateStrip({ selectedDay, onSelected, days = 14, availableWeekday
             aria-pressed={selected}
             aria-label={`${weekdayShortName(weekday)}, ${formatDate(day)}`}
             onClick={() => onSelected(day)}
-            sx={{
-              flex: '0 0 54px',
-              width: 54,
-              height: 66,
-              borderRadius: '14px',
-              border: '1px solid',
-              borderColor: selected ? 'primary.main' : border,
-              bgcolor: selected ? 'primary.main' : 'transparent',
-              color: textColour,
-              flexDirection: 'column',
-              transition: 'background-color 180ms, border-color 180ms, color 180ms',
-              '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
-            }}
+            className={`${styles.day} ${look}`}
           >
-            <Typography component="span" sx={{ fontSize: 11, color: 'inherit' }}>
-              {weekdayShortName(weekday)}
-            </Typography>
-            <Typography component="span" sx={{ fontSize: 19, fontWeight: 900, mt: '2px', color: 'inherit' }}>
-              {day.getDate()}
-            </Typography>
+            <span className={`${text.body1} ${styles.weekday}`}>{weekdayShortName(weekday)}</span>
+            <span className={`${text.body1} ${styles.date}`}>{day.getDate()}</span>
           </ButtonBase>
         );
       })}
-    </Box>
+    </div>
   );
 }

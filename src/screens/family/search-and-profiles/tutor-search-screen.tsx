@@ -26,6 +26,8 @@ import { SkeletonList } from '../../../app/ui/skeletons';
 import { useMenuAnchor } from '../../../app/ui/use-menu-anchor';
 import { showTutorFiltersSheet } from './tutor-filters-sheet';
 import { TutorCardList } from './tutor-card';
+import text from '../../../app/ui/text.module.css';
+import styles from './tutor-search-screen.module.css';
 import {
   TutorSearchFilter,
   tutorSearchFilterProvider,
@@ -122,10 +124,10 @@ function SubjectStrip({
             aria-pressed={selected}
             color={selected ? 'primary' : 'default'}
             icon={
-              <Box
-                component="span"
+              <span
                 aria-hidden
-                sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: subjectDotColour(subject.color) }}
+                className={styles.dot}
+                style={{ backgroundColor: subjectDotColour(subject.color) }}
               />
             }
             onClick={() => onChosen(selected ? null : subject.id)}
@@ -161,8 +163,8 @@ export default function TutorSearchScreen() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', pt: '12px' }}>
+    <div className={styles.screen}>
+      <div className={styles.searchRow}>
         <DebouncedSearchField
           key={fieldKey}
           hint={tr('Search tutors or subjects')}
@@ -172,7 +174,7 @@ export default function TutorSearchScreen() {
         <Tooltip title={tr('Filters')}>
           <IconButton
             onClick={() => void openFilters()}
-            sx={{ bgcolor: 'action.selected', flexShrink: 0 }}
+            className={styles.filters}
             aria-label={count > 0 ? `${tr('Filters')} (${count})` : tr('Filters')}
           >
             <Badge badgeContent={count} color="primary" invisible={count < 1}>
@@ -180,7 +182,7 @@ export default function TutorSearchScreen() {
             </Badge>
           </IconButton>
         </Tooltip>
-      </Box>
+      </div>
       <SubjectStrip
         subjects={subjects}
         subjectId={filter.subjectId}
@@ -190,16 +192,16 @@ export default function TutorSearchScreen() {
           )
         }
       />
-      <Box sx={{ display: 'flex', alignItems: 'center', px: '16px' }}>
-        <Typography role="status" sx={{ flex: 1, fontWeight: 700 }}>
+      <div className={styles.countRow}>
+        <p role="status" className={`${text.body1} ${styles.count}`}>
           {results.status === 'data' ? trCount('{n} tutors', { n: results.value.total }) : ''}
-        </Typography>
+        </p>
         <SortMenu
           sort={filter.sort}
           onChosen={(sort) => setFilter((current) => current.copyWith({ sort }))}
         />
-      </Box>
-      <Box sx={{ flex: 1, px: '12px', pb: '12px' }}>
+      </div>
+      <div className={styles.list}>
         {/* The list waits for the subjects too, so that the strip and the cards appear together. */}
         {(results.status === 'loading' ||
           (results.status === 'data' && subjectsValue.status === 'loading')) && <SkeletonList />}
@@ -220,7 +222,7 @@ export default function TutorSearchScreen() {
               <TutorCardList tutors={results.value.items} subjects={subjects} />
             </PullToRefresh>
           ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
