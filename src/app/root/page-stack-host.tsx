@@ -55,6 +55,18 @@ function actionOf(location: Location, navigationType: string): StackAction {
 }
 
 /**
+ * Ends at once the style transitions of a page that comes back to the top. Its style was not kept
+ * up while it lay beneath, so what changed meanwhile (a badge hidden, a chip chosen) would
+ * otherwise be shown in its old state and animate from there.
+ */
+function finishTransitions(page: HTMLElement): void {
+  // Test DOMs have no animations.
+  if (!('getAnimations' in page)) return;
+  for (const animation of page.getAnimations({ subtree: true }))
+    if (animation instanceof CSSTransition) animation.finish();
+}
+
+/**
  * The page stack over the router's history: pushed pages go on top, the pages beneath stay
  * mounted but hidden and inert, back pops, "go" and redirects replace the stack.
  */
@@ -81,11 +93,15 @@ export function PageStackHost({ routes, session, onboardingDone, wrapPage = same
   const topRef = useRef<HTMLDivElement>(null);
   const shownKey = useRef(top.key);
   const lastFocused = useRef(new Map<string, HTMLElement>());
+  const shownKeys = useRef(new Set([top.key]));
   useLayoutEffect(() => {
     if (shownKey.current === top.key) return;
     shownKey.current = top.key;
     const kept = new Set(entries.map((e) => e.key));
     for (const key of lastFocused.current.keys()) if (!kept.has(key)) lastFocused.current.delete(key);
+    for (const key of shownKeys.current) if (!kept.has(key)) shownKeys.current.delete(key);
+    if (shownKeys.current.has(top.key) && topRef.current) finishTransitions(topRef.current);
+    shownKeys.current.add(top.key);
     const previous = lastFocused.current.get(top.key);
     (previous?.isConnected ? previous : topRef.current)?.focus({ preventScroll: true });
   }, [top.key, entries]);
