@@ -29,6 +29,23 @@ async function signOut(page: Page, language: Language) {
   await expect(page).toHaveURL(/\/login$/);
 }
 
+/** The size of the bell's badge in the very moment the home page is shown again. */
+function badgeSizeAsHomeReturns(page: Page): Promise<{ width: number; height: number }> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const home = document.querySelector<HTMLElement>('[data-page-path="/home"]');
+        if (!home) throw new Error('The home page is not in the stack.');
+        new MutationObserver((_records, observer) => {
+          if (home.style.visibility !== 'visible') return;
+          observer.disconnect();
+          const box = home.querySelector('.MuiBadge-badge')?.getBoundingClientRect();
+          resolve({ width: box?.width ?? -1, height: box?.height ?? -1 });
+        }).observe(home, { attributes: true, attributeFilter: ['style'] });
+      }),
+  );
+}
+
 test.describe(() => {
   // A Sunday in December: the bell must follow the marking whatever the day.
   test.use({ pageStart: new Date('2026-12-27T10:00:00-05:00') });
@@ -36,18 +53,27 @@ test.describe(() => {
   test('notifications are marked read and the bell follows, in English', async ({ page }) => {
     await signInAsDemo(page, 'parent', 'en');
     const bell = page.getByRole('button', { name: 'Notifications' });
-    const badge = bell.locator('.MuiBadge-badge');
+    // Found while the home lies hidden beneath the notifications too.
+    const badge = page
+      .getByRole('button', { name: 'Notifications', includeHidden: true })
+      .locator('.MuiBadge-badge');
     await expect(badge).not.toHaveClass(/MuiBadge-invisible/);
     await bell.click();
     await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
     const title = page.getByRole('listitem').first().locator('p').first();
     await expect(title).toHaveCSS('font-weight', '900');
     await expectNoAxeViolations(page);
+    // Transitions run twenty times slower, so that the way back comes before the badge's would end.
+    const devTools = await page.context().newCDPSession(page);
+    await devTools.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
     await page.getByRole('button', { name: 'Mark all read' }).click();
     await expect(title).toHaveCSS('font-weight', '500');
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('navigation')).toBeVisible();
+    // The badge hides while the home lies beneath; the home must show it hidden as it comes back.
     await expect(badge).toHaveClass(/MuiBadge-invisible/);
+    const sizeOnReturn = badgeSizeAsHomeReturns(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    expect(await sizeOnReturn).toEqual({ width: 0, height: 0 });
+    await expect(page.getByRole('navigation')).toBeVisible();
   });
 });
 

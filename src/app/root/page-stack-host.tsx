@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate, useNavigationType, type Location } from 'react-router';
 import { matchAppRoute, type AppRoute } from '../router/app-route';
 import { setStackDepth, STACK_RESET_STATE } from '../router/navigation';
@@ -56,6 +56,18 @@ function actionOf(location: Location, navigationType: string): StackAction {
 }
 
 /**
+ * Ends at once the style transitions of a page that comes back to the top. Its style was not kept
+ * up while it lay beneath, so what changed meanwhile (a badge hidden, a chip chosen) would
+ * otherwise be shown in its old state and animate from there.
+ */
+function finishTransitions(page: HTMLElement): void {
+  // Test DOMs have no animations.
+  if (!('getAnimations' in page)) return;
+  for (const animation of page.getAnimations({ subtree: true }))
+    if (animation instanceof CSSTransition) animation.finish();
+}
+
+/**
  * The page stack over the router's history: pushed pages go on top, the pages beneath stay
  * mounted but hidden and inert, back pops, "go" and redirects replace the stack.
  */
@@ -85,11 +97,16 @@ export function PageStackHost({ routes, session, onboardingDone, wrapPage = same
   const topRef = useRef<HTMLDivElement>(null);
   const shownKey = useRef(top.key);
   const lastFocused = useRef(new Map<string, HTMLElement>());
-  useEffect(() => {
+  const shownKeys = useRef(new Set([top.key]));
+  // Before the paint, so a page that comes back never shows a frame of its old state.
+  useLayoutEffect(() => {
     if (shownKey.current === top.key) return;
     shownKey.current = top.key;
     const kept = new Set(entries.map((e) => e.key));
     for (const key of lastFocused.current.keys()) if (!kept.has(key)) lastFocused.current.delete(key);
+    for (const key of shownKeys.current) if (!kept.has(key)) shownKeys.current.delete(key);
+    if (shownKeys.current.has(top.key) && topRef.current) finishTransitions(topRef.current);
+    shownKeys.current.add(top.key);
     const previous = lastFocused.current.get(top.key);
     const target = previous?.isConnected ? previous : topRef.current;
     // In the next frame: focusing as the page commits would force style and layout before it paints.
