@@ -26,8 +26,8 @@ const whenIdle = (run: () => void) =>
 
 // Start-up: load the preferences once; the code of the screen the address lands on (a new visitor
 // goes to the onboarding) and the language's texts load side by side, and the app renders once both
-// are in, so the first paint shows the screen. The other entry screens and the demo backend (its code and its sample business) wait
-// until that paint.
+// are in, so the first paint shows the screen. The other entry screens and the demo backend (its
+// code and its sample business) wait until the page has painted.
 const preferences = PreferencesStore.load();
 const texts = loadTexts(AppLanguage.fromCode(preferences.getString(settingKeys.language)));
 // The app starts even when the screen's code fails to load.
