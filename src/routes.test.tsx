@@ -88,12 +88,13 @@ describe('the route table', () => {
 
 // The home's deferred work runs when a test says the home has settled.
 const settling = vi.hoisted(() => [] as (() => void)[]);
-vi.mock('./app/ui/after-settled', () => ({
-  afterSettled: (run: () => void) => {
+vi.mock('./app/ui/after-settled', () => {
+  const defer = (run: () => void) => {
     settling.push(run);
     return () => undefined;
-  },
-}));
+  };
+  return { afterSettled: defer, whenIdle: defer };
+});
 
 describe('the home', () => {
   const tab = (label: string) => document.querySelector(`[data-home-tab="${label}"]`) as HTMLElement;
