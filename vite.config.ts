@@ -43,19 +43,23 @@ function staticClosure(root: string, graph: ModuleGraph): Set<string> {
   return seen;
 }
 
-const firstScreenModule = resolve('src/screens/sign-in/sign-in-screen.tsx');
+const firstScreenModules = [
+  resolve('src/screens/sign-in/sign-in-screen.tsx'),
+  resolve('src/screens/sign-in/onboarding-screen.tsx'),
+];
 
 /**
- * Gathers the sign-in screen and what it needs beyond the entry chunk (toolkit components, icons,
- * shared views) into one chunk, so the first screen arrives in one request instead of dozens. The group of
- * start-up modules comes first and keeps its members in the entry chunk.
+ * Gathers the sign-in and onboarding screens (a returning and a new visitor's first page) and what
+ * they need beyond the entry chunk (toolkit components, icons, shared views) into one chunk, so the
+ * first screen arrives in one request instead of dozens. The group of start-up modules comes first
+ * and keeps its members in the entry chunk.
  */
 function firstScreenGroup(): Rolldown.CodeSplittingGroup {
   let members: Set<string> | undefined;
   return {
     debugName: 'first-screen',
     name: (id, graph) => {
-      members ??= staticClosure(firstScreenModule, graph);
+      members ??= new Set(firstScreenModules.flatMap((root) => [...staticClosure(root, graph)]));
       return members.has(id) ? 'first-screen' : null;
     },
     // Its members' dependencies are members already, or in the entry chunk, where they stay.

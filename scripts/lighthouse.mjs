@@ -1,6 +1,7 @@
-// Runs Lighthouse (mobile preset) several times on the sign-in page and on the family home of the
-// built app and prints the medians. The family home is measured from a cold start through the
-// parent's demo sign-in. Options: --runs N (5), --port N (4180).
+// Runs Lighthouse (mobile preset) several times on each entry page of the built app and on the
+// family home, and prints the medians: a new visitor (nothing stored) opening the sign-in page and
+// the onboarding, a returning visitor (onboarding done) opening the sign-in page, and the family
+// home from a cold start through the parent's demo sign-in. Options: --runs N (5), --port N (4180).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,28 +13,36 @@ const runs = Number(argValue('--runs', 5));
 const port = Number(argValue('--port', 4180));
 
 const server = await startServer(port);
-const profileDir = mkdtempSync(join(tmpdir(), 'lighthouse-'));
-const context = await chromium.launchPersistentContext(profileDir, {
-  executablePath: chromiumPath(),
-  headless: true,
-  viewport: null,
-  args: ['--remote-debugging-port=0', ...sandboxArgs],
-});
-// Chromium picks a free port and names it in its profile folder.
-const debuggingPort = Number(readFileSync(join(profileDir, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
-await context.clock.install({ time: PAGE_START });
-// A returning visitor: onboarding done. Lighthouse clears the site's storage before each run.
-await context.addInitScript(() => localStorage.setItem('settings_onboarding_done', 'true'));
+
+/** A browser for one kind of visitor, with the port Lighthouse reaches it on. */
+async function openBrowser(returning) {
+  const profileDir = mkdtempSync(join(tmpdir(), 'lighthouse-'));
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    viewport: null,
+    args: ['--remote-debugging-port=0', ...sandboxArgs],
+  });
+  // Chromium picks a free port and names it in its profile folder.
+  const debuggingPort = Number(readFileSync(join(profileDir, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
+  await context.clock.install({ time: PAGE_START });
+  // A returning visitor has seen the onboarding. Lighthouse clears the site's storage before each run.
+  if (returning) await context.addInitScript(() => localStorage.setItem('settings_onboarding_done', 'true'));
+  const close = async () => {
+    await context.close();
+    rmSync(profileDir, { recursive: true, force: true });
+  };
+  return { context, debuggingPort, close };
+}
 
 const flags = {
-  port: debuggingPort,
   output: 'json',
   logLevel: 'error',
   onlyCategories: ['performance', 'accessibility'],
 };
 
 /** Opens the sign-in page and signs in through the parent's chip, up to the family home's tutor list. */
-function familyHomeJourney() {
+function familyHomeJourney(context) {
   return async () => {
     const page = context.pages().at(-1);
     // A cold start, as Lighthouse makes one for a page it opens by its address.
@@ -53,8 +62,10 @@ function familyHomeJourney() {
 }
 
 const pages = [
-  { name: 'sign-in page', requestor: () => `${server.url}/login` },
-  { name: 'family home', requestor: familyHomeJourney },
+  { name: 'sign-in page, new visitor', returning: false, requestor: () => `${server.url}/login` },
+  { name: 'onboarding, new visitor', returning: false, requestor: () => `${server.url}/onboarding` },
+  { name: 'sign-in page, returning visitor', returning: true, requestor: () => `${server.url}/login` },
+  { name: 'family home', returning: true, requestor: familyHomeJourney },
 ];
 
 const metrics = [
@@ -67,14 +78,21 @@ const metrics = [
 ];
 
 try {
-  for (const { name, requestor } of pages) {
+  for (const { name, returning, requestor } of pages) {
+    const { context, debuggingPort, close } = await openBrowser(returning);
     const results = [];
-    for (let run = 0; run < runs; run++) {
-      const result = await navigation(undefined, requestor(), { flags });
-      const lhr = result?.lhr;
-      if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse failed: ${lhr?.runtimeError?.message}`);
-      results.push(lhr);
-      for (const page of context.pages().slice(1)) await page.close();
+    try {
+      for (let run = 0; run < runs; run++) {
+        const result = await navigation(undefined, requestor(context), {
+          flags: { ...flags, port: debuggingPort },
+        });
+        const lhr = result?.lhr;
+        if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse failed: ${lhr?.runtimeError?.message}`);
+        results.push(lhr);
+        for (const page of context.pages().slice(1)) await page.close();
+      }
+    } finally {
+      await close();
     }
     const line = metrics.map(([label, read, unit]) => {
       const value = median(results.map(read));
@@ -83,7 +101,5 @@ try {
     console.log(`${name} (median of ${runs}): ${line.join(', ')}`);
   }
 } finally {
-  await context.close();
-  rmSync(profileDir, { recursive: true, force: true });
   server.stop();
 }

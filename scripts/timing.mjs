@@ -1,7 +1,9 @@
 // Times, in the built app at the phone size, how long a cold load takes to show the sign-in page,
 // and how long the content takes from a tap: sign-in to the family home, a tutor profile to its free times, the booking form to its quote and a session page,
 // each on its first visit and on a later one (another tutor, another session), and prints the
-// medians of several fresh starts. Options: --runs N (5), --port N (4180).
+// medians of several fresh starts: the wall time and, beside it, the main thread's busy time (the
+// top-level tasks of the page's main thread within the step, from a trace). Options: --runs N (5),
+// --port N (4180).
 import { chromium } from '@playwright/test';
 import { PAGE_START, argValue, chromiumPath, median, sandboxArgs, startServer } from './measure-kit.mjs';
 
@@ -28,25 +30,69 @@ const shown = {
   })()`,
 };
 
-/** Milliseconds, measured in the page, from the next tap to the first frame in which the condition holds. */
+// The page clock is fixed, so the step's marks are console time stamps rather than performance marks.
+const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline'];
+const STEP_START = 'measured-step-start';
+const STEP_END = 'measured-step-end';
+
+/**
+ * Milliseconds of top-level tasks on the main thread of the page that marked the step, clipped to
+ * the window between its marks.
+ */
+function mainThreadMs(trace) {
+  const events = JSON.parse(trace.toString('utf8')).traceEvents;
+  const stamp = (label) => events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === label);
+  const start = stamp(STEP_START);
+  const end = stamp(STEP_END);
+  if (!start || !end) return NaN;
+  const tasks = events
+    .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask')
+    .filter((e) => e.pid === start.pid && e.tid === start.tid)
+    .sort((a, b) => a.ts - b.ts);
+  let busy = 0;
+  let coveredUntil = -Infinity;
+  for (const task of tasks) {
+    const taskEnd = task.ts + (task.dur ?? 0);
+    // A task nested in another is counted with it.
+    if (task.ts < coveredUntil) continue;
+    coveredUntil = taskEnd;
+    busy += Math.max(0, Math.min(taskEnd, end.ts) - Math.max(task.ts, start.ts));
+  }
+  return busy / 1000;
+}
+
+/**
+ * From the next tap to the first frame in which the condition holds: the milliseconds measured in
+ * the page, and the main thread's busy time within them.
+ */
 async function timeFromTap(page, condition, tap) {
+  await page.context().browser().startTracing(page, { categories: TRACE_CATEGORIES });
   const measured = page.evaluate(
-    (source) =>
+    ([source, startMark, endMark]) =>
       new Promise((resolve) => {
         let start = 0;
-        document.addEventListener('pointerdown', () => (start = performance.now()), {
-          capture: true,
-          once: true,
-        });
+        document.addEventListener(
+          'pointerdown',
+          () => {
+            start = performance.now();
+            console.timeStamp(startMark);
+          },
+          { capture: true, once: true },
+        );
         const holds = new Function(`return (${source});`);
-        const check = () =>
-          start > 0 && holds() ? resolve(performance.now() - start) : requestAnimationFrame(check);
+        const check = () => {
+          if (!(start > 0 && holds())) return requestAnimationFrame(check);
+          console.timeStamp(endMark);
+          resolve(performance.now() - start);
+        };
         requestAnimationFrame(check);
       }),
-    condition,
+    [condition, STEP_START, STEP_END],
   );
   await tap();
-  return measured;
+  const wall = await measured;
+  const trace = await page.context().browser().stopTracing();
+  return { wall, main: mainThreadMs(trace) };
 }
 
 async function back(page) {
@@ -149,12 +195,20 @@ try {
   const all = [];
   for (let run = 0; run < runs; run++) {
     const loaded = await coldLoad(browser, server.url);
-    all.push({ 'cold load to the sign-in page': loaded, ...(await journey(browser, server.url)) });
+    all.push({
+      'cold load to the sign-in page': { wall: loaded, main: NaN },
+      ...(await journey(browser, server.url)),
+    });
   }
   console.log(`Cold load and tap to content, median of ${runs} fresh starts (ms):`);
+  console.log(`  ${'step'.padEnd(38)} ${'wall'.padStart(5)}   ${'main thread'.padStart(11)}`);
   for (const step of Object.keys(all[0])) {
-    const values = all.map((times) => Math.round(times[step]));
-    console.log(`  ${step.padEnd(38)} ${String(median(values)).padStart(5)}   (${values.join(', ')})`);
+    const wall = all.map((times) => Math.round(times[step].wall));
+    const main = all.map((times) => Math.round(times[step].main));
+    const column = (values) => (values.some(Number.isNaN) ? '-' : String(median(values)));
+    console.log(
+      `  ${step.padEnd(38)} ${column(wall).padStart(5)}   ${column(main).padStart(11)}   (${wall.join(', ')} | ${main.join(', ')})`,
+    );
   }
 } finally {
   await browser.close();

@@ -8,6 +8,7 @@ import { afterFirstPaint } from './app/ui/first-paint';
 import { RoutedPages } from './app/root/routed-pages';
 import { TutoringApp } from './app/root/tutoring-app';
 import { createAppRouter, onNavigate } from './app/router/navigation';
+import { signedOutLanding } from './app/router/redirect';
 import { PreferencesStore, sharedPreferencesProvider } from './app/state/preferences';
 import { currentUserProvider } from './app/state/session';
 import { AppLanguage, settingKeys } from './app/state/settings';
@@ -23,14 +24,17 @@ import {
 const whenIdle = (run: () => void) =>
   'requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
 
-// Start-up: load the preferences once; the code of the screen at the address and the language's
-// texts load side by side, and the app renders once both are in, so the first paint shows the
-// screen. The other entry screens and the demo backend (its code and its sample business) wait
-// until that paint.
+// Start-up: load the preferences once; the code of the screen the address lands on (a new visitor
+// goes to the onboarding) and the language's texts load side by side, and the app renders once both
+// are in, so the first paint shows the screen. The other entry screens and the demo backend (its
+// code and its sample business) wait until the page has painted.
 const preferences = PreferencesStore.load();
 const texts = loadTexts(AppLanguage.fromCode(preferences.getString(settingKeys.language)));
 // The app starts even when the screen's code fails to load.
-const firstScreen = preloadScreenAt(location.pathname).catch(() => undefined);
+const onboardingDone = preferences.getBool(settingKeys.onboardingDone) ?? false;
+const firstScreen = preloadScreenAt(signedOutLanding(location.pathname, onboardingDone)).catch(
+  () => undefined,
+);
 const ready = Promise.all([firstScreen, texts]);
 const painted = ready.then(afterFirstPaint);
 deferDemoBackendUntil(painted);

@@ -88,17 +88,18 @@ describe('the route table', () => {
 
 // The home's deferred work runs when a test says the home has settled.
 const settling = vi.hoisted(() => [] as (() => void)[]);
-vi.mock('./app/ui/after-settled', () => ({
-  afterSettled: (run: () => void) => {
+vi.mock('./app/ui/after-settled', () => {
+  const defer = (run: () => void) => {
     settling.push(run);
     return () => undefined;
-  },
-}));
+  };
+  return { afterSettled: defer, whenIdle: defer };
+});
 
 describe('the home', () => {
   const tab = (label: string) => document.querySelector(`[data-home-tab="${label}"]`) as HTMLElement;
 
-  it('renders the shown tab first, a tab as soon as it is chosen, and the others once settled', async () => {
+  it('renders the shown tab first, a tab as soon as it is chosen, and the others one per settled moment', async () => {
     // With every tab's code loaded, only the shell decides what renders.
     await Promise.all(
       homeTabs.family.map((entry) => (isLazyScreen(entry.body) ? entry.body.preload() : null)),
@@ -113,7 +114,12 @@ describe('the home', () => {
     await userEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name: 'Learn' }));
     expect(tab('Learn').childElementCount).toBe(1);
     expect(tab('Sessions').childElementCount).toBe(0);
-    act(() => settling.forEach((run) => run()));
+    const settle = () => act(() => settling.splice(0).forEach((run) => run()));
+    settle();
+    expect(tab('Sessions').childElementCount).toBe(1);
+    expect(tab('More').childElementCount).toBe(0);
+    settle();
+    expect(tab('More').childElementCount).toBe(1);
     expect(tab('Sessions').childElementCount).toBe(1);
   });
 });

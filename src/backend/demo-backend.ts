@@ -25,7 +25,10 @@ function withRoutes(backend: DemoBackend): DemoBackend {
 export function buildDemoBackend(overrides: Partial<DemoSettings> = {}): DemoBackend {
   const { demoPassword, ...settings } = demoSettings(overrides);
   return withRoutes(
-    new DemoBackend({ ...settings, demoPasswordHash: hashPassword(demoPassword) }, seedSampleData),
+    new DemoBackend(
+      { ...settings, demoPassword: { text: demoPassword, hash: hashPassword(demoPassword) } },
+      seedSampleData,
+    ),
   );
 }
 
@@ -38,7 +41,8 @@ export async function prepareDemoBackend(
   overrides: Partial<DemoSettings> = {},
 ): Promise<DemoBackend> {
   const { demoPassword, ...settings } = demoSettings(overrides);
-  const storeSettings = { ...settings, demoPasswordHash: await hashPasswordInSlices(demoPassword) };
+  const hash = await hashPasswordInSlices(demoPassword);
+  const storeSettings = { ...settings, demoPassword: { text: demoPassword, hash } };
   const store = new DemoDataStore(locale, storeSettings);
   await seedSampleDataInSlices(store);
   await yieldToPage();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { redirectTarget, type RedirectSession } from './redirect';
+import { redirectTarget, signedOutLanding, type RedirectSession } from './redirect';
 
 const busy: RedirectSession = { busy: true, signedIn: false };
 const signedOut: RedirectSession = { busy: false, signedIn: false };
@@ -50,5 +50,17 @@ describe('redirectTarget', () => {
         if (target !== null) expect(redirectTarget(target, session, onboardingDone)).toBeNull();
       }
     }
+  });
+});
+
+describe('signedOutLanding', () => {
+  it.each([
+    ['/', false, '/onboarding'],
+    ['/', true, '/login'],
+    ['/login', false, '/onboarding'],
+    ['/login', true, '/login'],
+    ['/home', true, '/login'],
+  ] as const)('%s (onboarding done %s) lands on %s', (location, onboardingDone, landing) => {
+    expect(signedOutLanding(location, onboardingDone)).toBe(landing);
   });
 });

@@ -29,3 +29,8 @@ export function redirectTarget(
   }
   return location === '/onboarding' ? null : '/onboarding';
 }
+
+/** Where a visitor opening a location lands once the start-up finds no stored sign-in. */
+export function signedOutLanding(location: string, onboardingDone: boolean): string {
+  return redirectTarget(location, { busy: false, signedIn: false }, onboardingDone) ?? location;
+}

@@ -4,6 +4,7 @@
 import type { Atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import type { AppUser } from '../models/app-user';
+import { readOrTakeAhead } from './reads-ahead';
 import { watchRefreshCounters } from './refresh';
 import { currentUserProvider } from './session';
 
@@ -56,10 +57,12 @@ export function dataProvider<R, T>({
       if (user === null || (allowed !== undefined && !allowed(user))) return signedOut;
     }
     const service = get(repository);
-    if (!sendingAtOnce) await nextTask();
-    // A newer run replaced this one before it sent anything: answer what that run answers.
-    if (signal.aborted) return get(provider);
-    return fetch(service);
+    return readOrTakeAhead(get, provider, undefined, async () => {
+      if (!sendingAtOnce) await nextTask();
+      // A newer run replaced this one before it sent anything: answer what that run answers.
+      if (signal.aborted) return get(provider);
+      return fetch(service);
+    });
   });
   return provider;
 }

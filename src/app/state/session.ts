@@ -4,6 +4,7 @@ import { apiClientProvider } from '../api/api-client-provider';
 import { errorMessageOf } from '../api/error-message';
 import type { AppUser } from '../models/app-user';
 import { authRepositoryProvider, type AuthRepository } from '../repositories/auth-repository';
+import { dropReadsAhead, startReadsAhead } from './reads-ahead';
 import { bumpSessionEpoch, type StateAccess } from './refresh';
 
 /** Who is signed in. Each change replaces the whole value. */
@@ -53,17 +54,22 @@ export class AuthNotifier {
     }
   }
 
+  /** The reads that need no token go out with the sign-in request, for the session it begins. */
   async signIn(username: string, password: string): Promise<LoginOutcome> {
     this.update(authState(true));
+    const login = this.repository.login(username.trim(), password);
+    startReadsAhead(this.access);
     try {
-      const result = await this.repository.login(username.trim(), password);
+      const result = await login;
       if ('user' in result) {
         this.setUser(result.user);
         return 'signedIn';
       }
+      dropReadsAhead(this.access);
       this.update(authState(false, { pendingTwoFactorUsername: result.pendingTwoFactorUsername }));
       return 'needsOtp';
     } catch (error) {
+      dropReadsAhead(this.access);
       this.update(authState(false, { error: errorMessageOf(error) }));
       return 'failed';
     }

@@ -32,6 +32,12 @@ export async function hashPasswordInSlices(password: string): Promise<string> {
   return `${SCHEME}$${salt}$${base64(hash)}`;
 }
 
+/** A password with the hash made for it, kept so that checking that password needs no second derivation. */
+export interface HashedPassword {
+  readonly text: string;
+  readonly hash: string;
+}
+
 function equalInConstantTime(a: string, b: string): boolean {
   if (a.length !== b.length) return false;
   let difference = 0;
@@ -39,9 +45,23 @@ function equalInConstantTime(a: string, b: string): boolean {
   return difference === 0;
 }
 
-/** Whether the password matches a hash made by `hashPassword`. */
-export function verifyPassword(password: string, storedHash: string): boolean {
-  const parts = storedHash.split('$');
-  if (parts.length !== 6 || parts.slice(0, 4).join('$') !== SCHEME) return false;
-  return equalInConstantTime(derive(password, parts[4]), parts[5]);
+function parseHash(stored: string): { salt: string; hash: string } | null {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts.slice(0, 4).join('$') !== SCHEME) return null;
+  return { salt: parts[4], hash: parts[5] };
+}
+
+/**
+ * Whether the password matches a hash made by `hashPassword`. The `known` password's hash stands in
+ * for the derivation when the password is that text and the stored hash has its salt.
+ */
+export function verifyPassword(password: string, storedHash: string, known?: HashedPassword): boolean {
+  const stored = parseHash(storedHash);
+  if (stored === null) return false;
+  const reused = known ? parseHash(known.hash) : null;
+  const derived =
+    known && reused?.salt === stored.salt && equalInConstantTime(password, known.text)
+      ? reused.hash
+      : derive(password, stored.salt);
+  return equalInConstantTime(derived, stored.hash);
 }

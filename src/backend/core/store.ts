@@ -22,12 +22,13 @@ import type { StoredValue } from '../records/values';
 import { Moment } from './datetime';
 import { SeededRandom } from './random';
 import { DemoError } from './errors';
+import type { HashedPassword } from './passwords';
 import { findById, isOfficeUser, requireById } from './toolkit';
 
-/** Settings the store is given by configuration; the demo password only as its salted hash. */
+/** Settings the store is given by configuration. */
 export interface StoreSettings {
-  /** Salted hash of the demo password, shared by the sample accounts (made once per backend). */
-  readonly demoPasswordHash: string;
+  /** The demo password with its salted hash, shared by the sample accounts (made once per backend). */
+  readonly demoPassword: HashedPassword;
   readonly demoOneTimeCode: string;
   readonly placeholderEmailDomain: string;
   readonly chatLinkBase: string;

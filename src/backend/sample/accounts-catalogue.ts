@@ -48,7 +48,7 @@ export function addSampleUser(
   const user: UserRecord = {
     id: store.nextId('user'),
     username,
-    password_hash: store.settings.demoPasswordHash,
+    password_hash: store.settings.demoPassword.hash,
     full_name: fullName,
     email: `${username}@${sample.table.mailDomain}`,
     phone,

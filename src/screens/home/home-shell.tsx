@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { memo, Suspense, useEffect, type ComponentType } from 'react';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -22,13 +22,13 @@ import { unreadNotificationCountProvider } from '../../app/state/providers';
 import { currentUserProvider } from '../../app/state/session';
 import { settingsProvider } from '../../app/state/settings';
 import type { AppStore } from '../../app/state/use-async-value';
-import { afterSettled } from '../../app/ui/after-settled';
 import { switchLanguage } from '../../app/ui/switch-language';
 import { runGuarded } from '../../app/ui/run-guarded';
 import { MessageBarSlot } from '../../app/ui/snack-host';
 import { useViewContext } from '../../app/ui/view-context';
 import { navDestinationsForRole, shownTabIndex } from './nav-destinations';
 import { showRoleTour } from '../../app/ui/role-tour';
+import { useBuiltTabs } from './use-built-tabs';
 import bar from '../../app/ui/app-bar.module.css';
 import text from '../../app/ui/text.module.css';
 import styles from './home-shell.module.css';
@@ -65,18 +65,6 @@ function ActionButton({
   );
 }
 
-/**
- * Whether a tab's body is rendered: the shown tab at once and every tab once shown, the others
- * once the home has settled, so they never hold up the shown tab's content.
- */
-function useRenderedTabs(shown: number): (index: number) => boolean {
-  const [everyTab, setEveryTab] = useState(false);
-  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([shown]));
-  if (!seen.has(shown)) setSeen(new Set([...seen, shown]));
-  useEffect(() => afterSettled(() => setEveryTab(true)), []);
-  return (index) => everyTab || seen.has(index);
-}
-
 /** As the home opens: starts the code and the first requests of the tab it shows. */
 export function startScreenData({ tabs }: { tabs: HomeTabs }, store: AppStore): void {
   const user = store.get(currentUserProvider);
@@ -104,7 +92,7 @@ export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
   const context = useViewContext();
   const destinations = user === null ? [] : navDestinationsForRole(user, tabs);
   const shown = shownTabIndex(storedIndex, destinations.length);
-  const rendered = useRenderedTabs(shown);
+  const built = useBuiltTabs(shown, destinations.length);
   useTourOnce();
   if (user === null) return null;
   const switchToOther = () => {
@@ -154,7 +142,7 @@ export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
               // 'inherit' keeps the shown tab hidden while a page is pushed over the shell.
               style={{ visibility: visible ? 'inherit' : 'hidden' }}
             >
-              {rendered(index) && <TabBody body={tab.body} />}
+              {built(index) && <TabBody body={tab.body} />}
             </div>
           );
         })}

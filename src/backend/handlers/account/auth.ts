@@ -73,9 +73,12 @@ export function issueTokens(backend: DemoBackend, user: UserRecord): JsonObject 
   };
 }
 
-function passwordMatches(user: UserRecord, value: unknown): boolean {
+/** The check reuses the demo password's hash made at start, so the sample accounts' sign-in derives none. */
+function passwordMatches(store: DemoDataStore, user: UserRecord, value: unknown): boolean {
   return (
-    value !== undefined && value !== null && verifyPassword(textForm(value, 'password'), user.password_hash)
+    value !== undefined &&
+    value !== null &&
+    verifyPassword(textForm(value, 'password'), user.password_hash, store.settings.demoPassword)
   );
 }
 
@@ -177,7 +180,7 @@ export function handleLogin(backend: DemoBackend, request: DemoRequest): DemoAns
   const store = backend.store;
   const body = requestBody(request);
   const user = findUserByLogin(store, body.get('username'));
-  if (user === undefined || !passwordMatches(user, body.get('password'))) {
+  if (user === undefined || !passwordMatches(store, user, body.get('password'))) {
     throw new DemoError(401, 'Wrong username or password');
   }
   if (user.is_active !== true) throw new DemoError(403, 'This account is not active');
@@ -277,7 +280,7 @@ export function handleResetPassword(backend: DemoBackend, request: DemoRequest):
 export function handleChangePassword(backend: DemoBackend, request: DemoRequest): DemoAnswer {
   const caller = requireCaller(request);
   const body = requestBody(request);
-  if (!passwordMatches(caller, body.get('current_password')))
+  if (!passwordMatches(backend.store, caller, body.get('current_password')))
     throw new DemoError(400, 'Current password is wrong');
   caller.password_hash = hashPassword(requireNewPassword(body.get('new_password')));
   backend.signIns.endSessions(caller.id, request.accessToken);

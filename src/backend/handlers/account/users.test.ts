@@ -36,7 +36,7 @@ describe('staff accounts', () => {
       sections: ['users'],
     });
     const stored = store.users[store.users.length - 1];
-    expect(stored.password_hash).toBe(store.settings.demoPasswordHash);
+    expect(stored.password_hash).toBe(store.settings.demoPassword.hash);
     expect(store.auditLog.at(-1)).toMatchObject({
       user_id: staff.id,
       action: 'user.create',

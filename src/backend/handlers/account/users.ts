@@ -56,7 +56,7 @@ export function handleAdminCreateUser(backend: DemoBackend, request: DemoRequest
   const user: UserRecord = {
     id: store.nextId('user'),
     username,
-    password_hash: passwordHashFrom(body) ?? store.settings.demoPasswordHash,
+    password_hash: passwordHashFrom(body) ?? store.settings.demoPassword.hash,
     full_name: fullName,
     email,
     phone,

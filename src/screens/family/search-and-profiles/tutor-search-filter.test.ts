@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { TutorSearchFilter } from './tutor-search-filter';
+import { subjectsProvider } from '../../../app/state/providers';
+import { bumpRefreshCounter, bumpSessionEpoch } from '../../../app/state/refresh';
+import { demoApi, testPassword } from '../../../testing/demo-api';
+import { recording, type SentRequest } from '../../../testing/signed-in-store';
+import {
+  TutorSearchFilter,
+  tutorSearchFilterProvider,
+  tutorSearchResultsProvider,
+} from './tutor-search-filter';
 
 const base = TutorSearchFilter.defaults;
 
@@ -42,5 +50,55 @@ describe('TutorSearchFilter', () => {
 
   it('starts at the defaults', () => {
     expect(base).toMatchObject({ subjectId: null, maxRate: null, sort: 'rating', minRating: 0, query: '' });
+  });
+});
+
+describe('the Find tab reads at sign-in', () => {
+  async function signingIn(password: string) {
+    const sent: SentRequest[] = [];
+    const { store, auth } = demoApi({ wrap: (adapter) => recording(adapter, sent) });
+    const outcome = await auth.signIn('parent', password);
+    const reads = () =>
+      sent.filter(({ method, path }) => method === 'GET' && ['/tutors', '/subjects'].includes(path));
+    return { store, outcome, sent, reads };
+  }
+
+  it('go out with the sign-in request and answer the providers once the session arrives', async () => {
+    const { store, outcome, sent, reads } = await signingIn(testPassword);
+    expect(outcome).toBe('signedIn');
+    expect(sent.slice(0, 3).map(({ path }) => path)).toEqual(['/auth/login', '/tutors', '/subjects']);
+    const [results, subjects] = await Promise.all([
+      store.get(tutorSearchResultsProvider),
+      store.get(subjectsProvider),
+    ]);
+    expect(results.items.length).toBeGreaterThan(0);
+    expect(subjects.length).toBeGreaterThan(0);
+    expect(reads()).toHaveLength(2);
+
+    // Later runs read again, as every provider does after a change.
+    bumpRefreshCounter(store);
+    await Promise.all([store.get(tutorSearchResultsProvider), store.get(subjectsProvider)]);
+    expect(reads()).toHaveLength(4);
+  });
+
+  it('answer no provider after a sign-in that begins no session', async () => {
+    const { store, outcome, reads } = await signingIn('wrong-password');
+    expect(outcome).toBe('failed');
+    expect(reads()).toHaveLength(2);
+    // The next epoch (a language switch, say) is not the sign-in's: the providers read for it.
+    bumpSessionEpoch(store);
+    await Promise.all([store.get(tutorSearchResultsProvider), store.get(subjectsProvider)]);
+    expect(reads()).toHaveLength(4);
+  });
+
+  it('is not taken for another filter than the one it was sent for', async () => {
+    const { store, reads } = await signingIn(testPassword);
+    store.set(tutorSearchFilterProvider, TutorSearchFilter.defaults.copyWith({ query: 'maths' }));
+    await store.get(tutorSearchResultsProvider);
+    expect(
+      reads()
+        .filter(({ path }) => path === '/tutors')
+        .map(({ params }) => params.q),
+    ).toEqual([undefined, 'maths']);
   });
 });

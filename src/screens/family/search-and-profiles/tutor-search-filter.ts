@@ -2,6 +2,10 @@
 
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
+import type { TutorSearchResult } from '../../../app/repositories/tutors-repository';
+import type { DataProvider } from '../../../app/state/data-provider';
+import { subjectsProvider } from '../../../app/state/providers';
+import { readAheadOnSignIn, readOrTakeAhead, sendAhead } from '../../../app/state/reads-ahead';
 import { watchRefreshCounters } from '../../../app/state/refresh';
 import { tutorsRepositoryProvider } from '../../../app/state/repository-providers';
 
@@ -93,8 +97,17 @@ export class TutorSearchFilter implements TutorSearchFilterFields {
 export const tutorSearchFilterProvider = atom<TutorSearchFilter>(TutorSearchFilter.defaults);
 
 /** The search for the current filter; writing it runs the same search again. */
-export const tutorSearchResultsProvider = atomWithRefresh(async (get) => {
+export const tutorSearchResultsProvider: DataProvider<TutorSearchResult> = atomWithRefresh(async (get) => {
   watchRefreshCounters(get);
   const filter = get(tutorSearchFilterProvider);
-  return get(tutorsRepositoryProvider).search(filter);
+  const repository = get(tutorsRepositoryProvider);
+  return readOrTakeAhead(get, tutorSearchResultsProvider, filter, () => repository.search(filter));
+});
+
+// The tab's reads need no token: they go out with a sign-in, for the home it opens.
+readAheadOnSignIn((access) => {
+  const repository = access.get(tutorsRepositoryProvider);
+  const filter = access.get(tutorSearchFilterProvider);
+  sendAhead(access, tutorSearchResultsProvider, filter, () => repository.search(filter));
+  sendAhead(access, subjectsProvider, undefined, () => repository.listSubjects());
 });

@@ -30,9 +30,8 @@ describe('TutorSearchScreen', () => {
     createAppRouter(null, '/home');
     await renderWithHosts(store, <TutorSearchScreen />);
     const count = await screen.findByText(/^\d+ tutors$/, {}, wait);
-    expect(get.mock.calls.filter(([path]) => path === '/tutors').map(([, query]) => query)).toEqual([
-      { sort: 'rating' },
-    ]);
+    // The first search went out with the sign-in.
+    expect(get.mock.calls.filter(([path]) => path === '/tutors')).toEqual([]);
     const filters = screen.getByRole('button', { name: 'Filters' });
 
     // A subject chip, tapped twice, is set and then cleared.
