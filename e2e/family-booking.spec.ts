@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectNoAxeViolations, test } from './fixtures';
-import { signInAsDemo } from './helpers';
+import { openFirstTutor, signInAsDemo } from './helpers';
 
 // The fixtures' `test` fixes the page's clock before the app starts, so the sample business is the same every day.
 
@@ -141,13 +141,7 @@ for (const language of ['en', 'id'] as const) {
 test('a declined payment leaves the booked session unpaid', async ({ page }, info) => {
   test.skip(info.project.name !== 'phone', 'phone only');
   await signInAsDemo(page, 'parent', 'en');
-  await page
-    .locator('[data-page-path="/home"]')
-    .getByRole('listitem')
-    .first()
-    .getByRole('button')
-    .first()
-    .click();
+  await openFirstTutor(page);
   await openFormAtFreeTime(page, 'en');
   await page.getByRole('button', { name: 'Book and pay' }).click();
   const sheet = page.getByRole('dialog');
@@ -164,18 +158,12 @@ test('a declined payment leaves the booked session unpaid', async ({ page }, inf
   await expect(page).toHaveURL(/\/booking\/\d+$/);
 });
 
-test('the back button closes the payment sheet without paying, and the booking form stays under it', async ({
+test('the back button closes the payment sheet as a tap outside does: nothing is paid, the booking waits on its page', async ({
   page,
 }, info) => {
   test.skip(info.project.name !== 'phone', 'phone only');
   await signInAsDemo(page, 'parent', 'en');
-  await page
-    .locator('[data-page-path="/home"]')
-    .getByRole('listitem')
-    .first()
-    .getByRole('button')
-    .first()
-    .click();
+  await openFirstTutor(page);
   await openFormAtFreeTime(page, 'en');
   await page.getByRole('button', { name: 'Book and pay' }).click();
   await expect(page.getByRole('dialog').getByRole('button', { name: /^Pay \$\d/ })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectNoAxeViolations, SAMPLE_MONDAY, test } from './fixtures';
-import { signInAsDemo } from './helpers';
+import { openFirstTutor, signInAsDemo } from './helpers';
 import { pattern, t, type Language } from './texts';
 
 /** The payment sheet's "Pay {x}" button's name. */
@@ -25,13 +25,7 @@ for (const language of ['en', 'id'] as const) {
     page,
   }) => {
     await signInAsDemo(page, 'parent', language);
-    await page
-      .locator('[data-page-path="/home"]')
-      .getByRole('listitem')
-      .first()
-      .getByRole('button')
-      .first()
-      .click();
+    await openFirstTutor(page);
     for (const path of ['/tutors/', '/book/']) {
       const scope = page.locator(`[data-page-path^="${path}"]`).last();
       const days = scope.getByRole('group', { name: t(language, 'Day and time') }).getByRole('button');

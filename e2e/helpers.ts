@@ -48,3 +48,14 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   }, path);
   await expect(page.locator(`[data-page-path="${path.split('?')[0]}"]`)).toBeVisible();
 }
+
+/** Opens the profile of the first tutor card of the family home's Find tab. */
+export async function openFirstTutor(page: Page): Promise<void> {
+  await page
+    .locator('[data-page-path="/home"]')
+    .getByRole('listitem')
+    .first()
+    .getByRole('button')
+    .first()
+    .click();
+}
