@@ -6,7 +6,7 @@ import type { AppRoute } from '../router/app-route';
 import { appRouter, AppRouterView, createAppRouter, go, onNavigate, pop, push } from '../router/navigation';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { isOverlayEntry } from '../router/overlay-history';
+import { isOverlayEntry } from '../router/history-marks';
 import { showDialog, showSheet, ModalHost } from '../ui/modal-host';
 import { useMenuAnchor } from '../ui/use-menu-anchor';
 import { PageStackHost } from './page-stack-host';

@@ -1,8 +1,8 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate, useNavigationType, type Location } from 'react-router';
 import { matchAppRoute, type AppRoute } from '../router/app-route';
-import { setStackDepth, STACK_RESET_STATE } from '../router/navigation';
-import { isOverlayEntry } from '../router/overlay-history';
+import { setStackDepth } from '../router/navigation';
+import { isOverlayEntry, isStackReset, STACK_RESET_STATE } from '../router/history-marks';
 import { nextStack, type StackAction, type StackEntry } from '../router/page-stack';
 import { redirectTarget, type RedirectSession } from '../router/redirect';
 import { PageDepthContext, PagePathContext } from '../router/page-depth';
@@ -39,19 +39,9 @@ function entryOf(location: Location): StackEntry {
   return { key: location.key, pathname: location.pathname, search: location.search };
 }
 
-function isReset(location: Location): boolean {
-  const state: unknown = location.state;
-  return (
-    typeof state === 'object' &&
-    state !== null &&
-    'pageStack' in state &&
-    state.pageStack === STACK_RESET_STATE.pageStack
-  );
-}
-
 function actionOf(location: Location, navigationType: string): StackAction {
   if (navigationType === 'POP') return 'POP';
-  if (isReset(location)) return 'RESET';
+  if (isStackReset(location)) return 'RESET';
   return navigationType === 'REPLACE' ? 'REPLACE' : 'PUSH';
 }
 

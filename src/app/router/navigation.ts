@@ -5,10 +5,8 @@ import {
   unstable_HistoryRouter as HistoryRouter,
   type Location,
 } from 'react-router';
+import { STACK_RESET_STATE } from './history-marks';
 import { afterOverlaysClosed, attachOverlayHistory, observeHistory } from './overlay-history';
-
-/** History state that marks a navigation which replaces the whole page stack. */
-export const STACK_RESET_STATE = { pageStack: 'reset' } as const;
 
 let stackDepth = 0;
 

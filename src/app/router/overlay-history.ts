@@ -2,20 +2,7 @@
 // the browser's back (and the phone's back gesture) closes the topmost one before the page moves.
 
 import type { Location } from 'react-router';
-
-/** History state that marks an entry held by an open overlay rather than a page. */
-export const OVERLAY_STATE = { pageStack: 'overlay' } as const;
-
-/** Whether a history entry belongs to an overlay rather than a page. */
-export function isOverlayEntry(location: Pick<Location, 'state'>): boolean {
-  const state: unknown = location.state;
-  return (
-    typeof state === 'object' &&
-    state !== null &&
-    'pageStack' in state &&
-    state.pageStack === OVERLAY_STATE.pageStack
-  );
-}
+import { isOverlayEntry, OVERLAY_STATE } from './history-marks';
 
 /** The part of the router's history that the overlays use. */
 export interface OverlayHistory {
