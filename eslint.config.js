@@ -34,6 +34,34 @@ export default tseslint.config(
       ],
     },
   },
+  // Stored data changes only through the store's write methods, which note each write so that a
+  // refused request can be undone; these are the ways around its read-only types.
+  {
+    files: ['src/backend/**/*.ts'],
+    ignores: ['src/backend/core/write-journal.ts', 'src/backend/**/*.test.ts', 'src/backend/**/*.bench.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['assign', 'defineProperty', 'defineProperties'].map((property) => ({
+          object: 'Object',
+          property,
+          message: "Change stored data with the store's write methods.",
+        })),
+        ...['set', 'defineProperty', 'deleteProperty'].map((property) => ({
+          object: 'Reflect',
+          property,
+          message: "Change stored data with the store's write methods.",
+        })),
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "UnaryExpression[operator='delete']",
+          message: "Change stored data with the store's write methods.",
+        },
+      ],
+    },
+  },
   {
     files: ['e2e/**/*.ts', 'scripts/**/*.mjs', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },

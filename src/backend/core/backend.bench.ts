@@ -35,8 +35,8 @@ function addRefusedChange(backend: DemoBackend): void {
     'POST',
     '/bench-refused',
     () => {
-      backend.store.bookings[0].notes = 'changed';
-      backend.store.businessProfile.set('name', 'Changed');
+      backend.store.edit(backend.store.bookings[0], { notes: 'changed' });
+      backend.store.setProfileValue('name', 'Changed');
       throw new DemoError(409, 'Refused');
     },
     Guard.none,
@@ -93,14 +93,16 @@ describe('reads after the largest bodies a request may hold', () => {
   const { store } = backend;
   const entries = 10_000;
   const attempt = store.attempts[0];
-  store.attempts.push({
+  store.insert(store.attempts, {
     ...attempt,
     id: store.nextId('attempt'),
     answers: new Map(Array.from({ length: entries }, (_, index) => [String(index + 1), 0])),
   });
   const tutor = store.tutors[0];
-  tutor.subjects = Array.from({ length: entries }, () => ({ subject_id: 1, rate_override: null }));
-  tutor.levels = Array.from({ length: entries }, () => 'SMA');
+  store.edit(tutor, {
+    subjects: Array.from({ length: entries }, () => ({ subject_id: 1, rate_override: null })),
+    levels: Array.from({ length: entries }, () => 'SMA'),
+  });
 
   for (const path of ['/subjects', '/tutors']) {
     bench(`guarded: GET ${path}`, () => {

@@ -1,9 +1,11 @@
 import { fc, test } from '@fast-check/vitest';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildDemoBackend, DemoError } from '../index';
 import { call, refusal, signIn, storeText } from '../flows/helpers';
 import type { StoredValue } from '../records/values';
+import { DemoBackend } from './backend';
 import { Guard } from './router';
+import { seedSampleData } from '../sample/builder';
 import type { DemoDataStore } from './store';
 
 describe('a request that throws', () => {
@@ -22,13 +24,14 @@ describe('a request that throws', () => {
         // A handler reaches the store through the backend, as the route groups do.
         const store = backend.store;
         const booking = store.bookings[0];
-        booking.status = 'cancelled';
-        booking.notes = { nested: [1] } as unknown as string;
-        Reflect.deleteProperty(booking, 'location');
-        store.bookings.splice(1, 1);
+        store.edit(booking, { status: 'cancelled', notes: 'changed' });
+        store.edit(booking, { status: 'declined' });
+        store.removeWhere(store.bookings, (each) => each.id === store.bookings[1].id);
+        store.insert(store.bookings, { ...booking, id: 0 });
         store.notify(1, 'Title', 'Body');
-        store.businessProfile.set('name', 'Changed');
-        store.staffSections = ['dashboard'];
+        store.setProfileValue('name', 'Changed');
+        store.setProfileValue('added', 'New');
+        store.edit(store, { staffSections: ['dashboard'] });
         throw failure();
       },
       Guard.none,
@@ -47,7 +50,7 @@ describe('a request that throws', () => {
       'POST',
       '/unwritable',
       () => {
-        backend.store.bookings.length = 0;
+        backend.store.removeWhere(backend.store.bookings, () => true);
         return { total: Infinity };
       },
       Guard.none,
@@ -62,7 +65,7 @@ describe('a request that throws', () => {
       'POST',
       '/change',
       () => {
-        backend.store.bookings.length = 0;
+        backend.store.removeWhere(backend.store.bookings, () => true);
         return { ok: true };
       },
       Guard.none,
@@ -140,86 +143,50 @@ describe('a body too deep or too large', () => {
 
 type Op = readonly [kind: number, list: number, index: number, pick: number, value: unknown];
 
-/** Applies one generated write to the store, as a handler might: fields, lists, nested lists and maps. */
+/** Applies one generated write to the store through its write methods, as a handler would. */
 function applyOp(store: DemoDataStore, [kind, listIndex, index, pick, value]: Op): void {
-  const lists = Object.values(store).filter((field): field is Record<string, unknown>[] =>
-    Array.isArray(field),
-  );
+  const lists = Object.entries(store)
+    .filter(([name, field]) => name !== 'staffSections' && Array.isArray(field))
+    .map(([, field]) => field as readonly Record<string, unknown>[]);
   const list = lists[listIndex % lists.length];
-  const item: unknown = list.length === 0 ? undefined : list[index % list.length];
-  const record = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : undefined;
+  const record = list.length === 0 ? undefined : list[index % list.length];
   const keys = record === undefined ? [] : Object.keys(record);
   const key = keys.length === 0 || pick % 4 === 0 ? 'added' : keys[pick % keys.length];
-  const field = record?.[key];
-  switch (kind % 10) {
+  switch (kind % 6) {
     case 0:
-      if (record !== undefined) record[key] = value;
+      if (record !== undefined) store.edit(record, { [key]: value });
       break;
     case 1:
-      if (record !== undefined) Reflect.deleteProperty(record, key);
+      store.removeWhere(list, (_item) => pick % 2 === 0 || _item === record);
       break;
     case 2:
-      list.splice(index % (list.length + 1), pick % 3, { id: -1, value });
+      // A record moved to another list, and a new record changed after it was added.
+      store.insert(lists[(listIndex + 1) % lists.length], record ?? { id: -2 });
+      store.edit(store.insert(list, { id: -3 }), { value });
       break;
     case 3:
-      list.sort((a, b) => Number(b.id) - Number(a.id));
+      store.setProfileValue(`key${index % 3}`, value as StoredValue);
       break;
     case 4:
-      list.length = index % (list.length + 1);
-      break;
-    case 5:
-      // A record moved to another list, and a new record changed after it was added.
-      lists[(listIndex + 1) % lists.length].unshift(record ?? { id: -2 });
-      list.push({ id: -3 });
-      list[list.length - 1].value = value;
-      break;
-    case 6:
-      if (Array.isArray(field)) field.push(value);
-      else if (field instanceof Map) field.set('added', value);
-      break;
-    case 7:
-      if (Array.isArray(field)) field.splice(0, 1);
-      else if (field instanceof Map) {
-        if (pick % 2 === 0) field.clear();
-        else field.delete([...field.keys()][0]);
-      }
-      break;
-    case 8:
-      if (pick % 3 === 0) store.businessProfile.clear();
-      else if (pick % 3 === 1) store.businessProfile.delete([...store.businessProfile.keys()][index % 3]);
-      else store.businessProfile.set(`key${index % 3}`, value as StoredValue);
+      store.edit(store, { staffSections: pick % 2 === 0 ? [] : ['bookings'] });
       break;
     default:
-      if (pick % 2 === 0) store.staffSections = ['dashboard'];
-      else store.staffSections.push('bookings');
+      // A nested list replaced whole, as the handlers do.
+      if (record !== undefined) store.edit(record, { [key]: [value] });
   }
-}
-
-// Node's own check, imported by name so the browser-side type setup needs no Node types.
-const NODE_UTIL: string = 'node:util';
-const { types } = (await import(NODE_UTIL)) as { types: { isProxy(value: unknown): boolean } };
-
-/** Any view of stored data left inside the store. */
-function viewsIn(store: DemoDataStore): number {
-  let views = 0;
-  const pending: unknown[] = Object.values(store);
-  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
-    if (typeof next !== 'object' || next === null) continue;
-    if (types.isProxy(next)) views += 1;
-    else if (next instanceof Map) pending.push(...next.values());
-    else if (Array.isArray(next) || Object.getPrototypeOf(next) === Object.prototype)
-      pending.push(...Object.values(next));
-  }
-  return views;
 }
 
 describe('the rollback guard over generated writes', () => {
   const op = fc.tuple(fc.nat(), fc.nat(), fc.nat(), fc.nat(), fc.jsonValue({ maxDepth: 2 }));
 
   test.prop([fc.array(op, { minLength: 1, maxLength: 12 }), fc.boolean()], { numRuns: 40 })(
-    'a refused request leaves the store deep-equal and its records the same objects; a kept one stores no views',
+    'a refused request leaves the store deep-equal and its records the same objects; a kept one keeps its writes',
     (ops, refuse) => {
+      // A still clock and one password hash, so that the two sample businesses are the same.
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
       const backend = buildDemoBackend();
+      const replayed = new DemoBackend(backend.settings, seedSampleData);
+      vi.useRealTimers();
       backend.router.addRoute(
         'POST',
         '/writes',
@@ -234,20 +201,25 @@ describe('the rollback guard over generated writes', () => {
       const lists = Object.values(backend.store)
         .filter(Array.isArray)
         .map((list: unknown[]) => [...list]);
+      const changed = (): boolean => storeText(backend) !== before;
       try {
         backend.handle('POST', '/api/v1/writes', {}, null, null);
       } catch (failure) {
         expect(failure).toEqual(new DemoError(409, 'Refused'));
       }
       if (refuse) {
-        expect(storeText(backend)).toBe(before);
+        expect(changed()).toBe(false);
         Object.values(backend.store)
           .filter(Array.isArray)
           .forEach((list: unknown[], index) => {
             expect(list).toHaveLength(lists[index].length);
             list.forEach((record, position) => expect(record).toBe(lists[index][position]));
           });
-      } else expect(viewsIn(backend.store)).toBe(0);
+      } else {
+        // Replaying the same writes outside a request gives the same store: nothing was taken back.
+        for (const each of ops) applyOp(replayed.store, each);
+        expect(storeText(backend)).toBe(storeText(replayed));
+      }
     },
     // Each run builds a sample business of its own.
     30_000,

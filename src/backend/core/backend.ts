@@ -3,8 +3,7 @@ import { SeededRandom } from './random';
 import { writeJson } from './json';
 import { DemoRouter, pathSegments, type DemoAnswer } from './router';
 import { SignInRecords, type TokenKind } from './sign-in-records';
-import { DemoDataStore, UNJOURNALED_FIELDS, type StoreSettings } from './store';
-import { WriteJournal } from './write-journal';
+import { DemoDataStore, type StoreSettings } from './store';
 
 const API_PREFIX = '/api/v1';
 
@@ -39,10 +38,8 @@ export type StoreSeeder = (store: DemoDataStore) => void;
 /** The demo backend's facade: the current store, the route table and the sign-in records. */
 export class DemoBackend {
   private currentStore: DemoDataStore;
-  /** Notes the writes of the running request; its views of stored data are kept between requests. */
-  private readonly journal = new WriteJournal();
-  /** The journaled view of the store while a request runs. */
-  private requestView: DemoDataStore | null = null;
+  /** The store whose journal the running request fills; `null` between requests. */
+  private journaled: DemoDataStore | null = null;
   readonly router = new DemoRouter();
   readonly signIns = new SignInRecords();
   /** The booking route group's code generator (seed 7); it is not reset by a language switch. */
@@ -57,12 +54,9 @@ export class DemoBackend {
     this.currentStore = store ?? this.buildStore('id');
   }
 
-  /**
-   * All business data; replaced as a whole by `switchLocale`, so handlers read it at every call.
-   * While a request runs this is a view that notes every write, so a refusal can undo them.
-   */
+  /** All business data; replaced as a whole by `switchLocale`, so handlers read it at every call. */
   get store(): DemoDataStore {
-    return this.requestView ?? this.currentStore;
+    return this.currentStore;
   }
 
   set store(store: DemoDataStore) {
@@ -93,8 +87,6 @@ export class DemoBackend {
   ): WrittenAnswer {
     return this.withRollback(() => {
       const answer = this.dispatch(method, path, query, body, authorization);
-      // Writing the answer out only reads: it reads the stored values directly.
-      this.journal.close();
       return typeof answer === 'string'
         ? { csv: true, text: answer }
         : { csv: false, text: writeJson(answer) };
@@ -103,17 +95,18 @@ export class DemoBackend {
 
   /** Runs a request with its writes to the store journaled; a throw undoes them. A nested request joins the outer one. */
   private withRollback<T>(run: () => T): T {
-    if (this.requestView !== null) return run();
-    this.journal.begin();
-    this.requestView = this.journal.view(this.currentStore, UNJOURNALED_FIELDS);
+    if (this.journaled !== null) return run();
+    const store = this.currentStore;
+    this.journaled = store;
+    store.journal.begin();
     try {
       return run();
     } catch (failure) {
-      this.journal.undo();
+      store.journal.undo();
       throw failure;
     } finally {
-      this.journal.close();
-      this.requestView = null;
+      store.journal.close();
+      this.journaled = null;
     }
   }
 
@@ -154,16 +147,13 @@ export class DemoBackend {
     return token === null ? null : this.tokenUser(token, 'access');
   }
 
-  /**
-   * The active user a recorded token of that kind was issued to: same id and same username. The
-   * search reads the stored users directly; while a request runs the user is handed out as its view.
-   */
+  /** The active user a recorded token of that kind was issued to: same id and same username. */
   tokenUser(token: string, kind: TokenKind): UserRecord | null {
     const issued = this.signIns.find(token, kind);
     if (issued === undefined) return null;
     const user = this.currentStore.userById(issued.userId);
     if (user === undefined || user.username !== issued.username || user.is_active !== true) return null;
-    return this.requestView === null ? user : this.journal.view(user);
+    return user;
   }
 
   hasSection(caller: UserRecord, section: string): boolean {

@@ -7,7 +7,7 @@ import { requestBody, requireById, requireCaller, type RequestBody } from './too
 
 /** How one kind of record is created and rewritten from a whole request body. */
 export interface OfficeRecordKind<R extends { id: number }, F extends Partial<R>> {
-  records(store: DemoDataStore): R[];
+  records(store: DemoDataStore): readonly R[];
   /** The update path's id parameter and the word of its 404 ("Coupon not found"). */
   readonly idParam: string;
   readonly kindWord: string;
@@ -40,9 +40,9 @@ export function officeRecordSaves<R extends { id: number }, F extends Partial<R>
     let record: R;
     if (existing === null) {
       record = kind.create(newId(), fields);
-      kind.records(store).push(record);
+      store.insert(kind.records(store), record);
     } else {
-      record = Object.assign(existing, fields);
+      record = store.edit(existing, fields);
     }
     const action = `${kind.entity}.${existing === null ? 'create' : 'update'}`;
     store.audit(requireCaller(request), action, kind.entity, record.id, kind.detail(record));

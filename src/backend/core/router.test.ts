@@ -156,12 +156,11 @@ describe('handle and caller resolution', () => {
       unauthenticated,
     );
     const parent = sampleUser(backend, 'parent');
-    parent.is_active = false;
+    backend.store.edit(parent, { is_active: false });
     expect(refusal(() => call(backend, 'GET', '/me', { token: login.access_token }))).toEqual(
       unauthenticated,
     );
-    parent.is_active = true;
-    parent.username = 'renamed';
+    backend.store.edit(parent, { is_active: true, username: 'renamed' });
     expect(refusal(() => call(backend, 'GET', '/me', { token: login.access_token }))).toEqual(
       unauthenticated,
     );

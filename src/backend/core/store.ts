@@ -24,6 +24,7 @@ import { SeededRandom } from './random';
 import { DemoError } from './errors';
 import type { HashedPassword } from './passwords';
 import { findById, isOfficeUser, requireById } from './toolkit';
+import { WriteJournal } from './write-journal';
 
 /** Settings the store is given by configuration. */
 export interface StoreSettings {
@@ -72,15 +73,6 @@ export const STAFF_DEFAULT_SECTIONS: readonly string[] = [
   'support',
 ];
 
-/** Fields of the store that a request's journal hands out as they are: ids stay used, the rest never changes. */
-export const UNJOURNALED_FIELDS: ReadonlySet<PropertyKey> = new Set([
-  'idCounters',
-  'random',
-  'settings',
-  'commission',
-  'createdAt',
-]);
-
 /**
  * All business data of the demo backend: record lists, id counters, policy values, the business
  * profile and the staff section list. A new store is empty; the sample builder fills it.
@@ -98,36 +90,40 @@ export class DemoDataStore {
   /** Commission percent per tier (real numbers). */
   readonly commission: Readonly<Record<Tier, number>> = { bronze: 25, silver: 20, gold: 15 };
 
+  /** Used ids stay used: a refused request does not give its ids back. */
   readonly idCounters = new Map<string, number>();
-  readonly businessProfile = new Map<string, StoredValue>();
-  staffSections: string[] = [];
+  readonly businessProfile: ReadonlyMap<string, StoredValue> = new Map<string, StoredValue>();
+  readonly staffSections: readonly string[] = [];
 
-  readonly users: UserRecord[] = [];
-  readonly tutors: TutorRecord[] = [];
-  readonly subjects: SubjectRecord[] = [];
-  readonly students: StudentRecord[] = [];
-  readonly availabilityWindows: AvailabilityWindowRecord[] = [];
-  readonly timeOff: TimeOffRecord[] = [];
-  readonly packagePlans: PackagePlanRecord[] = [];
-  readonly packagePurchases: PackagePurchaseRecord[] = [];
-  readonly subscriptions: SubscriptionRecord[] = [];
-  readonly coupons: CouponRecord[] = [];
-  readonly rooms: RoomRecord[] = [];
-  readonly bookings: BookingRecord[] = [];
-  readonly payments: PaymentRecord[] = [];
-  readonly reviews: ReviewRecord[] = [];
-  readonly homework: HomeworkRecord[] = [];
-  readonly reportCards: ReportCardRecord[] = [];
-  readonly groupClasses: GroupClassRecord[] = [];
-  readonly enrolments: EnrolmentRecord[] = [];
-  readonly exams: ExamRecord[] = [];
-  readonly attempts: AttemptRecord[] = [];
-  readonly payouts: PayoutRecord[] = [];
-  readonly messages: MessageRecord[] = [];
-  readonly notifications: NotificationRecord[] = [];
-  readonly tickets: TicketRecord[] = [];
-  readonly pages: PageRecord[] = [];
-  readonly auditLog: AuditEntry[] = [];
+  readonly users: readonly UserRecord[] = [];
+  readonly tutors: readonly TutorRecord[] = [];
+  readonly subjects: readonly SubjectRecord[] = [];
+  readonly students: readonly StudentRecord[] = [];
+  readonly availabilityWindows: readonly AvailabilityWindowRecord[] = [];
+  readonly timeOff: readonly TimeOffRecord[] = [];
+  readonly packagePlans: readonly PackagePlanRecord[] = [];
+  readonly packagePurchases: readonly PackagePurchaseRecord[] = [];
+  readonly subscriptions: readonly SubscriptionRecord[] = [];
+  readonly coupons: readonly CouponRecord[] = [];
+  readonly rooms: readonly RoomRecord[] = [];
+  readonly bookings: readonly BookingRecord[] = [];
+  readonly payments: readonly PaymentRecord[] = [];
+  readonly reviews: readonly ReviewRecord[] = [];
+  readonly homework: readonly HomeworkRecord[] = [];
+  readonly reportCards: readonly ReportCardRecord[] = [];
+  readonly groupClasses: readonly GroupClassRecord[] = [];
+  readonly enrolments: readonly EnrolmentRecord[] = [];
+  readonly exams: readonly ExamRecord[] = [];
+  readonly attempts: readonly AttemptRecord[] = [];
+  readonly payouts: readonly PayoutRecord[] = [];
+  readonly messages: readonly MessageRecord[] = [];
+  readonly notifications: readonly NotificationRecord[] = [];
+  readonly tickets: readonly TicketRecord[] = [];
+  readonly pages: readonly PageRecord[] = [];
+  readonly auditLog: readonly AuditEntry[] = [];
+
+  /** Notes the running request's writes, so that a refusal can undo them. */
+  readonly journal = new WriteJournal();
 
   constructor(locale: string, settings: StoreSettings) {
     this.locale = locale;
@@ -147,6 +143,26 @@ export class DemoDataStore {
     return id;
   }
 
+  /** Sets fields of a stored record (or of the store itself). */
+  edit<T extends object>(record: T, changes: Partial<T>): T {
+    return this.journal.edit(record, changes);
+  }
+
+  /** Appends records to one of the store's lists; answers the first. */
+  insert<T>(list: readonly T[], record: T, ...more: T[]): T {
+    return this.journal.insert(list, record, ...more);
+  }
+
+  /** Removes the records that pass `test` from one of the store's lists; answers how many. */
+  removeWhere<T>(list: readonly T[], test: (record: T) => boolean): number {
+    return this.journal.removeWhere(list, test);
+  }
+
+  /** Sets one value of the business profile. */
+  setProfileValue(key: string, value: StoredValue): void {
+    this.journal.setEntry(this.businessProfile, key, value);
+  }
+
   audit(
     actor: UserRecord | null,
     action: string,
@@ -154,7 +170,7 @@ export class DemoDataStore {
     entityId: number | string,
     detail = '',
   ): void {
-    this.auditLog.push({
+    this.insert(this.auditLog, {
       id: this.nextId('audit'),
       user_id: actor === null ? null : actor.id,
       action,
@@ -168,7 +184,7 @@ export class DemoDataStore {
   /** Appends a notification; with no recipient nothing happens and no id is drawn. */
   notify(userId: number | null | undefined, title: string, body: string, kind = 'info'): void {
     if (userId === null || userId === undefined) return;
-    this.notifications.push({
+    this.insert(this.notifications, {
       id: this.nextId('notif'),
       user_id: userId,
       title,

@@ -2,74 +2,60 @@ import { describe, expect, it } from 'vitest';
 import { WriteJournal } from './write-journal';
 
 interface Item {
-  n: number;
-}
-interface Stored {
-  list: Item[];
-  map: Map<string, Item>;
+  readonly n: number;
+  readonly note?: string;
 }
 
-function first<T>(items: Iterable<T>): T {
-  for (const item of items) return item;
-  throw new Error('No item');
+function stored() {
+  return {
+    record: { a: 1, b: 2, c: 3 } as Record<string, number>,
+    list: [{ n: 1 }, { n: 2 }, { n: 3 }, { n: 4 }] as readonly Item[],
+    map: new Map([
+      ['x', 1],
+      ['y', 2],
+    ]) as ReadonlyMap<string, number>,
+  };
 }
 
 describe('WriteJournal', () => {
-  it.each<[string, (stored: Stored) => Item]>([
-    ['an index', (stored) => stored.list[0]],
-    ['find', (stored) => stored.list.find(() => true) as Item],
-    ['filter', (stored) => stored.list.filter(() => true)[0]],
-    ['map', (stored) => stored.list.map((item) => item)[0]],
-    ['slice', (stored) => stored.list.slice()[0]],
-    ['a spread list', (stored) => [...stored.list][0]],
-    ['for of', (stored) => first(stored.list)],
-    ['entries of a list', (stored) => first(stored.list.entries())[1]],
-    ['Object.values', (stored) => (Object.values(stored)[0] as Item[])[0]],
-    ['a spread object', (stored) => ({ ...stored }).list[0]],
-    ['Map get', (stored) => stored.map.get('a') as Item],
-    ['Map values', (stored) => first(stored.map.values())],
-    ['Map iteration', (stored) => first(stored.map)[1]],
-    [
-      'Map forEach',
-      (stored) => {
-        const items: Item[] = [];
-        stored.map.forEach((item) => items.push(item));
-        return items[0];
-      },
-    ],
-  ])('notes a write to an item reached by %s', (_name, reach) => {
-    const stored: Stored = { list: [{ n: 1 }], map: new Map([['a', { n: 1 }]]) };
+  it('undoes every kind of write newest first, with fields, items and entries back in their order', () => {
+    const data = stored();
+    const items = [...data.list];
     const journal = new WriteJournal();
     journal.begin();
-    reach(journal.view(stored)).n = 2;
+    journal.edit(data.record, { a: 4, d: 5 });
+    journal.edit(data.record, { a: 6 });
+    journal.edit(data.list[1], { note: 'added' });
+    journal.removeWhere(data.list, (item) => item.n % 2 === 0);
+    journal.insert(data.list, { n: 9 });
+    journal.removeWhere(data.list, (item) => item.n === 1);
+    journal.setEntry(data.map, 'x', 7);
+    journal.setEntry(data.map, 'z', 8);
+    expect(data.list.map((item) => item.n)).toEqual([3, 9]);
     journal.undo();
-    expect([stored.list[0].n, stored.map.get('a')?.n]).toEqual([1, 1]);
-  });
-
-  it('keeps the order of fields and map entries that were removed and set again', () => {
-    const stored = {
-      record: { a: 1, b: 2, c: 3 },
-      map: new Map([
-        ['x', 1],
-        ['y', 2],
-      ]),
-    };
-    const journal = new WriteJournal();
-    journal.begin();
-    const view = journal.view(stored);
-    Reflect.deleteProperty(view.record, 'a');
-    view.record.a = 4;
-    view.map.delete('x');
-    view.map.set('x', 5);
-    journal.undo();
-    expect(Object.entries(stored.record)).toEqual([
+    expect(Object.entries(data.record)).toEqual([
       ['a', 1],
       ['b', 2],
       ['c', 3],
     ]);
-    expect([...stored.map]).toEqual([
+    expect(data.list).toEqual(items);
+    data.list.forEach((item, index) => expect(item).toBe(items[index]));
+    expect(data.list[1]).toEqual({ n: 2 });
+    expect([...data.map]).toEqual([
       ['x', 1],
       ['y', 2],
     ]);
+  });
+
+  it('keeps writes made outside a request or before it closed, and notes nothing for them', () => {
+    const data = stored();
+    const journal = new WriteJournal();
+    journal.edit(data.record, { a: 4 });
+    journal.begin();
+    journal.insert(data.list, { n: 5 });
+    journal.close();
+    journal.setEntry(data.map, 'x', 7);
+    journal.undo();
+    expect([data.record.a, data.list.length, data.map.get('x')]).toEqual([4, 5, 7]);
   });
 });

@@ -50,7 +50,7 @@ export function sampleUser(backend: DemoBackend, username: string): UserRecord {
 
 /** The records of the store as one text, id counters left out: date-times, reals and maps written out. */
 export function storeText(backend: DemoBackend): string {
-  const { idCounters: _ids, random: _random, ...records } = backend.store;
+  const { idCounters: _ids, random: _random, journal: _journal, ...records } = backend.store;
   return JSON.stringify(records, (_key, item: unknown) => {
     if (item instanceof Moment) return `moment ${item.epochMs} ${item.isUtc}`;
     if (item instanceof Real) return `real ${item.value}`;

@@ -115,7 +115,7 @@ describe("no family or tutor reads or changes another's records", () => {
     ).id;
     as(familyB, 'POST', '/messages', { body: { recipient_id: tutorBUserId, body: 'See you Tuesday' } });
     payoutB = store.nextId('payout');
-    store.payouts.push({
+    store.insert(store.payouts, {
       id: payoutB,
       tutor_id: tutor.id,
       amount: 100000,

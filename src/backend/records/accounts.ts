@@ -2,46 +2,46 @@
 import type { Moment } from '../core/datetime';
 
 export interface UserRecord {
-  id: number;
-  username: string;
-  password_hash: string;
-  full_name: string;
-  email: string;
-  phone: string;
+  readonly id: number;
+  readonly username: string;
+  readonly password_hash: string;
+  readonly full_name: string;
+  readonly email: string;
+  readonly phone: string;
   /** "admin", "staff", "tutor", "parent" or "student". */
-  role: string;
-  is_active: boolean;
-  two_factor: boolean;
-  deletion_requested: boolean;
-  referral_code: string;
+  readonly role: string;
+  readonly is_active: boolean;
+  readonly two_factor: boolean;
+  readonly deletion_requested: boolean;
+  readonly referral_code: string;
 }
 
 export interface StudentRecord {
-  id: number;
-  owner_id: number | null;
-  user_id: number | null;
-  name: string;
-  grade: string | null;
-  school: string | null;
-  notes: string | null;
+  readonly id: number;
+  readonly owner_id: number | null;
+  readonly user_id: number | null;
+  readonly name: string;
+  readonly grade: string | null;
+  readonly school: string | null;
+  readonly notes: string | null;
 }
 
 export interface NotificationRecord {
-  id: number;
-  user_id: number;
-  title: string;
-  body: string;
-  kind: string;
-  read: boolean;
-  created_at: Moment;
+  readonly id: number;
+  readonly user_id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly kind: string;
+  readonly read: boolean;
+  readonly created_at: Moment;
 }
 
 export interface AuditEntry {
-  id: number;
-  user_id: number | null;
-  action: string;
-  entity: string;
-  entity_id: string;
-  detail: string;
-  created_at: Moment;
+  readonly id: number;
+  readonly user_id: number | null;
+  readonly action: string;
+  readonly entity: string;
+  readonly entity_id: string;
+  readonly detail: string;
+  readonly created_at: Moment;
 }

@@ -3,49 +3,49 @@ import type { Moment } from '../core/datetime';
 
 /** One tutoring session. Money in minor units; `start_at` is local wall-clock time. */
 export interface BookingRecord {
-  id: number;
-  code: string;
-  student_id: number;
-  tutor_id: number;
-  subject_id: number;
-  start_at: Moment;
-  duration_min: number;
+  readonly id: number;
+  readonly code: string;
+  readonly student_id: number;
+  readonly tutor_id: number;
+  readonly subject_id: number;
+  readonly start_at: Moment;
+  readonly duration_min: number;
   /** "online", "home" or "centre". */
-  mode: string;
-  room_id: number | null;
-  location: string;
+  readonly mode: string;
+  readonly room_id: number | null;
+  readonly location: string;
   /** "requested", "confirmed", "declined", "cancelled", "completed" or "no_show". */
-  status: string;
-  price: number;
-  travel_fee: number;
-  discount: number;
-  tax: number;
-  total: number;
-  coupon_code: string;
-  purchase_id: number | null;
-  series_id: string;
-  paid: boolean;
-  refunded: number;
-  commission: number;
-  tutor_earning: number;
-  cancel_reason: string;
-  notes: string;
-  session_notes: string;
-  created_by: number;
-  created_at: Moment;
+  readonly status: string;
+  readonly price: number;
+  readonly travel_fee: number;
+  readonly discount: number;
+  readonly tax: number;
+  readonly total: number;
+  readonly coupon_code: string;
+  readonly purchase_id: number | null;
+  readonly series_id: string;
+  readonly paid: boolean;
+  readonly refunded: number;
+  readonly commission: number;
+  readonly tutor_earning: number;
+  readonly cancel_reason: string;
+  readonly notes: string;
+  readonly session_notes: string;
+  readonly created_by: number;
+  readonly created_at: Moment;
 }
 
 /** A family's review of a completed session; at most one per booking. */
 export interface ReviewRecord {
-  id: number;
-  booking_id: number;
-  tutor_id: number;
-  student_id: number;
+  readonly id: number;
+  readonly booking_id: number;
+  readonly tutor_id: number;
+  readonly student_id: number;
   /** 1 to 5. */
-  rating: number;
-  comment: string;
+  readonly rating: number;
+  readonly comment: string;
   /** "published" or "hidden". */
-  status: string;
-  reply: string;
-  created_at: Moment;
+  readonly status: string;
+  readonly reply: string;
+  readonly created_at: Moment;
 }

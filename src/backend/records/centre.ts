@@ -2,34 +2,34 @@
 
 /** A room of the centre. */
 export interface RoomRecord {
-  id: number;
-  name: string;
-  capacity: number;
-  kind: string;
-  facilities: string;
+  readonly id: number;
+  readonly name: string;
+  readonly capacity: number;
+  readonly kind: string;
+  readonly facilities: string;
   /** Only an active room takes new classes and centre sessions. */
-  active: boolean;
+  readonly active: boolean;
 }
 
 /** A weekly group class; it has no dates and meets every week on its weekday (local wall-clock times). */
 export interface GroupClassRecord {
-  id: number;
-  title: string;
-  subject_id: number;
-  tutor_id: number;
-  room_id: number;
+  readonly id: number;
+  readonly title: string;
+  readonly subject_id: number;
+  readonly tutor_id: number;
+  readonly room_id: number;
   /** 0 = Monday to 6 = Sunday. */
-  weekday: number;
-  start_min: number;
-  duration_min: number;
-  capacity: number;
-  price_per_student: number;
+  readonly weekday: number;
+  readonly start_min: number;
+  readonly duration_min: number;
+  readonly capacity: number;
+  readonly price_per_student: number;
   /** "open" or "cancelled". */
-  status: string;
+  readonly status: string;
 }
 
 export interface EnrolmentRecord {
-  id: number;
-  class_id: number;
-  student_id: number;
+  readonly id: number;
+  readonly class_id: number;
+  readonly student_id: number;
 }

@@ -3,22 +3,22 @@ import type { Moment } from '../core/datetime';
 
 /** One simulated payment; refunds raise `refunded`. */
 export interface PaymentRecord {
-  id: number;
-  reference: string;
-  user_id: number;
+  readonly id: number;
+  readonly reference: string;
+  readonly user_id: number;
   /** "booking", or "package" for credit packages and subscriptions. */
-  kind: string;
-  booking_id: number | null;
-  purchase_id: number | null;
-  amount: number;
+  readonly kind: string;
+  readonly booking_id: number | null;
+  readonly purchase_id: number | null;
+  readonly amount: number;
   /** "qris", "va", "ewallet" or "card". */
-  method: string;
+  readonly method: string;
   /** "pending", "paid", "failed" or "refunded". */
-  status: string;
-  refunded: number;
-  created_at: Moment;
+  readonly status: string;
+  readonly refunded: number;
+  readonly created_at: Moment;
   /** The package a pending package payment buys once it is paid. */
-  package_order?: PackageOrder;
+  readonly package_order?: PackageOrder;
 }
 
 /** What a package payment buys; the purchase is made once the payment is paid. */
@@ -33,71 +33,71 @@ export interface PackageOrder {
 }
 
 export interface PackagePlanRecord {
-  id: number;
-  name: string;
+  readonly id: number;
+  readonly name: string;
   /** Session credits, 2 to 100. */
-  sessions: number;
+  readonly sessions: number;
   /** A real number. */
-  discount_percent: number;
-  valid_days: number;
+  readonly discount_percent: number;
+  readonly valid_days: number;
   /** Only active plans are offered and sold. */
-  active: boolean;
+  readonly active: boolean;
 }
 
 /** A bought credit package: credits for the sessions of one tutor. */
 export interface PackagePurchaseRecord {
-  id: number;
-  student_id: number;
-  plan_id: number;
-  tutor_id: number;
-  credits_total: number;
-  credits_left: number;
-  price_paid: number;
-  expires_at: Moment;
-  created_at: Moment;
+  readonly id: number;
+  readonly student_id: number;
+  readonly plan_id: number;
+  readonly tutor_id: number;
+  readonly credits_total: number;
+  readonly credits_left: number;
+  readonly price_paid: number;
+  readonly expires_at: Moment;
+  readonly created_at: Moment;
 }
 
 export interface SubscriptionRecord {
-  id: number;
-  student_id: number;
-  tutor_id: number;
-  subject_id: number;
+  readonly id: number;
+  readonly student_id: number;
+  readonly tutor_id: number;
+  readonly subject_id: number;
   /** 1 to 5. */
-  sessions_per_week: number;
-  monthly_price: number;
+  readonly sessions_per_week: number;
+  readonly monthly_price: number;
   /** "active", "paused" or "cancelled". */
-  status: string;
-  next_renewal: Moment;
+  readonly status: string;
+  readonly next_renewal: Moment;
 }
 
 export interface CouponRecord {
-  id: number;
+  readonly id: number;
   /** Upper-cased, at least 3 characters. */
-  code: string;
+  readonly code: string;
   /** "percent": value is a percentage; any other word: value is an amount in minor units. */
-  kind: string;
-  value: number;
+  readonly kind: string;
+  readonly value: number;
   /** Smallest order amount that may use the coupon; 0 means none. */
-  min_spend: number;
+  readonly min_spend: number;
   /** 0 means unlimited. */
-  max_uses: number;
-  used: number;
+  readonly max_uses: number;
+  readonly used: number;
   /** Null: the coupon never expires. */
-  expires_at: Moment | null;
-  active: boolean;
+  readonly expires_at: Moment | null;
+  readonly active: boolean;
 }
 
 /** A tutor's request to be paid part of the available balance. */
 export interface PayoutRecord {
-  id: number;
-  tutor_id: number;
-  amount: number;
+  readonly id: number;
+  readonly tutor_id: number;
+  readonly amount: number;
   /** "bank_transfer". */
-  method: string;
-  account: string;
+  readonly method: string;
+  readonly account: string;
   /** "requested", "approved", "paid" or "rejected". */
-  status: string;
-  note: string;
-  requested_at: Moment;
-  processed_at: Moment | null;
+  readonly status: string;
+  readonly note: string;
+  readonly requested_at: Moment;
+  readonly processed_at: Moment | null;
 }

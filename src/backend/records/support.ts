@@ -3,39 +3,39 @@ import type { Moment } from '../core/datetime';
 import type { StoredValue } from './values';
 
 export interface MessageRecord {
-  id: number;
-  sender_id: number;
-  recipient_id: number;
+  readonly id: number;
+  readonly sender_id: number;
+  readonly recipient_id: number;
   /** Trimmed, never empty. */
-  body: string;
-  read: boolean;
-  created_at: Moment;
+  readonly body: string;
+  readonly read: boolean;
+  readonly created_at: Moment;
 }
 
 export interface TicketMessage {
-  id: number;
-  sender_id: number;
+  readonly id: number;
+  readonly sender_id: number;
   /** As sent; "" when absent. */
-  body: StoredValue;
-  created_at: Moment;
+  readonly body: StoredValue;
+  readonly created_at: Moment;
 }
 
 export interface TicketRecord {
-  id: number;
-  user_id: number;
+  readonly id: number;
+  readonly user_id: number;
   /** As sent at opening. */
-  subject: StoredValue;
+  readonly subject: StoredValue;
   /** "open", "answered" or "closed". */
-  status: string;
-  booking_id: StoredValue;
-  created_at: Moment;
-  messages: TicketMessage[];
+  readonly status: string;
+  readonly booking_id: StoredValue;
+  readonly created_at: Moment;
+  readonly messages: readonly TicketMessage[];
 }
 
 export interface PageRecord {
-  id: number;
+  readonly id: number;
   /** The page's address, unique by convention. */
-  slug: string;
-  title: string | null;
-  body: string;
+  readonly slug: string;
+  readonly title: string | null;
+  readonly body: string;
 }

@@ -4,55 +4,55 @@ import type { Moment } from '../core/datetime';
 export type Tier = 'bronze' | 'silver' | 'gold';
 
 export interface SubjectRecord {
-  id: number;
-  name: string;
-  category: string;
-  color: string;
-  active: boolean;
+  readonly id: number;
+  readonly name: string;
+  readonly category: string;
+  readonly color: string;
+  readonly active: boolean;
 }
 
 export interface TutorSubjectEntry {
-  subject_id: number;
-  rate_override: number | null;
+  readonly subject_id: number;
+  readonly rate_override: number | null;
 }
 
 export interface TutorRecord {
-  id: number;
-  user_id: number | null;
-  name: string | null;
-  headline: string;
-  bio: string;
-  city: string;
-  hourly_rate: number;
-  travel_fee: number;
-  modes: string[];
-  levels: string[];
-  years_experience: number;
-  tier: Tier;
-  commission_override: number | null;
+  readonly id: number;
+  readonly user_id: number | null;
+  readonly name: string | null;
+  readonly headline: string;
+  readonly bio: string;
+  readonly city: string;
+  readonly hourly_rate: number;
+  readonly travel_fee: number;
+  readonly modes: readonly string[];
+  readonly levels: readonly string[];
+  readonly years_experience: number;
+  readonly tier: Tier;
+  readonly commission_override: number | null;
   /** "pending", "active" or "suspended". */
-  status: string;
-  verified: boolean;
-  rating_avg: number;
-  rating_count: number;
-  subjects: TutorSubjectEntry[];
+  readonly status: string;
+  readonly verified: boolean;
+  readonly rating_avg: number;
+  readonly rating_count: number;
+  readonly subjects: readonly TutorSubjectEntry[];
 }
 
 export interface AvailabilityWindowRecord {
-  id: number;
-  tutor_id: number;
+  readonly id: number;
+  readonly tutor_id: number;
   /** 0 = Monday … 6 = Sunday. */
-  weekday: number;
-  start_min: number;
-  end_min: number;
+  readonly weekday: number;
+  readonly start_min: number;
+  readonly end_min: number;
 }
 
 export interface TimeOffRecord {
-  id: number;
-  tutor_id: number;
+  readonly id: number;
+  readonly tutor_id: number;
   /** First day off, local. */
-  date_from: Moment;
+  readonly date_from: Moment;
   /** Last day off, inclusive, local. */
-  date_to: Moment;
-  reason: string;
+  readonly date_to: Moment;
+  readonly reason: string;
 }

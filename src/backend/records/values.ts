@@ -10,12 +10,12 @@ export type StoredValue =
   | string
   | Real
   | Moment
-  | StoredValue[]
-  | Map<string, StoredValue>
-  | { [key: string]: StoredValue };
+  | readonly StoredValue[]
+  | ReadonlyMap<string, StoredValue>
+  | { readonly [key: string]: StoredValue };
 
 /** A record whose shape its area has not pinned down yet. */
 export interface DemoRecord {
-  id: number;
-  [key: string]: StoredValue;
+  readonly id: number;
+  readonly [key: string]: StoredValue;
 }

@@ -23,7 +23,7 @@ export function recomputeTier(store: DemoDataStore, tutor: TutorRecord): Tier {
   let tier: Tier = 'bronze';
   if (completed >= 50 && average >= 4.7) tier = 'gold';
   else if (completed >= 20 && average >= 4.5) tier = 'silver';
-  tutor.tier = tier;
+  store.edit(tutor, { tier });
   return tier;
 }
 
@@ -33,8 +33,10 @@ export function recomputeRating(store: DemoDataStore, tutor: TutorRecord): void 
     .filter((review) => review.tutor_id === tutor.id && review.status === 'published')
     .map((review) => review.rating);
   const sum = ratings.reduce((total, rating) => total + rating, 0);
-  tutor.rating_count = ratings.length;
-  tutor.rating_avg = ratings.length === 0 ? 0 : roundHalfAway((sum * 100) / ratings.length) / 100;
+  store.edit(tutor, {
+    rating_count: ratings.length,
+    rating_avg: ratings.length === 0 ? 0 : roundHalfAway((sum * 100) / ratings.length) / 100,
+  });
   recomputeTier(store, tutor);
 }
 
@@ -59,19 +61,22 @@ export function noShowCharge(net: number): number {
   return roundHalfAway((net * 50) / 100);
 }
 
-function writeSplit(booking: BookingRecord, split: EarningSplit): void {
-  booking.commission = split.commission;
-  booking.tutor_earning = split.tutorEarning;
+function writeSplit(store: DemoDataStore, booking: BookingRecord, split: EarningSplit): void {
+  store.edit(booking, { commission: split.commission, tutor_earning: split.tutorEarning });
 }
 
 /** Writes the commission and the tutor's earning of a completed session, at the tutor's current percent. */
 export function applySessionEarnings(store: DemoDataStore, tutor: TutorRecord, booking: BookingRecord): void {
-  writeSplit(booking, splitEarning(netPrice(booking), commissionPercentFor(store, tutor)));
+  writeSplit(store, booking, splitEarning(netPrice(booking), commissionPercentFor(store, tutor)));
 }
 
 /** Writes the commission and the tutor's earning of a no-show; nothing is refunded to the family. */
 export function applyNoShowEarnings(store: DemoDataStore, tutor: TutorRecord, booking: BookingRecord): void {
-  writeSplit(booking, splitEarning(noShowCharge(netPrice(booking)), commissionPercentFor(store, tutor)));
+  writeSplit(
+    store,
+    booking,
+    splitEarning(noShowCharge(netPrice(booking)), commissionPercentFor(store, tutor)),
+  );
 }
 
 /** The smallest payout: 100000 rupiah for the Indonesian business, 2500 cents otherwise. */

@@ -11,7 +11,7 @@ export function addReview(
   comment: string,
   createdAt: Moment,
 ): void {
-  store.reviews.push({
+  store.insert(store.reviews, {
     id: store.nextId('review'),
     booking_id: booking.id,
     tutor_id: booking.tutor_id,

@@ -14,10 +14,9 @@ export function gradeAttempt(exam: ExamRecord, answers: ReadonlyMap<string, unkn
   for (const question of exam.questions) {
     const topic = question.topic === '' ? GENERAL_TOPIC : question.topic;
     const tally = perTopic.get(topic) ?? { correct: 0, total: 0 };
-    perTopic.set(topic, tally);
-    tally.total += 1;
-    if (answers.get(String(question.id)) === question.answer_index) {
-      tally.correct += 1;
+    const right = answers.get(String(question.id)) === question.answer_index;
+    perTopic.set(topic, { correct: tally.correct + (right ? 1 : 0), total: tally.total + 1 });
+    if (right) {
       correct += 1;
       earned += question.points;
     }
@@ -38,5 +37,5 @@ export function setExamQuestions(
   exam: ExamRecord,
   drafts: readonly QuestionDraft[],
 ): void {
-  exam.questions = drafts.map((draft) => ({ id: store.nextId('question'), ...draft }));
+  store.edit(exam, { questions: drafts.map((draft) => ({ id: store.nextId('question'), ...draft })) });
 }

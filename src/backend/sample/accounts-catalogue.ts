@@ -58,7 +58,7 @@ export function addSampleUser(
     deletion_requested: false,
     referral_code: `${username.slice(0, 4).toUpperCase()}26`,
   };
-  store.users.push(user);
+  store.insert(store.users, user);
   return user;
 }
 
@@ -79,7 +79,7 @@ export function addSampleStudent(
     school,
     notes: '',
   };
-  store.students.push(student);
+  store.insert(store.students, student);
   return student;
 }
 
@@ -122,7 +122,7 @@ export function addBusinessProfile(store: DemoDataStore, { table: t }: SampleCon
     ['receipt_note', t.note],
     ['terms', t.terms],
   ];
-  for (const [key, value] of entries) store.businessProfile.set(key, value);
+  for (const [key, value] of entries) store.setProfileValue(key, value);
 }
 
 /** The owner's admin account and the staff account. */
@@ -134,7 +134,7 @@ export function addOfficeAccounts(store: DemoDataStore, sample: SampleContext): 
 /** The subjects of the language table, each with its colour. */
 export function addSubjects(store: DemoDataStore, { table: t }: SampleContext): void {
   t.subjects.forEach((name, k) => {
-    store.subjects.push({
+    store.insert(store.subjects, {
       id: store.nextId('subject'),
       name,
       category: k === 6 || k === 7 ? 'skills' : 'academic',
@@ -146,7 +146,7 @@ export function addSubjects(store: DemoDataStore, { table: t }: SampleContext): 
 
 function addWindows(store: DemoDataStore, tutorId: number, i: number): void {
   const add = (weekday: number, startMin: number, endMin: number): void => {
-    store.availabilityWindows.push({
+    store.insert(store.availabilityWindows, {
       id: store.nextId('avail'),
       tutor_id: tutorId,
       weekday,
@@ -169,7 +169,7 @@ export function addTutors(store: DemoDataStore, sample: SampleContext): void {
     const rate = t.rates[i];
     const row = SUBJECT_GRID[i];
     const tutorId = store.nextId('tutor');
-    store.tutors.push({
+    store.insert(store.tutors, {
       id: tutorId,
       user_id: account.id,
       name,
@@ -199,7 +199,7 @@ export function addTutors(store: DemoDataStore, sample: SampleContext): void {
 /** The centre's rooms. */
 export function addRooms(store: DemoDataStore, { table: t }: SampleContext): void {
   t.rooms.forEach((name, k) => {
-    store.rooms.push({
+    store.insert(store.rooms, {
       id: store.nextId('room'),
       name,
       capacity: ROOM_CAPACITIES[k],
@@ -236,7 +236,7 @@ export function addStudents(store: DemoDataStore, sample: SampleContext): void {
 /** The credit package plans. */
 export function addPackagePlans(store: DemoDataStore, { table: t }: SampleContext): void {
   t.pkg.forEach((name, k) => {
-    store.packagePlans.push({
+    store.insert(store.packagePlans, {
       id: store.nextId('plan'),
       name,
       sessions: PLAN_SESSIONS[k],
@@ -272,7 +272,7 @@ export function addCoupons(store: DemoDataStore, { table: t, anchor }: SampleCon
     { code: 'EXPIRED5', kind: 'percent', value: 5, min_spend: 0, max_uses: 0, used: 0, days: -10 },
   ];
   for (const { days, ...coupon } of coupons) {
-    store.coupons.push({
+    store.insert(store.coupons, {
       id: store.nextId('coupon'),
       ...coupon,
       expires_at: anchor.plusHours(24 * days),

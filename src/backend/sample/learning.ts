@@ -46,7 +46,7 @@ export function addSampleHomework(store: DemoDataStore, sample: SampleContext): 
   sessions.forEach((booking, k) => {
     const state = HOMEWORK_STATES[k % 3];
     const graded = state.status === 'graded';
-    store.homework.push({
+    store.insert(store.homework, {
       id: store.nextId('homework'),
       tutor_id: booking.tutor_id,
       student_id: booking.student_id,
@@ -69,7 +69,7 @@ export function addSampleHomework(store: DemoDataStore, sample: SampleContext): 
 export function addSampleReportCards(store: DemoDataStore, sample: SampleContext): void {
   for (const student of store.students.slice(0, 3)) {
     for (let m = 0; m < 3; m++) {
-      store.reportCards.push({
+      store.insert(store.reportCards, {
         id: store.nextId('report'),
         student_id: student.id,
         tutor_id: store.tutors[0].id,
@@ -122,10 +122,10 @@ export function addSampleExams(store: DemoDataStore, sample: SampleContext): voi
         points: 1,
       })),
     );
-    store.exams.push(exam);
+    store.insert(store.exams, exam);
     store.students.slice(0, ATTEMPT_STUDENTS).forEach((student, s) => {
       const answers = sampleAnswers(store, exam, s);
-      store.attempts.push({
+      store.insert(store.attempts, {
         id: store.nextId('attempt'),
         exam_id: exam.id,
         student_id: student.id,
@@ -142,7 +142,7 @@ export function addSampleExams(store: DemoDataStore, sample: SampleContext): voi
 export function addSamplePayouts(store: DemoDataStore, sample: SampleContext): void {
   const rupiah = store.locale === 'id';
   const { banks } = sample.table;
-  store.payouts.push(
+  for (const payout of [
     {
       id: store.nextId('payout'),
       tutor_id: store.tutors[0].id,
@@ -165,7 +165,8 @@ export function addSamplePayouts(store: DemoDataStore, sample: SampleContext): v
       requested_at: daysFrom(sample.anchor, -1),
       processed_at: null,
     },
-  );
+  ])
+    store.insert(store.payouts, payout);
 }
 
 /** The first parent's open support ticket. */
@@ -173,7 +174,7 @@ export function addSampleTicket(store: DemoDataStore, sample: SampleContext): vo
   const parent = firstParent(store);
   const openedAt = daysFrom(sample.anchor, -1);
   const id = store.nextId('ticket');
-  store.tickets.push({
+  store.insert(store.tickets, {
     id,
     user_id: parent.id,
     subject: sample.table.ticket,
@@ -194,7 +195,7 @@ export function addSamplePages(store: DemoDataStore, sample: SampleContext): voi
     ['terms', table.termsT, table.termsB],
     ['privacy', table.privT, table.privB],
   ]) {
-    store.pages.push({ id: store.nextId('page'), slug, title, body });
+    store.insert(store.pages, { id: store.nextId('page'), slug, title, body });
   }
 }
 
@@ -213,7 +214,7 @@ export function addSampleChat(store: DemoDataStore, sample: SampleContext): void
   const tutor = tutorAccount(store);
   const parent = firstParent(store);
   const [fromTutor, fromParent] = sample.table.chat;
-  store.messages.push(
+  for (const message of [
     {
       id: store.nextId('message'),
       sender_id: tutor.id,
@@ -230,7 +231,8 @@ export function addSampleChat(store: DemoDataStore, sample: SampleContext): void
       read: true,
       created_at: sample.anchor.plusHours(-4),
     },
-  );
+  ])
+    store.insert(store.messages, message);
 }
 
 /** The owner's audit entries. */

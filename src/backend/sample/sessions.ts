@@ -35,19 +35,17 @@ function settleSampleStatus(
   const r = store.random.nextReal();
   if (booking.start_at.isBefore(sample.anchor.plusHours(-1))) {
     if (r < 0.78) {
-      booking.status = 'completed';
+      store.edit(booking, { status: 'completed' });
       applySessionEarnings(store, tutor, booking);
-      booking.session_notes = sample.table.sessionNote;
+      store.edit(booking, { session_notes: sample.table.sessionNote });
     } else if (r < 0.9) {
-      booking.status = 'cancelled';
-      booking.cancel_reason = sample.table.busy;
-      booking.refunded = booking.total;
+      store.edit(booking, { status: 'cancelled', cancel_reason: sample.table.busy, refunded: booking.total });
     } else {
-      booking.status = 'no_show';
+      store.edit(booking, { status: 'no_show' });
       applyNoShowEarnings(store, tutor, booking);
     }
   } else {
-    booking.status = r < 0.7 || made < 3 ? 'confirmed' : 'requested';
+    store.edit(booking, { status: r < 0.7 || made < 3 ? 'confirmed' : 'requested' });
   }
 }
 
@@ -109,9 +107,9 @@ function trySampleBooking(store: DemoDataStore, sample: SampleContext, made: num
     created_at: createdAt,
   };
   settleSampleStatus(store, sample, tutor, booking, made);
-  store.bookings.push(booking);
+  store.insert(store.bookings, booking);
   const cancelled = booking.status === 'cancelled';
-  store.payments.push({
+  store.insert(store.payments, {
     id: store.nextId('payment'),
     reference: `PAY-S${String(made).padStart(4, '0')}`,
     user_id: student.owner_id ?? 0,
@@ -151,8 +149,7 @@ export function recomputeSampleRatings(store: DemoDataStore): void {
   for (const tutor of store.tutors) {
     recomputeRating(store, tutor);
     if (tutor.rating_count === 0) {
-      tutor.rating_avg = (tutor.id % 5) / 10 + 4.4;
-      tutor.rating_count = tutor.id + 5;
+      store.edit(tutor, { rating_avg: (tutor.id % 5) / 10 + 4.4, rating_count: tutor.id + 5 });
     }
   }
 }
@@ -161,7 +158,7 @@ export function recomputeSampleRatings(store: DemoDataStore): void {
 export function addSampleReviewReply(store: DemoDataStore, sample: SampleContext): void {
   const firstTutorId = store.tutors[0].id;
   const review = store.reviews.find((candidate) => candidate.tutor_id === firstTutorId);
-  if (review !== undefined) review.reply = sample.table.reviewReply;
+  if (review !== undefined) store.edit(review, { reply: sample.table.reviewReply });
 }
 
 /** Student, tutor and plan positions and the credits left of the three sample packages. */
@@ -180,7 +177,7 @@ export function addSamplePackagePurchases(store: DemoDataStore, sample: SampleCo
     const plan = store.packagePlans[entry.plan];
     const price = packagePrice(tutor.hourly_rate, plan.sessions, plan.discount_percent);
     const purchaseId = store.nextId('purchase');
-    store.packagePurchases.push({
+    store.insert(store.packagePurchases, {
       id: purchaseId,
       student_id: student.id,
       plan_id: plan.id,
@@ -191,7 +188,7 @@ export function addSamplePackagePurchases(store: DemoDataStore, sample: SampleCo
       expires_at: daysLater(sample.anchor, 60),
       created_at: createdAt,
     });
-    store.payments.push({
+    store.insert(store.payments, {
       id: store.nextId('payment'),
       reference: `PAY-PK${purchaseId}`,
       user_id: student.owner_id ?? 0,
@@ -210,7 +207,7 @@ export function addSamplePackagePurchases(store: DemoDataStore, sample: SampleCo
 /** The subscription of the first student with the first tutor. */
 export function addSampleSubscription(store: DemoDataStore, sample: SampleContext): void {
   const tutor = store.tutors[0];
-  store.subscriptions.push({
+  store.insert(store.subscriptions, {
     id: store.nextId('sub'),
     student_id: store.students[0].id,
     tutor_id: tutor.id,
@@ -236,7 +233,7 @@ export function addSampleClasses(store: DemoDataStore, sample: SampleContext): v
   SAMPLE_CLASSES.forEach((entry, position) => {
     const tutor = store.tutors[entry.tutor];
     const classId = store.nextId('class');
-    store.groupClasses.push({
+    store.insert(store.groupClasses, {
       id: classId,
       title: sample.table.classes[position],
       subject_id: store.subjects[entry.subject].id,
@@ -251,7 +248,11 @@ export function addSampleClasses(store: DemoDataStore, sample: SampleContext): v
     });
     const enrolled = Math.floor(entry.capacity * entry.factor) % store.students.length || 1;
     for (const student of store.students.slice(0, enrolled)) {
-      store.enrolments.push({ id: store.nextId('enroll'), class_id: classId, student_id: student.id });
+      store.insert(store.enrolments, {
+        id: store.nextId('enroll'),
+        class_id: classId,
+        student_id: student.id,
+      });
     }
   });
 }

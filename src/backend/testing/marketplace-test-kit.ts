@@ -31,13 +31,13 @@ export function addUser(store: DemoDataStore, role: string, fullName = `${role} 
     deletion_requested: false,
     referral_code: '',
   };
-  store.users.push(user);
+  store.insert(store.users, user);
   return user;
 }
 
 export function addSubject(store: DemoDataStore, name = 'Mathematics', active = true): SubjectRecord {
   const subject = { id: store.nextId('subject'), name, category: 'academic', color: '#4f46e5', active };
-  store.subjects.push(subject);
+  store.insert(store.subjects, subject);
   return subject;
 }
 
@@ -69,7 +69,7 @@ export function addTutor(
     subjects: subjectIds.map((subject_id) => ({ subject_id, rate_override: null })),
     ...fields,
   };
-  store.tutors.push(tutor);
+  store.insert(store.tutors, tutor);
   return tutor;
 }
 
@@ -80,7 +80,7 @@ export function addWindow(
   startMin: number,
   endMin: number,
 ): void {
-  store.availabilityWindows.push({
+  store.insert(store.availabilityWindows, {
     id: store.nextId('avail'),
     tutor_id: tutorId,
     weekday,
@@ -99,7 +99,7 @@ export function addStudent(store: DemoDataStore, owner: UserRecord, name = 'Stud
     school: '',
     notes: '',
   };
-  store.students.push(student);
+  store.insert(store.students, student);
   return student;
 }
 
@@ -136,7 +136,7 @@ export function addBooking(
     created_at: Moment.now(),
     ...fields,
   };
-  store.bookings.push(booking);
+  store.insert(store.bookings, booking);
   return booking;
 }
 

@@ -26,7 +26,7 @@ describe('the learning hub', () => {
     const template = backend.store.homework[0];
     // Five homework items to do for the first child, due on days 5, 4, 3, 2 and 1 from now.
     for (let day = 5; day >= 1; day -= 1) {
-      backend.store.homework.push({
+      backend.store.insert(backend.store.homework, {
         ...template,
         id: backend.store.nextId('homework'),
         student_id: child.id,
@@ -54,8 +54,10 @@ describe('the learning hub', () => {
   it('asks a family without children to add one first', async () => {
     const { store, backend } = await signedInStore('parent');
     const parent = backend.store.users.find((user) => user.username === 'parent');
-    const kept = backend.store.students.filter((s) => s.owner_id !== parent?.id && s.user_id !== parent?.id);
-    backend.store.students.splice(0, backend.store.students.length, ...kept);
+    backend.store.removeWhere(
+      backend.store.students,
+      (student) => student.owner_id === parent?.id || student.user_id === parent?.id,
+    );
     await renderPages(store, routeTable, '/home');
     const hub = await openLearnTab();
     expect(await hub.findByText('Add a child first')).toBeTruthy();

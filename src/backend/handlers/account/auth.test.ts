@@ -129,7 +129,7 @@ describe('sign-in', () => {
   });
 
   it('answers 401 before 403 for an inactive account', () => {
-    sampleUser(backend, 'parent').is_active = false;
+    backend.store.edit(sampleUser(backend, 'parent'), { is_active: false });
     expect(refusal(() => post('/auth/login', { username: 'parent', password: 'wrong' }))).toEqual({
       status: 401,
       message: 'Wrong username or password',
@@ -144,7 +144,7 @@ describe('sign-in', () => {
   describe('with two-factor sign-in', () => {
     beforeEach(() => {
       vi.useFakeTimers();
-      sampleUser(backend, 'parent').two_factor = true;
+      backend.store.edit(sampleUser(backend, 'parent'), { two_factor: true });
     });
     afterEach(() => {
       vi.useRealTimers();
@@ -195,7 +195,7 @@ describe('sign-in', () => {
     expect(call(backend, 'GET', '/me', { token: other })).toMatchObject({ tutor_id: 1 });
     expect(refusal(() => post('/auth/refresh', { refresh_token: second.access_token }))).toEqual(invalid);
     expect(refusal(() => post('/auth/refresh', {}))).toEqual(invalid);
-    sampleUser(backend, 'tutor').is_active = false;
+    backend.store.edit(sampleUser(backend, 'tutor'), { is_active: false });
     expect(refusal(() => post('/auth/refresh', { refresh_token: second.refresh_token }))).toEqual(invalid);
   });
 
@@ -392,7 +392,7 @@ describe('sessions after a password change or reset', () => {
   ])('ends a pending code step on %s', (_case, change) => {
     const parentToken = signIn(backend, 'parent');
     const admin = signIn(backend, 'admin');
-    sampleUser(backend, 'parent').two_factor = true;
+    backend.store.edit(sampleUser(backend, 'parent'), { two_factor: true });
     post('/auth/login', { username: 'parent', password: PASSWORD });
     const password = change(parentToken, admin);
     expect(refusal(() => post('/auth/login/verify', { username: 'parent', code: CODE }))).toEqual({
@@ -452,7 +452,7 @@ describe('own account', () => {
 
   it('exports the account with student ids and their bookings; a staff account has none', () => {
     const parent = signIn(backend, 'parent');
-    backend.store.bookings.length = 0;
+    backend.store.removeWhere(backend.store.bookings, () => true);
     addBooking(backend.store, {
       tutor_id: 1,
       student_id: 2,

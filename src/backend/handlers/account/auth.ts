@@ -124,7 +124,7 @@ function addRegisteredStudent(
     school: '',
     notes: '',
   };
-  store.students.push(student);
+  store.insert(store.students, student);
 }
 
 /** POST /auth/register: self-registration of a parent or a student. */
@@ -159,7 +159,7 @@ export function handleRegister(backend: DemoBackend, request: DemoRequest): Demo
     deletion_requested: false,
     referral_code: `${username.slice(0, 3).toUpperCase()}26`,
   };
-  store.users.push(user);
+  store.insert(store.users, user);
   if (role === 'student')
     addRegisteredStudent(store, user.id, user.id, fullName !== '' ? fullName : username, childGrade);
   else if (childName !== '') addRegisteredStudent(store, user.id, null, childName, childGrade);
@@ -270,7 +270,7 @@ export function handleResetPassword(backend: DemoBackend, request: DemoRequest):
   ) {
     throw new DemoError(400, 'Invalid or expired code');
   }
-  user.password_hash = hashPassword(requireNewPassword(body.get('new_password')));
+  store.edit(user, { password_hash: hashPassword(requireNewPassword(body.get('new_password'))) });
   backend.signIns.pendingResets.delete(user.id);
   backend.signIns.endSessions(user.id);
   return { ok: true };
@@ -282,7 +282,9 @@ export function handleChangePassword(backend: DemoBackend, request: DemoRequest)
   const body = requestBody(request);
   if (!passwordMatches(backend.store, caller, body.get('current_password')))
     throw new DemoError(400, 'Current password is wrong');
-  caller.password_hash = hashPassword(requireNewPassword(body.get('new_password')));
+  backend.store.edit(caller, {
+    password_hash: hashPassword(requireNewPassword(body.get('new_password'))),
+  });
   backend.signIns.endSessions(caller.id, request.accessToken);
   return { ok: true };
 }
@@ -290,7 +292,7 @@ export function handleChangePassword(backend: DemoBackend, request: DemoRequest)
 /** PUT /auth/two-factor: on only for the boolean true. */
 export function handleSetTwoFactor(backend: DemoBackend, request: DemoRequest): DemoAnswer {
   const caller = requireCaller(request);
-  caller.two_factor = requestBody(request).get('enabled') === true;
+  backend.store.edit(caller, { two_factor: requestBody(request).get('enabled') === true });
   backend.store.audit(caller, 'auth.two_factor', 'user', caller.id, caller.two_factor ? 'on' : 'off');
   return { two_factor: caller.two_factor };
 }
@@ -317,7 +319,7 @@ export function handleUpdateMe(backend: DemoBackend, request: DemoRequest): Demo
     requireEmailShape(changes.email);
     if (loginNameTaken(store, [changes.email], caller)) throw new DemoError(409, TAKEN);
   }
-  Object.assign(caller, changes);
+  store.edit(caller, changes);
   return userJson(store, caller);
 }
 
@@ -325,7 +327,7 @@ export function handleUpdateMe(backend: DemoBackend, request: DemoRequest): Demo
 export function handleDeleteMe(backend: DemoBackend, request: DemoRequest): DemoAnswer {
   const store = backend.store;
   const caller = requireCaller(request);
-  caller.deletion_requested = true;
+  store.edit(caller, { deletion_requested: true });
   for (const admin of store.users.filter((user) => user.role === 'admin')) {
     store.notify(admin.id, 'Account deletion requested', caller.username, 'security');
   }

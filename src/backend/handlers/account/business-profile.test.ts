@@ -13,14 +13,14 @@ beforeEach(() => {
   backend = emptyBackend();
   store = backend.store;
   staff = addUser(store, 'staff');
-  store.staffSections = ['settings', 'content', 'support'];
+  store.edit(store, { staffSections: ['settings', 'content', 'support'] });
   for (const [key, value] of [
     ['name', 'Lumaro'],
     ['primary_color', '#4f46e5'],
     ['accent_color', '#f59e0b'],
     ['whatsapp', '+1 (617) 555-0100'],
   ])
-    store.businessProfile.set(key, value);
+    store.setProfileValue(key, value);
 });
 
 function profile(): Record<string, unknown> {
@@ -36,7 +36,7 @@ describe('business profile', () => {
       ['whatsapp', '+1 (617) 555-0100'],
       ['whatsapp_link', 'https://wa.me/16175550100'],
     ]);
-    store.businessProfile.set('whatsapp', 'none');
+    store.setProfileValue('whatsapp', 'none');
     expect(profile().whatsapp_link).toBe('');
   });
 
@@ -87,7 +87,7 @@ describe('business profile', () => {
   });
 
   it('stores an uploaded logo and audits an upload without a file too', () => {
-    store.businessProfile.set('logo_url', '');
+    store.setProfileValue('logo_url', '');
     const logo = 'data:image/png;base64,iVBORw0K';
     expect(
       call(backend, 'POST', '/admin/business-profile/logo', { as: staff, body: { data_uri: logo } }),
@@ -126,7 +126,7 @@ describe('broadcast', () => {
     [{ role: '' }, 0],
   ])('with %j reaches the active users of the role', (filter, sent) => {
     addUser(store, 'tutor');
-    addUser(store, 'tutor').is_active = false;
+    store.edit(addUser(store, 'tutor'), { is_active: false });
     addUser(store, 'parent');
     addUser(store, 'student');
     const answer = call(backend, 'POST', '/admin/notifications/broadcast', {

@@ -66,7 +66,7 @@ export function handleUpdateBusinessProfile(backend: DemoBackend, request: DemoR
       updates.set(key, storedValue(value));
     }
   }
-  for (const [key, value] of updates) store.businessProfile.set(key, value);
+  for (const [key, value] of updates) store.setProfileValue(key, value);
   store.audit(requireCaller(request), 'profile.update', 'business_profile', PROFILE_ENTITY_ID, name);
   return businessProfileJson(store);
 }
@@ -75,7 +75,7 @@ export function handleUpdateBusinessProfile(backend: DemoBackend, request: DemoR
 export function handleUploadLogo(backend: DemoBackend, request: DemoRequest): DemoAnswer {
   const store = backend.store;
   const dataUri = textForm(requestBody(request).get('data_uri'), 'data_uri');
-  if (dataUri !== '') store.businessProfile.set('logo_url', dataUri);
+  if (dataUri !== '') store.setProfileValue('logo_url', dataUri);
   store.audit(requireCaller(request), 'profile.logo', 'business_profile', PROFILE_ENTITY_ID);
   return { logo_url: toJsonValue(store.businessProfile.get('logo_url') ?? null) };
 }
@@ -91,10 +91,9 @@ export function handleSavePage(backend: DemoBackend, request: DemoRequest): Demo
   let page = store.pages.find((candidate) => candidate.slug === slug);
   if (page === undefined) {
     page = { id: store.nextId('page'), slug, title, body: text } satisfies PageRecord;
-    store.pages.push(page);
+    store.insert(store.pages, page);
   }
-  page.title = title;
-  page.body = text;
+  store.edit(page, { title, body: text });
   store.audit(requireCaller(request), 'cms.save', 'page', slug);
   return { slug, title: page.title, body: page.body };
 }

@@ -19,9 +19,10 @@ export function handleListNotifications(backend: DemoBackend, request: DemoReque
 
 /** POST /notifications/read-all: marks every notification of the caller read. */
 export function handleReadAllNotifications(backend: DemoBackend, request: DemoRequest): DemoAnswer {
+  const store = backend.store;
   const userId = callerId(request);
-  for (const notification of backend.store.notifications) {
-    if (notification.user_id === userId) notification.read = true;
+  for (const notification of store.notifications) {
+    if (notification.user_id === userId) store.edit(notification, { read: true });
   }
   return { ok: true };
 }

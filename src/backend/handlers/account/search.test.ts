@@ -16,8 +16,7 @@ describe('administration search', () => {
     const parent = addUser(store, 'parent');
     const student = addStudent(store, parent, 'Hana Lee');
     const booking = addBooking(store, { tutor_id: tutor.id, student_id: student.id, start_at: Moment.now() });
-    booking.code = 'BK-1001';
-    booking.status = 'cancelled';
+    store.edit(booking, { code: 'BK-1001', status: 'cancelled' });
     expect(adminSearch(store, ' AN ')).toEqual({
       tutors: [{ id: tutor.id, name: 'Ana Putri' }],
       students: [{ id: student.id, name: 'Hana Lee' }],

@@ -5,8 +5,8 @@ import { buildDemoBackend, type DemoBackend } from '../../index';
 let backend: DemoBackend;
 beforeEach(() => {
   backend = buildDemoBackend();
-  backend.store.tickets.length = 0;
-  backend.store.pages.length = 0;
+  backend.store.removeWhere(backend.store.tickets, () => true);
+  backend.store.removeWhere(backend.store.pages, () => true);
   for (const key of ['ticket', 'tmsg', 'page']) backend.store.idCounters.delete(key);
 });
 
@@ -96,7 +96,8 @@ describe('support tickets', () => {
 
 describe('pages', () => {
   it('lists pages and finds one by its exact slug', () => {
-    backend.store.pages.push(
+    backend.store.insert(
+      backend.store.pages,
       { id: 1, slug: 'faq', title: 'FAQ', body: 'Answers' },
       { id: 2, slug: 'x', title: null, body: '' },
     );

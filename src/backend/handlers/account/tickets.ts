@@ -48,7 +48,7 @@ export function handleOpenTicket(backend: DemoBackend, request: DemoRequest): De
     created_at: Moment.now(),
     messages: [firstEntry],
   };
-  store.tickets.push(ticket);
+  store.insert(store.tickets, ticket);
   for (const admin of store.users.filter((user) => user.role === 'admin')) {
     store.notify(admin.id, 'New support ticket', textForm(subject, 'subject'), 'support');
   }
@@ -63,8 +63,8 @@ export function handleReplyTicket(backend: DemoBackend, request: DemoRequest): D
   const office = isOfficeUser(caller);
   if (!office && ticket.user_id !== caller.id) throw new DemoError(404, 'Ticket not found');
   const body = requestBody(request);
-  ticket.messages.push(threadEntry(store, caller.id, body.get('body')));
-  ticket.status = body.get('close') === true ? 'closed' : office ? 'answered' : 'open';
+  store.insert(ticket.messages, threadEntry(store, caller.id, body.get('body')));
+  store.edit(ticket, { status: body.get('close') === true ? 'closed' : office ? 'answered' : 'open' });
   if (office) store.notify(ticket.user_id, 'Support replied', textForm(ticket.subject, 'subject'), 'support');
   return toJsonValue(ticket);
 }

@@ -20,7 +20,7 @@ beforeEach(() => {
 
 describe('staff accounts', () => {
   beforeEach(() => {
-    store.staffSections = ['users'];
+    store.edit(store, { staffSections: ['users'] });
   });
 
   it('creates a staff account by default, with the placeholder e-mail and the demo password', () => {
@@ -75,9 +75,9 @@ describe('staff accounts', () => {
   });
 
   it('lists every user, inactive ones included', () => {
-    staff.is_active = false;
+    store.edit(staff, { is_active: false });
     const other = addUser(store, 'parent');
-    other.deletion_requested = true;
+    store.edit(other, { deletion_requested: true });
     const users = call(backend, 'GET', '/admin/users', { as: admin }) as { id: number }[];
     expect(users.map((user) => user.id)).toEqual([admin.id, staff.id, other.id]);
   });
@@ -85,7 +85,7 @@ describe('staff accounts', () => {
 
 describe('account edits', () => {
   beforeEach(() => {
-    store.staffSections = ['users'];
+    store.edit(store, { staffSections: ['users'] });
   });
 
   it('changes only the fields the body holds and audits the edit', () => {
@@ -160,7 +160,7 @@ describe('role permissions', () => {
   });
 
   it('stores a new list, audits it and applies it to staff accounts', () => {
-    store.staffSections = ['users'];
+    store.edit(store, { staffSections: ['users'] });
     const answer = call(backend, 'PUT', '/admin/permissions', {
       as: admin,
       body: { role: 'staff', sections: ['tutors', 'bookings', 'tutors'] },
@@ -179,7 +179,7 @@ describe('role permissions', () => {
   });
 
   it('brings back the default with an empty list', () => {
-    store.staffSections = ['users'];
+    store.edit(store, { staffSections: ['users'] });
     call(backend, 'PUT', '/admin/permissions', { as: admin, body: { role: 'staff', sections: [] } });
     expect(call(backend, 'GET', '/admin/permissions', { as: admin })).toMatchObject({
       roles: { staff: [...STAFF_DEFAULT_SECTIONS] },
@@ -190,7 +190,7 @@ describe('role permissions', () => {
   });
 
   it('refuses unknown names and staff callers without changing the list', () => {
-    store.staffSections = ['users'];
+    store.edit(store, { staffSections: ['users'] });
     expect(
       refusal(backend, 'PUT', '/admin/permissions', {
         as: admin,

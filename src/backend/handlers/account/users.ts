@@ -66,7 +66,7 @@ export function handleAdminCreateUser(backend: DemoBackend, request: DemoRequest
     deletion_requested: false,
     referral_code: `${username.slice(0, 3).toUpperCase()}26`,
   };
-  store.users.push(user);
+  store.insert(store.users, user);
   store.audit(caller, 'user.create', 'user', user.id, role);
   return userJson(store, user);
 }
@@ -84,11 +84,13 @@ export function handleAdminUpdateUser(backend: DemoBackend, request: DemoRequest
   const role = body.has('role') ? asText(body.get('role'), 'role') : user.role;
   const isActive = body.has('is_active') ? asBool(body.get('is_active'), 'is_active') : user.is_active;
   const newPasswordHash = passwordHashFrom(body);
-  user.full_name = fullName;
-  user.phone = phone;
-  user.role = role;
-  user.is_active = isActive;
-  user.password_hash = newPasswordHash ?? user.password_hash;
+  store.edit(user, {
+    full_name: fullName,
+    phone,
+    role,
+    is_active: isActive,
+    password_hash: newPasswordHash ?? user.password_hash,
+  });
   store.audit(caller, 'user.update', 'user', user.id);
   // A new password or a deactivation ends every session; a later re-activation brings none back.
   if (newPasswordHash !== null || !isActive) backend.signIns.endSessions(user.id);
@@ -109,7 +111,7 @@ export function handleUpdatePermissions(backend: DemoBackend, request: DemoReque
   const store = backend.store;
   const body = requestBody(request);
   const change = staffSectionsChange(body.get('role'), body.get('sections'));
-  store.staffSections = change.stored;
+  store.edit(store, { staffSections: change.stored });
   store.audit(requireCaller(request), 'permissions.update', 'role', 'staff', change.given.join(','));
   return { role: 'staff', sections: [...change.stored] };
 }

@@ -15,7 +15,7 @@ beforeEach(() => {
   backend = emptyBackend();
   store = backend.store;
   staff = addUser(store, 'staff');
-  store.staffSections = ['promos', 'pricing', 'payments'];
+  store.edit(store, { staffSections: ['promos', 'pricing', 'payments'] });
 });
 
 const createCoupon = (body: object) => call(backend, 'POST', '/admin/coupons', { as: staff, body });
@@ -87,7 +87,7 @@ describe('coupons', () => {
       expires_at: '2026-05-01',
     });
     createCoupon({ code: 'OTHER', value: 3 });
-    store.coupons[0].used = 4;
+    store.edit(store.coupons[0], { used: 4 });
     expect(
       call(backend, 'PATCH', '/admin/coupons/1', { as: staff, body: { code: 'other', value: 20 } }),
     ).toEqual({
@@ -180,7 +180,7 @@ describe('subscription renewals', () => {
       next_renewal: Moment.now().plusHours(-1),
       ...fields,
     };
-    store.subscriptions.push(subscription);
+    store.insert(store.subscriptions, subscription);
     return subscription;
   }
 

@@ -137,8 +137,8 @@ export function handleRunRenewals(backend: DemoBackend, request: DemoRequest): D
       refunded: 0,
       created_at: now,
     };
-    store.payments.push(payment);
-    subscription.next_renewal = subscription.next_renewal.plusHours(RENEWAL_PERIOD_HOURS);
+    store.insert(store.payments, payment);
+    store.edit(subscription, { next_renewal: subscription.next_renewal.plusHours(RENEWAL_PERIOD_HOURS) });
     renewed++;
   }
   store.audit(requireCaller(request), 'subscription.renewals', 'subscription', '', `${renewed} renewed`);

@@ -36,11 +36,12 @@ describe('marketplace', () => {
     repeat_weeks: 12,
   };
   bench('POST /bookings with 12 repeat weeks', () => {
-    const counts = [store.bookings.length, store.notifications.length, store.auditLog.length];
+    const lists = [store.bookings, store.notifications, store.auditLog];
+    const lastIds = lists.map((list) => list.at(-1)?.id ?? 0);
     backend.handle('POST', '/api/v1/bookings', {}, order, authorization);
-    store.bookings.length = counts[0];
-    store.notifications.length = counts[1];
-    store.auditLog.length = counts[2];
+    lists.forEach((list: readonly { id: number }[], index) =>
+      store.removeWhere(list, (record) => record.id > lastIds[index]),
+    );
   });
 
   const everyFilter = {

@@ -66,7 +66,7 @@ function addPayment(
     created_at: NOW,
     ...fields,
   };
-  store.payments.push(payment);
+  store.insert(store.payments, payment);
   return payment;
 }
 
@@ -100,15 +100,15 @@ describe('applyCancellation', () => {
 
   it('refunds nothing for an unpaid booking', () => {
     const { store, booking, payment } = paidBooking(201);
-    booking.paid = false;
+    store.edit(booking, { paid: false });
     applyCancellation(store, booking, 1.0, '', 'owner');
     expect([booking.refunded, payment.refunded]).toEqual([0, 0]);
   });
 
   it('adds only what is still due after an office refund', () => {
     const { store, booking, payment } = paidBooking(1000);
-    booking.refunded = 300;
-    payment.refunded = 300;
+    store.edit(booking, { refunded: 300 });
+    store.edit(payment, { refunded: 300 });
     applyCancellation(store, booking, 1.0, '', 'owner');
     expect(booking.refunded).toBe(1000);
     expect(payment).toMatchObject({ status: 'refunded', refunded: 1000 });
@@ -116,15 +116,15 @@ describe('applyCancellation', () => {
 
   it('never lowers a refund that is already above the share', () => {
     const { store, booking, payment } = paidBooking(1000);
-    booking.refunded = 800;
-    payment.refunded = 800;
+    store.edit(booking, { refunded: 800 });
+    store.edit(payment, { refunded: 800 });
     applyCancellation(store, booking, 0.5, '', 'owner');
     expect([booking.refunded, payment.refunded, payment.status]).toEqual([800, 800, 'paid']);
   });
 
   it('never refunds more than the paid payments hold', () => {
     const { store, booking, payment } = paidBooking(1000);
-    payment.amount = 600;
+    store.edit(payment, { amount: 600 });
     applyCancellation(store, booking, 1.0, '', 'owner');
     expect(booking.refunded).toBe(600);
     expect(payment).toMatchObject({ status: 'refunded', refunded: 600 });
@@ -132,7 +132,7 @@ describe('applyCancellation', () => {
 
   it('gives credits back only with a full share', () => {
     const store = emptyBackend().store;
-    store.packagePurchases.push({
+    store.insert(store.packagePurchases, {
       id: 7,
       student_id: 1,
       plan_id: 1,
@@ -212,7 +212,7 @@ describe('booking changes', () => {
     expect(refusal(backend, 'POST', path, { as: tutorUser })).toBe(
       '409 The booking must be paid before it is confirmed',
     );
-    unpaid.status = 'confirmed';
+    backend.store.edit(unpaid, { status: 'confirmed' });
     expect(refusal(backend, 'POST', path, { as: tutorUser })).toBe(
       '409 Only requested bookings can be confirmed',
     );
@@ -322,7 +322,7 @@ describe('booking changes', () => {
       expect(
         refusal(backend, 'POST', path, { as: tutorUser, body: { start_at: '2026-03-02T10:00:00' } }),
       ).toBe('422 Sessions must be booked at least 2 hours ahead');
-      moved.status = 'completed';
+      backend.store.edit(moved, { status: 'completed' });
       expect(refusal(backend, 'POST', path, { as: parent, body: {} })).toBe(
         '409 Only requested or confirmed bookings can be moved',
       );
@@ -340,7 +340,8 @@ describe('booking changes', () => {
 
     it('moves a centre booking to another room when its own is taken, or refuses when none is free', () => {
       const store = backend.store;
-      store.rooms.push(
+      store.insert(
+        store.rooms,
         { id: 1, name: 'Small', capacity: 3, kind: 'classroom', facilities: '', active: true },
         { id: 2, name: 'Large', capacity: 12, kind: 'classroom', facilities: '', active: true },
       );

@@ -51,8 +51,8 @@ function refundPaidPayments(store: DemoDataStore, bookingId: number, due: number
     if (payment.booking_id !== bookingId || payment.status !== 'paid') continue;
     const refund = Math.min(left, payment.amount - payment.refunded);
     if (refund <= 0) continue;
-    payment.refunded += refund;
-    if (payment.refunded >= payment.amount) payment.status = 'refunded';
+    store.edit(payment, { refunded: payment.refunded + refund });
+    if (payment.refunded >= payment.amount) store.edit(payment, { status: 'refunded' });
     left -= refund;
   }
   return due - left;
@@ -70,17 +70,21 @@ export function applyCancellation(
   reason: string,
   by: string,
 ): void {
-  booking.status = by === 'tutor_decline' ? 'declined' : 'cancelled';
-  booking.cancel_reason = reason.length > MAX_REASON_LENGTH ? reason.slice(0, MAX_REASON_LENGTH) : reason;
+  store.edit(booking, {
+    status: by === 'tutor_decline' ? 'declined' : 'cancelled',
+    cancel_reason: reason.length > MAX_REASON_LENGTH ? reason.slice(0, MAX_REASON_LENGTH) : reason,
+  });
   if (booking.purchase_id === null) {
     if (!booking.paid || booking.total <= 0) return;
     const due = roundHalfAway(booking.total * share) - booking.refunded;
-    if (due >= 1) booking.refunded += refundPaidPayments(store, booking.id, due);
+    if (due >= 1)
+      store.edit(booking, { refunded: booking.refunded + refundPaidPayments(store, booking.id, due) });
     return;
   }
   if (share < 1.0) return;
   const purchase = findById(store.packagePurchases, booking.purchase_id);
-  if (purchase !== undefined) purchase.credits_left += Math.ceil(booking.duration_min / 60);
+  if (purchase !== undefined)
+    store.edit(purchase, { credits_left: purchase.credits_left + Math.ceil(booking.duration_min / 60) });
 }
 
 /** POST /bookings/{booking_id}/confirm */
@@ -90,7 +94,7 @@ export function handleConfirmBooking(backend: DemoBackend, request: DemoRequest)
   if (relation === 'owner') throw new DemoError(403, 'Only the tutor can confirm');
   if (booking.status !== 'requested') throw new DemoError(409, 'Only requested bookings can be confirmed');
   if (!booking.paid) throw new DemoError(409, 'The booking must be paid before it is confirmed');
-  booking.status = 'confirmed';
+  store.edit(booking, { status: 'confirmed' });
   store.notify(
     bookingOwnerId(store, booking),
     'Session confirmed',
@@ -158,10 +162,10 @@ export function handleRescheduleBooking(backend: DemoBackend, request: DemoReque
   ) {
     const room = findFreeRoom(store, newStart, booking.duration_min);
     if (room === undefined) throw new DemoError(409, 'No centre room is free at the new time');
-    booking.room_id = room.id;
+    store.edit(booking, { room_id: room.id });
   }
-  booking.start_at = newStart;
-  if (relation === 'owner' && booking.status === 'confirmed') booking.status = 'requested';
+  store.edit(booking, { start_at: newStart });
+  if (relation === 'owner' && booking.status === 'confirmed') store.edit(booking, { status: 'requested' });
   store.audit(caller, 'booking.reschedule', 'booking', booking.id, isoDateTime(newStart));
   return bookingJson(store, booking);
 }

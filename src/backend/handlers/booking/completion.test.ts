@@ -121,7 +121,7 @@ describe('closing sessions and reviews', () => {
     expect(refusal(backend, 'POST', noShowPath, { as: tutorUser })).toBe(
       '409 Only a confirmed session that has started can be a no-show',
     );
-    ahead.status = 'requested';
+    backend.store.edit(ahead, { status: 'requested' });
     expect(refusal(backend, 'POST', completePath, { as: tutorUser })).toBe(
       '409 Only confirmed sessions can be completed',
     );
@@ -129,8 +129,7 @@ describe('closing sessions and reviews', () => {
   });
 
   it('charges the 20th completed session at bronze and then lifts the tutor to silver', () => {
-    tutor.tier = 'bronze';
-    tutor.rating_avg = 4.5;
+    backend.store.edit(tutor, { tier: 'bronze', rating_avg: 4.5 });
     for (let i = 0; i < 19; i++) session({ status: 'completed', start_at: NOW.plusHours(-(i + 1)) });
     const twentieth = session({ price: 1000 });
     expect(call(backend, 'POST', `/bookings/${twentieth.id}/complete`, { as: tutorUser })).toMatchObject({
@@ -145,11 +144,11 @@ describe('closing sessions and reviews', () => {
     expect(refusal(backend, 'POST', path, { as: tutorUser, body: { rating: 5 } })).toBe(
       '403 Only the student or parent can review',
     );
-    booking.status = 'no_show';
+    backend.store.edit(booking, { status: 'no_show' });
     expect(refusal(backend, 'POST', path, { as: parent, body: { rating: 5 } })).toBe(
       '409 You can review a session after it is completed',
     );
-    booking.status = 'completed';
+    backend.store.edit(booking, { status: 'completed' });
     for (const rating of [0, 6, undefined]) {
       expect(refusal(backend, 'POST', path, { as: parent, body: { rating } })).toBe(
         '422 Rating must be between 1 and 5',
@@ -163,7 +162,7 @@ describe('closing sessions and reviews', () => {
       { booking_id: booking.id, rating: 4, comment: 'Clear', status: 'published' },
     ]);
     expect([tutor.rating_avg, tutor.rating_count]).toEqual([4, 1]);
-    backend.store.reviews[0].status = 'hidden';
+    backend.store.edit(backend.store.reviews[0], { status: 'hidden' });
     expect(refusal(backend, 'POST', path, { as: parent, body: { rating: 5 } })).toBe(
       '409 This session was already reviewed',
     );

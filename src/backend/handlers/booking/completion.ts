@@ -28,8 +28,7 @@ export function handleCompleteBooking(backend: DemoBackend, request: DemoRequest
   const tutor = requireById(store.tutors, booking.tutor_id, 'Tutor');
   const sessionNotes = textOr(requestBody(request), 'session_notes', '');
   applySessionEarnings(store, tutor, booking);
-  booking.status = 'completed';
-  booking.session_notes = sessionNotes;
+  store.edit(booking, { status: 'completed', session_notes: sessionNotes });
   recomputeTier(store, tutor);
   store.notify(
     bookingOwnerId(store, booking),
@@ -50,7 +49,7 @@ export function handleNoShow(backend: DemoBackend, request: DemoRequest): JsonVa
   }
   const tutor = requireById(store.tutors, booking.tutor_id, 'Tutor');
   applyNoShowEarnings(store, tutor, booking);
-  booking.status = 'no_show';
+  store.edit(booking, { status: 'no_show' });
   return bookingJson(store, booking);
 }
 

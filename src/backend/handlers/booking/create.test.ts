@@ -88,7 +88,7 @@ function addCoupon(fields: Partial<CouponRecord> = {}): CouponRecord {
     active: true,
     ...fields,
   };
-  store.coupons.push(coupon);
+  store.insert(store.coupons, coupon);
   return coupon;
 }
 
@@ -104,7 +104,7 @@ function addPurchase(credits: number, expiresInDays = 30): PackagePurchaseRecord
     expires_at: Moment.now().plusCalendarDays(expiresInDays),
     created_at: Moment.now(),
   };
-  store.packagePurchases.push(purchase);
+  store.insert(store.packagePurchases, purchase);
   return purchase;
 }
 
@@ -177,7 +177,7 @@ describe('POST /bookings', () => {
   it('rolls back every week of a series when a later week is refused', () => {
     const coupon = addCoupon();
     const purchase = addPurchase(4);
-    store.timeOff.push({
+    store.insert(store.timeOff, {
       id: 1,
       tutor_id: tutor.id,
       date_from: Moment.local(2026, 1, 27),
@@ -228,7 +228,14 @@ describe('POST /bookings', () => {
   });
 
   it('puts a centre session in a free room and refuses a series whose week finds none', () => {
-    store.rooms.push({ id: 1, name: 'Room', capacity: 4, kind: 'classroom', facilities: '', active: true });
+    store.insert(store.rooms, {
+      id: 1,
+      name: 'Room',
+      capacity: 4,
+      kind: 'classroom',
+      facilities: '',
+      active: true,
+    });
     expect(book({ mode: 'centre' }).bookings[0].room_id).toBe(1);
     const other = addTutor(store);
     addBooking(store, {

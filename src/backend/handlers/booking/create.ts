@@ -151,17 +151,10 @@ function makeWeek(backend: DemoBackend, order: BookingRequest, week: number): Bo
     created_by: order.caller.id,
     created_at: Moment.now(),
   };
-  if (purchase !== undefined) purchase.credits_left -= order.creditsPerSession;
-  store.bookings.push(booking);
+  if (purchase !== undefined)
+    store.edit(purchase, { credits_left: purchase.credits_left - order.creditsPerSession });
+  store.insert(store.bookings, booking);
   return booking;
-}
-
-/** Removes the bookings of a refused request and gives their credits back. */
-function rollBack(store: DemoDataStore, order: BookingRequest, made: readonly BookingRecord[]): void {
-  const removed = new Set(made);
-  const kept = store.bookings.filter((booking) => !removed.has(booking));
-  store.bookings.splice(0, store.bookings.length, ...kept);
-  if (order.purchase !== undefined) order.purchase.credits_left += order.creditsPerSession * made.length;
 }
 
 /** One session, or the same weekly slot for up to twelve weeks; the request succeeds or fails as a whole. */
@@ -169,13 +162,9 @@ export function handleCreateBookings(backend: DemoBackend, request: DemoRequest)
   const store = backend.store;
   const order = readBookingRequest(backend, request);
   const made: BookingRecord[] = [];
-  try {
-    for (let week = 0; week < order.weeks; week++) made.push(makeWeek(backend, order, week));
-  } catch (error) {
-    rollBack(store, order, made);
-    throw error;
-  }
-  if (order.coupon !== undefined) order.coupon.used += 1;
+  // A week that is refused throws, and the request's journal takes back the weeks made before it.
+  for (let week = 0; week < order.weeks; week++) made.push(makeWeek(backend, order, week));
+  if (order.coupon !== undefined) store.edit(order.coupon, { used: order.coupon.used + 1 });
   const first = made[0];
   store.notify(
     order.tutor.user_id,

@@ -16,8 +16,8 @@ export function fulfilPackageOrder(store: DemoDataStore, payment: PaymentRecord,
     expires_at: now.plusHours(order.valid_days * 24),
     created_at: now,
   };
-  store.packagePurchases.push(purchase);
-  payment.purchase_id = purchase.id;
+  store.insert(store.packagePurchases, purchase);
+  store.edit(payment, { purchase_id: purchase.id });
   store.notify(
     payment.user_id,
     'Package purchased',

@@ -27,7 +27,7 @@ describe('prices', () => {
   it('prices a subscription as four weeks at 10 % off, by the subject rate', () => {
     const store = emptyBackend().store;
     const tutor = addTutor(store, { hourly_rate: 150000 }, [1]);
-    tutor.subjects.push({ subject_id: 2, rate_override: 200000 });
+    store.insert(tutor.subjects, { subject_id: 2, rate_override: 200000 });
     expect(monthlyPriceFor(tutor, 1, 2)).toBe(1080000);
     expect(monthlyPriceFor(tutor, 2, 1)).toBe(720000);
     expect(() => monthlyPriceFor(tutor, 3, 1)).toThrow('This tutor does not teach that subject');
@@ -48,7 +48,8 @@ describe('packages and subscriptions', () => {
     tutor = addTutor(store, { hourly_rate: 100, name: 'Ada' }, [subjectId]);
     parent = addUser(store, 'parent');
     student = addStudent(store, parent);
-    store.packagePlans.push(
+    store.insert(
+      store.packagePlans,
       { id: 1, name: 'Twelve', sessions: 12, discount_percent: 15, valid_days: 120, active: true },
       { id: 2, name: 'Ten', sessions: 10, discount_percent: 10, valid_days: 90, active: true },
       { id: 3, name: 'Old', sessions: 4, discount_percent: 5, valid_days: 90, active: false },
@@ -143,7 +144,7 @@ describe('packages and subscriptions', () => {
       as: other,
       body: { student_id: otherStudent.id, plan_id: 2, tutor_id: tutor.id, subject_id: subjectId },
     });
-    backend.store.packagePurchases[0].expires_at = Moment.local(2020, 1, 1, 12, 0);
+    backend.store.edit(backend.store.packagePurchases[0], { expires_at: Moment.local(2020, 1, 1, 12, 0) });
     const list = call(backend, 'GET', '/my/packages', { as: parent }) as {
       id: number;
       expired: boolean;

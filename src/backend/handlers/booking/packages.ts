@@ -159,8 +159,8 @@ export function handleCreateSubscription(backend: DemoBackend, request: DemoRequ
     status: 'active',
     next_renewal: now.plusHours(RENEWAL_PERIOD_HOURS),
   };
-  store.subscriptions.push(subscription);
-  store.payments.push({
+  store.insert(store.subscriptions, subscription);
+  store.insert(store.payments, {
     id: store.nextId('payment'),
     reference: `SUB-${now.epochMs}`,
     user_id: caller.id,
@@ -192,6 +192,6 @@ export function handleSubscriptionAction(backend: DemoBackend, request: DemoRequ
   if (subscription.status === 'cancelled') throw new DemoError(409, 'This subscription is cancelled');
   const status = SUBSCRIPTION_ACTIONS.get(requestBody(request).get('action'));
   if (status === undefined) throw new DemoError(422, 'Unknown action');
-  subscription.status = status;
+  store.edit(subscription, { status });
   return subscriptionJson(store, subscription);
 }

@@ -67,11 +67,11 @@ describe('payments', () => {
     expect(refusal(backend, 'POST', `/bookings/${booking.id}/pay`, { as: stranger })).toBe(
       '403 This booking is not yours',
     );
-    booking.status = 'cancelled';
+    backend.store.edit(booking, { status: 'cancelled' });
     expect(
       refusal(backend, 'POST', `/bookings/${booking.id}/pay`, { as: parent, body: { method: 'QRIS' } }),
     ).toBe('409 This booking can no longer be paid');
-    booking.status = 'requested';
+    backend.store.edit(booking, { status: 'requested' });
     expect(
       refusal(backend, 'POST', `/bookings/${booking.id}/pay`, { as: parent, body: { method: 'QRIS' } }),
     ).toBe('422 Unknown payment method');

@@ -49,8 +49,8 @@ export function createPayment(backend: DemoBackend, order: NewPayment): PaymentR
     refunded: 0,
     created_at: Moment.now(),
   };
-  if (order.packageOrder !== undefined) payment.package_order = order.packageOrder;
-  store.payments.push(payment);
+  if (order.packageOrder !== undefined) store.edit(payment, { package_order: order.packageOrder });
+  store.insert(store.payments, payment);
   return payment;
 }
 
@@ -62,11 +62,11 @@ export function createPayment(backend: DemoBackend, order: NewPayment): PaymentR
 export function settlePayment(store: DemoDataStore, payment: PaymentRecord, success: boolean): void {
   const booking = payment.booking_id === null ? undefined : findById(store.bookings, payment.booking_id);
   if (!success || booking?.paid === true) {
-    payment.status = 'failed';
+    store.edit(payment, { status: 'failed' });
     return;
   }
-  payment.status = 'paid';
-  if (booking !== undefined) booking.paid = true;
+  store.edit(payment, { status: 'paid' });
+  if (booking !== undefined) store.edit(booking, { paid: true });
   if (payment.package_order !== undefined) fulfilPackageOrder(store, payment, payment.package_order);
 }
 

@@ -40,7 +40,7 @@ function addCoupon(fields: Partial<CouponRecord> = {}): CouponRecord {
     active: true,
     ...fields,
   };
-  store.coupons.push(coupon);
+  store.insert(store.coupons, coupon);
   return coupon;
 }
 
@@ -115,7 +115,7 @@ describe('computeQuote', () => {
   });
 
   it('uses the subject override and refuses a subject the tutor does not teach', () => {
-    tutor.subjects[0].rate_override = 6000;
+    store.edit(tutor.subjects[0], { rate_override: 6000 });
     expect(rateFor(tutor, subjectId)).toBe(6000);
     expect(refusalOf(() => computeQuote(store, tutor, 999, 60, 'online', addCoupon({ active: false })))).toBe(
       '422 This tutor does not teach that subject',

@@ -68,7 +68,7 @@ describe('booking JSON', () => {
       [3, 'hidden'],
       [5, 'published'],
     ] as const) {
-      store.reviews.push({
+      store.insert(store.reviews, {
         id: store.nextId('review'),
         booking_id: booking.id,
         tutor_id: tutor.id,
@@ -238,7 +238,6 @@ describe('calendar text', () => {
 
 describe('receipt', () => {
   it('gives the business data with the address in one text', () => {
-    const profile = store.businessProfile;
     for (const [key, value] of Object.entries({
       name: 'Lumaro',
       legal_name: 'Lumaro LLC',
@@ -249,7 +248,7 @@ describe('receipt', () => {
       city: 'Boston',
       receipt_note: 'Thank you',
     })) {
-      profile.set(key, value);
+      store.setProfileValue(key, value);
     }
     const booking = addBooking(store, { tutor_id: tutor.id, student_id: studentId, start_at: at(2, 10) });
     expect(

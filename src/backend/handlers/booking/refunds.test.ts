@@ -34,7 +34,7 @@ function addPayment(fields: Partial<PaymentRecord> = {}): PaymentRecord {
     created_at: Moment.now(),
     ...fields,
   };
-  store.payments.push(payment);
+  store.insert(store.payments, payment);
   return payment;
 }
 
@@ -69,7 +69,7 @@ describe('office refunds', () => {
 
   it('refunds only what a cancellation left', () => {
     const payment = addPayment({ refunded: 150 });
-    booking.refunded = 150;
+    store.edit(booking, { refunded: 150 });
     expect(refund(payment)).toMatchObject({ refunded: 300, status: 'refunded' });
     expect(booking.refunded).toBe(300);
   });

@@ -14,10 +14,10 @@ export function handleRefundPayment(backend: DemoBackend, request: DemoRequest):
   if (payment === undefined || !REFUNDABLE_STATUSES.has(payment.status))
     throw new DemoError(404, 'No paid payment found');
   const refund = refundAmount(payment, requestBody(request).get('amount'));
-  payment.refunded += refund;
-  if (payment.refunded >= payment.amount) payment.status = 'refunded';
+  store.edit(payment, { refunded: payment.refunded + refund });
+  if (payment.refunded >= payment.amount) store.edit(payment, { status: 'refunded' });
   const booking = payment.booking_id === null ? undefined : findById(store.bookings, payment.booking_id);
-  if (booking !== undefined) booking.refunded += refund;
+  if (booking !== undefined) store.edit(booking, { refunded: booking.refunded + refund });
   store.audit(requireCaller(request), 'payment.refund', 'payment', payment.id, String(refund));
   return paymentJson(payment);
 }

@@ -21,7 +21,7 @@ beforeEach(() => {
   backend = emptyBackend();
   store = backend.store;
   staff = addUser(store, 'staff');
-  store.staffSections = ['tutors', 'pricing'];
+  store.edit(store, { staffSections: ['tutors', 'pricing'] });
 });
 
 describe('tutor administration', () => {
@@ -140,8 +140,7 @@ describe('subject administration', () => {
 
   it('sets every left-out key to its default on update', () => {
     const subject = addSubject(store, 'Physics', false);
-    subject.color = '#10b981';
-    subject.category = 'skills';
+    store.edit(subject, { color: '#10b981', category: 'skills' });
     expect(
       call(backend, 'PATCH', `/admin/subjects/${subject.id}`, { as: staff, body: { name: 'Physics' } }),
     ).toEqual({

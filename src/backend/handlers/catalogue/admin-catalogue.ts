@@ -76,9 +76,9 @@ export function handleAdminUpdateTutor(backend: DemoBackend, request: DemoReques
     hourly_rate:
       hourlyRate === undefined ? tutor.hourly_rate : moneyWithin(asInt(hourlyRate, 'hourly_rate'), 'Rate'),
   };
-  Object.assign(tutor, changes);
+  store.edit(tutor, changes);
   if (status === 'active') {
-    tutor.verified = true;
+    store.edit(tutor, { verified: true });
     store.notify(tutor.user_id, 'Your tutor profile is live', 'Students can now find and book you.', 'info');
   }
   store.audit(requireCaller(request), 'tutor.update', 'tutor', tutor.id, [...body.keys()].join(','));

@@ -12,7 +12,7 @@ beforeEach(() => {
   store = backend.store;
   addUser(store, 'admin');
   addUser(store, 'parent');
-  addUser(store, 'admin').is_active = false;
+  store.edit(addUser(store, 'admin'), { is_active: false });
   for (const name of ['Mathematics', 'Physics', 'Chemistry']) addSubject(store, name);
 });
 

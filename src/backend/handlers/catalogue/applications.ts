@@ -85,7 +85,7 @@ export function handleTutorApplication(backend: DemoBackend, request: DemoReques
     deletion_requested: false,
     referral_code: '',
   };
-  store.users.push(user);
+  store.insert(store.users, user);
   const tutor: TutorRecord = {
     id: store.nextId('tutor'),
     user_id: user.id,
@@ -106,7 +106,7 @@ export function handleTutorApplication(backend: DemoBackend, request: DemoReques
     rating_count: 0,
     subjects: subjectIds.map((subjectId) => ({ subject_id: subjectId, rate_override: null })),
   };
-  store.tutors.push(tutor);
+  store.insert(store.tutors, tutor);
   for (const admin of store.users.filter((candidate) => candidate.role === 'admin')) {
     store.notify(admin.id, 'New tutor application', fullNameText ?? '', 'admin');
   }

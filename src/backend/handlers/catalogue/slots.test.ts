@@ -52,7 +52,7 @@ function addClass(fields: {
   room_id: number;
   status?: string;
 }): void {
-  store.groupClasses.push({
+  store.insert(store.groupClasses, {
     id: store.nextId('class'),
     title: 'Group',
     subject_id: 1,
@@ -66,7 +66,7 @@ function addClass(fields: {
 
 function addRoom(capacity: number, active = true): number {
   const id = store.nextId('room');
-  store.rooms.push({ id, name: `Room ${id}`, capacity, kind: 'classroom', facilities: '', active });
+  store.insert(store.rooms, { id, name: `Room ${id}`, capacity, kind: 'classroom', facilities: '', active });
   return id;
 }
 
@@ -108,7 +108,7 @@ describe('validateSlot', () => {
   });
 
   it('reports the mode before the tutor status', () => {
-    tutor.status = 'suspended';
+    store.edit(tutor, { status: 'suspended' });
     expect(check(monday(16), 60, 'home')).toBe('422 This tutor does not teach in home mode');
     expect(check(monday(16))).toBe('422 This tutor is not accepting bookings');
   });
@@ -123,7 +123,13 @@ describe('validateSlot', () => {
   });
 
   it('blocks every day of a time-off entry and nothing after it', () => {
-    store.timeOff.push({ id: 1, tutor_id: tutor.id, date_from: tuesday(0), date_to: tuesday(0), reason: '' });
+    store.insert(store.timeOff, {
+      id: 1,
+      tutor_id: tutor.id,
+      date_from: tuesday(0),
+      date_to: tuesday(0),
+      reason: '',
+    });
     expect(check(tuesday(23, 0))).toBe('422 The tutor is on leave on this date');
     expect(check(tuesday(10))).toBe('422 The tutor is on leave on this date');
     passes(monday(19));
@@ -133,12 +139,18 @@ describe('validateSlot', () => {
     // Sunday 8 March 2026 has 23 hours in New York.
     addWindow(store, tutor.id, 0, 0, 120);
     const sunday = Moment.local(2026, 3, 8);
-    store.timeOff.push({ id: 1, tutor_id: tutor.id, date_from: sunday, date_to: sunday, reason: '' });
+    store.insert(store.timeOff, {
+      id: 1,
+      tutor_id: tutor.id,
+      date_from: sunday,
+      date_to: sunday,
+      reason: '',
+    });
     passes(Moment.local(2026, 3, 9, 0, 30), 30);
   });
 
   it('lets a session end exactly when the leave starts', () => {
-    store.timeOff.push({
+    store.insert(store.timeOff, {
       id: 1,
       tutor_id: tutor.id,
       date_from: tuesday(11),
@@ -174,7 +186,7 @@ describe('validateSlot', () => {
     expect(check(tuesday(17))).toBe('409 The tutor already has a session at this time');
     passes(tuesday(17, 30));
     passes(monday(17));
-    store.groupClasses[0].status = 'cancelled';
+    store.edit(store.groupClasses[0], { status: 'cancelled' });
     passes(tuesday(17));
   });
 });
@@ -207,7 +219,7 @@ describe('freeSlots', () => {
   });
 
   it('starts at the window start, leaves out times within 2 hours and busy times', () => {
-    store.availabilityWindows.length = 0;
+    store.removeWhere(store.availabilityWindows, () => true);
     addWindow(store, tutor.id, 0, 555, 735); // 09:15 to 12:15
     addBooking(store, { tutor_id: tutor.id, student_id: studentId, start_at: monday(11, 15) });
     expect(freeSlots(store, tutor, monday(0), 60, null)).toEqual(['10:15']);
@@ -254,7 +266,7 @@ describe('GET /tutors/{tutor_id}/slots', () => {
   });
 
   it('refuses a tutor that is not active', () => {
-    tutor.status = 'pending';
+    store.edit(tutor, { status: 'pending' });
     expect(refusal(backend, 'GET', `/tutors/${tutor.id}/slots`, { query: { date: '2026-01-12' } })).toBe(
       '404 Tutor not found',
     );

@@ -23,7 +23,7 @@ beforeEach(() => {
   store = backend.store;
   [1, 2, 3].forEach((n) => addSubject(store, `Subject ${n}`));
   tutor = addTutor(store, {}, [1, 3]);
-  tutor.subjects[1].rate_override = 5000;
+  store.edit(tutor.subjects[1], { rate_override: 5000 });
   me = store.users.find((user) => user.id === tutor.user_id) as UserRecord;
 });
 
@@ -154,7 +154,7 @@ describe('time off', () => {
   it('deletes only the caller’s own entries', () => {
     const own = add({ date_from: '2026-01-05', date_to: '2026-01-05' });
     const otherTutor = addTutor(store);
-    store.timeOff.push({ ...store.timeOff[0], id: 50, tutor_id: otherTutor.id });
+    store.insert(store.timeOff, { ...store.timeOff[0], id: 50, tutor_id: otherTutor.id });
     expect(refusal(backend, 'DELETE', '/tutor/time-off/50', { as: me })).toBe('404 Not found');
     expect(call(backend, 'DELETE', `/tutor/time-off/${own.id}`, { as: me })).toEqual({ ok: true });
     expect(store.timeOff.map((entry) => entry.id)).toEqual([50]);

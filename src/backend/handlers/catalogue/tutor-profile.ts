@@ -84,14 +84,14 @@ function profileChanges(store: DemoDataStore, body: RequestBody): ProfileChanges
 export function handleUpdateTutorProfile(backend: DemoBackend, request: DemoRequest): JsonValue {
   const { store, caller, tutor } = callerTutor(backend, request);
   const { subjectIds, ...fields } = profileChanges(store, requestBody(request));
-  if (fields.headline !== undefined) tutor.headline = fields.headline;
-  if (fields.bio !== undefined) tutor.bio = fields.bio;
-  if (fields.city !== undefined) tutor.city = fields.city;
-  if (fields.hourly_rate !== undefined) tutor.hourly_rate = fields.hourly_rate;
-  if (fields.travel_fee !== undefined) tutor.travel_fee = fields.travel_fee;
-  if (fields.modes !== undefined) tutor.modes = fields.modes;
-  if (fields.levels !== undefined) tutor.levels = fields.levels;
-  if (subjectIds !== undefined) tutor.subjects = rebuiltSubjects(tutor, subjectIds);
+  if (fields.headline !== undefined) store.edit(tutor, { headline: fields.headline });
+  if (fields.bio !== undefined) store.edit(tutor, { bio: fields.bio });
+  if (fields.city !== undefined) store.edit(tutor, { city: fields.city });
+  if (fields.hourly_rate !== undefined) store.edit(tutor, { hourly_rate: fields.hourly_rate });
+  if (fields.travel_fee !== undefined) store.edit(tutor, { travel_fee: fields.travel_fee });
+  if (fields.modes !== undefined) store.edit(tutor, { modes: fields.modes });
+  if (fields.levels !== undefined) store.edit(tutor, { levels: fields.levels });
+  if (subjectIds !== undefined) store.edit(tutor, { subjects: rebuiltSubjects(tutor, subjectIds) });
   store.audit(caller, 'tutor.profile', 'tutor', tutor.id);
   return tutorJson(store, tutor, true);
 }
@@ -129,10 +129,9 @@ export function handleSetAvailability(backend: DemoBackend, request: DemoRequest
   const { store, caller, tutor } = callerTutor(backend, request);
   const windows = Array.isArray(request.body) ? request.body.map(weeklyWindow) : [];
   checkWeek(windows);
-  const others = store.availabilityWindows.filter((window) => window.tutor_id !== tutor.id);
-  store.availabilityWindows.splice(0, store.availabilityWindows.length, ...others);
+  store.removeWhere(store.availabilityWindows, (window) => window.tutor_id === tutor.id);
   for (const window of windows) {
-    store.availabilityWindows.push({ id: store.nextId('avail'), tutor_id: tutor.id, ...window });
+    store.insert(store.availabilityWindows, { id: store.nextId('avail'), tutor_id: tutor.id, ...window });
   }
   store.audit(caller, 'tutor.availability', 'tutor', tutor.id, `${windows.length} windows`);
   return { windows: windows.length };
@@ -166,15 +165,17 @@ export function handleAddTimeOff(backend: DemoBackend, request: DemoRequest): Js
     date_to: dateTo,
     reason,
   };
-  store.timeOff.push(entry);
+  store.insert(store.timeOff, entry);
   return { id: entry.id };
 }
 
 export function handleDeleteTimeOff(backend: DemoBackend, request: DemoRequest): JsonValue {
   const { store, tutor } = callerTutor(backend, request);
   const offId = request.pathInt('off_id');
-  const index = store.timeOff.findIndex((entry) => entry.id === offId && entry.tutor_id === tutor.id);
-  if (index < 0) throw new DemoError(404, 'Not found');
-  store.timeOff.splice(index, 1);
+  const removed = store.removeWhere(
+    store.timeOff,
+    (entry) => entry.id === offId && entry.tutor_id === tutor.id,
+  );
+  if (removed === 0) throw new DemoError(404, 'Not found');
   return { ok: true };
 }

@@ -24,7 +24,7 @@ beforeEach(() => {
 
 function addReviews(tutor: TutorRecord, ratings: number[], status = 'published'): void {
   for (const rating of ratings) {
-    store.reviews.push({
+    store.insert(store.reviews, {
       id: store.nextId('review'),
       booking_id: 0,
       tutor_id: tutor.id,
@@ -194,7 +194,7 @@ describe('GET /tutors', () => {
 
   it('writes the plain tutor JSON with reals and effective rates', () => {
     const tutor = store.tutors[2];
-    tutor.subjects[1].rate_override = 130000;
+    store.edit(tutor.subjects[1], { rate_override: 130000 });
     const items = (call(backend, 'GET', '/tutors', { query: { level: 'SD' } }) as { items: unknown[] }).items;
     expect(items[0]).toEqual(
       expect.objectContaining({

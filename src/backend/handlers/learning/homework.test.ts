@@ -131,7 +131,7 @@ describe('homework', () => {
       expect(refusal(backend, 'POST', `/homework/${id}/submit`, { as, body: { submission: 'x' } })).toBe(
         '404 Homework not found',
       );
-    store.homework[0].status = 'submitted';
+    store.edit(store.homework[0], { status: 'submitted' });
     expect(refusal(backend, 'POST', `/homework/${id}/grade`, { as: rivalUser, body: { score: 5 } })).toBe(
       '404 Homework not found',
     );

@@ -73,7 +73,7 @@ export function handleAssignHomework(backend: DemoBackend, request: DemoRequest)
     feedback: '',
     created_at: Moment.now(),
   };
-  store.homework.push(homework);
+  store.insert(store.homework, homework);
   store.notify(
     student.owner_id,
     'New homework',
@@ -118,9 +118,7 @@ export function handleSubmitHomework(backend: DemoBackend, request: DemoRequest)
   if (homework.status === 'graded') throw new DemoError(409, 'This homework is already graded');
   const submission = textForm(requestBody(request).get('submission'), 'submission');
   if (submission === '') throw new DemoError(422, 'Write your answer first');
-  homework.submission = submission;
-  homework.status = 'submitted';
-  homework.submitted_at = Moment.now();
+  store.edit(homework, { submission, status: 'submitted', submitted_at: Moment.now() });
   const tutor = findById(store.tutors, homework.tutor_id);
   store.notify(tutor?.user_id, 'Homework submitted', textForm(homework.title, 'title'), 'homework');
   return homeworkJson(store, homework);
@@ -139,9 +137,7 @@ export function handleGradeHomework(backend: DemoBackend, request: DemoRequest):
   const score = scoreValue === undefined || scoreValue === null ? -1 : asInt(scoreValue, 'score');
   if (score < 0 || score > 100) throw new DemoError(422, 'The score must be between 0 and 100');
   const feedback = textOr(body, 'feedback', '');
-  homework.score = score;
-  homework.feedback = feedback;
-  homework.status = 'graded';
+  store.edit(homework, { score, feedback, status: 'graded' });
   const owner = findById(store.students, homework.student_id)?.owner_id;
   store.notify(owner, 'Homework graded', `${textForm(homework.title, 'title')}: ${score}/100`, 'homework');
   return homeworkJson(store, homework);

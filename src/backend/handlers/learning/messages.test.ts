@@ -9,8 +9,8 @@ let parentToken: string;
 let tutorToken: string;
 beforeEach(() => {
   backend = buildDemoBackend();
-  backend.store.bookings.length = 0;
-  backend.store.messages.length = 0;
+  backend.store.removeWhere(backend.store.bookings, () => true);
+  backend.store.removeWhere(backend.store.messages, () => true);
   backend.store.idCounters.delete('message');
   parentToken = signIn(backend, 'parent');
   tutorToken = signIn(backend, 'tutor');
@@ -87,9 +87,9 @@ describe('GET /messages/{other_id}', () => {
 describe('notifications', () => {
   it('lists the newest 100 with unread counted among them; read-all marks every one', () => {
     const parent = sampleUser(backend, 'parent');
-    backend.store.notifications.length = 0;
+    backend.store.removeWhere(backend.store.notifications, () => true);
     for (let i = 0; i < 130; i++) backend.store.notify(parent.id, `n${i}`, 'body');
-    backend.store.notifications[129].read = true;
+    backend.store.edit(backend.store.notifications[129], { read: true });
     backend.store.notify(2, 'other', 'body');
     const inbox = call(backend, 'GET', '/notifications', { token: parentToken }) as {
       unread: number;

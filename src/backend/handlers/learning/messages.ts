@@ -44,7 +44,7 @@ export function handleSendMessage(backend: DemoBackend, request: DemoRequest): D
     read: false,
     created_at: Moment.now(),
   };
-  store.messages.push(message);
+  store.insert(store.messages, message);
   store.notify(recipient.id, 'New message', text.slice(0, NOTIFICATION_LENGTH), 'message');
   return { id: message.id };
 }
@@ -53,13 +53,14 @@ export function handleSendMessage(backend: DemoBackend, request: DemoRequest): D
 export function handleGetConversation(backend: DemoBackend, request: DemoRequest): DemoAnswer {
   const me = requireCaller(request).id;
   const other = request.pathInt('other_id');
-  const conversation = backend.store.messages.filter(
+  const store = backend.store;
+  const conversation = store.messages.filter(
     (message) =>
       (message.sender_id === me && message.recipient_id === other) ||
       (message.sender_id === other && message.recipient_id === me),
   );
   for (const message of conversation) {
-    if (message.recipient_id === me) message.read = true;
+    if (message.recipient_id === me) store.edit(message, { read: true });
   }
   return conversation.map((message) => ({
     id: message.id,

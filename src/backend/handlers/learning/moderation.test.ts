@@ -11,7 +11,7 @@ function setup() {
     [5, 'published'],
     [3, 'hidden'],
   ] as const) {
-    store.reviews.push({
+    store.insert(store.reviews, {
       id: store.nextId('review'),
       booking_id: 1,
       tutor_id: tutor.id,

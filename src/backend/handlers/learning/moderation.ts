@@ -40,7 +40,7 @@ export function handleModerateReview(backend: DemoBackend, request: DemoRequest)
   const review = requireById(store.reviews, request.pathInt('review_id'), 'Review');
   const status = textForm(requestBody(request).get('status'), 'status');
   if (!REVIEW_STATUSES.has(status)) throw new DemoError(422, 'Invalid status');
-  review.status = status;
+  store.edit(review, { status });
   const tutor = findById(store.tutors, review.tutor_id);
   if (tutor !== undefined) recomputeRating(store, tutor);
   store.audit(requireCaller(request), 'review.moderate', 'review', review.id, status);
@@ -54,6 +54,6 @@ export function handleReplyReview(backend: DemoBackend, request: DemoRequest): J
   if (review === undefined) throw new DemoError(404, 'Review not found');
   const tutor = requireTutorProfile(store, requireCaller(request));
   if (review.tutor_id !== tutor.id) throw new DemoError(404, 'Review not found');
-  review.reply = textOr(requestBody(request), 'reply', '');
+  store.edit(review, { reply: textOr(requestBody(request), 'reply', '') });
   return { id: review.id, reply: review.reply };
 }

@@ -100,24 +100,23 @@ describe('progress', () => {
         { period: 'Sep', subject_id: 1, score: 85 },
       ],
     });
-    store.homework.push(
-      ...[70, null].map((score, index) => ({
-        id: index + 1,
-        tutor_id: 1,
-        student_id: child.id,
-        subject_id: null,
-        booking_id: null,
-        title: 'Work',
-        instructions: '',
-        due_at: Moment.now(),
-        status: 'graded',
-        submission: 'x',
-        submitted_at: null,
-        score,
-        feedback: '',
-        created_at: Moment.now(),
-      })),
-    );
+    for (const work of [70, null].map((score, index) => ({
+      id: index + 1,
+      tutor_id: 1,
+      student_id: child.id,
+      subject_id: null,
+      booking_id: null,
+      title: 'Work',
+      instructions: '',
+      due_at: Moment.now(),
+      status: 'graded',
+      submission: 'x',
+      submitted_at: null,
+      score,
+      feedback: '',
+      created_at: Moment.now(),
+    })))
+      store.insert(store.homework, work);
     expect(call(backend, 'GET', `/students/${child.id}/progress`, { as: parent })).toMatchObject({
       homework_average: 35,
     });

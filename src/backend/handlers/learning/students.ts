@@ -107,7 +107,7 @@ export function handleCreateReportCard(backend: DemoBackend, request: DemoReques
     created_at: Moment.now(),
   };
   const card: ReportCardRecord = { id: store.nextId('report'), ...fields };
-  store.reportCards.push(card);
+  store.insert(store.reportCards, card);
   store.notify(student.owner_id, 'New progress report', `${card.period}: ${score}/100`, 'report');
   return reportCardJson(store, card);
 }
@@ -205,7 +205,7 @@ export function handleCreateStudent(backend: DemoBackend, request: DemoRequest):
     name,
     ...fields,
   };
-  store.students.push(student);
+  store.insert(store.students, student);
   return { id: student.id, name: student.name };
 }
 
@@ -216,11 +216,13 @@ export function handleUpdateStudent(backend: DemoBackend, request: DemoRequest):
   const body = requestBody(request);
   // Every value is read before anything changes, so a refused value leaves the record whole.
   const name = body.has('name') ? storedName(body.get('name')) : student.name;
-  const others = OPTIONAL_TEXT_FIELDS.filter((field) => body.has(field)).map(
-    (field) => [field, nullableText(body.get(field), field)] as const,
+  const others = Object.fromEntries(
+    OPTIONAL_TEXT_FIELDS.filter((field) => body.has(field)).map((field) => [
+      field,
+      nullableText(body.get(field), field),
+    ]),
   );
-  student.name = name;
-  for (const [field, value] of others) student[field] = value;
+  store.edit(student, { ...others, name });
   return { id: student.id, name: student.name };
 }
 

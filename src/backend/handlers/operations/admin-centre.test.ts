@@ -35,7 +35,7 @@ beforeEach(() => {
     facilities: 'Projector',
     active: true,
   };
-  store.rooms.push(room);
+  store.insert(store.rooms, room);
 });
 
 const post = (path: string, body: object) => call(backend, 'POST', path, { as: staff, body });
@@ -59,7 +59,7 @@ describe('rooms', () => {
   });
 
   it('sets every left-out key to its default on update', () => {
-    room.active = false;
+    store.edit(room, { active: false });
     expect(
       call(backend, 'PATCH', `/admin/rooms/${room.id}`, { as: staff, body: { name: 'Room A', capacity: 8 } }),
     ).toEqual({
@@ -128,7 +128,7 @@ describe('group classes', () => {
 
   it("refuses a time when the class's tutor teaches in another room, but not its own time", () => {
     const other: RoomRecord = { ...room, id: store.nextId('room'), name: 'Room B' };
-    store.rooms.push(other);
+    store.insert(store.rooms, other);
     post('/admin/classes', classBody());
     post('/admin/classes', classBody({ room_id: other.id, start_min: 720 }));
     expect(
@@ -148,7 +148,7 @@ describe('group classes', () => {
   it('rewrites an update from the whole body and keeps a cancelled status', () => {
     post('/admin/classes', classBody({ duration_min: 60, capacity: 10, price_per_student: 50000 }));
     const stored = store.groupClasses[0];
-    stored.status = 'cancelled';
+    store.edit(stored, { status: 'cancelled' });
     call(backend, 'PATCH', '/admin/classes/1', { as: staff, body: classBody({ title: 'Algebra II' }) });
     expect(stored).toMatchObject({
       title: 'Algebra II',
@@ -161,7 +161,7 @@ describe('group classes', () => {
 
   it('lets a cancelled class free its room and tutor', () => {
     post('/admin/classes', classBody());
-    store.groupClasses[0].status = 'cancelled';
+    store.edit(store.groupClasses[0], { status: 'cancelled' });
     expect(post('/admin/classes', classBody())).toMatchObject({ id: 2 });
   });
 
@@ -181,7 +181,7 @@ describe('group classes', () => {
   });
 
   it('refuses an inactive room', () => {
-    room.active = false;
+    store.edit(room, { active: false });
     expect(refusal(backend, 'POST', '/admin/classes', { as: staff, body: classBody() })).toBe(
       '404 Room not found or inactive',
     );
@@ -203,7 +203,7 @@ describe('class cancellation', () => {
       price_per_student: 0,
       status: 'open',
     };
-    store.groupClasses.push(groupClass);
+    store.insert(store.groupClasses, groupClass);
     return groupClass;
   }
 
@@ -212,8 +212,12 @@ describe('class cancellation', () => {
     const family = addUser(store, 'parent');
     const other = addUser(store, 'parent');
     for (const student of [addStudent(store, family), addStudent(store, family), addStudent(store, other)])
-      store.enrolments.push({ id: store.nextId('enroll'), class_id: groupClass.id, student_id: student.id });
-    store.enrolments.push({ id: store.nextId('enroll'), class_id: groupClass.id, student_id: 999 });
+      store.insert(store.enrolments, {
+        id: store.nextId('enroll'),
+        class_id: groupClass.id,
+        student_id: student.id,
+      });
+    store.insert(store.enrolments, { id: store.nextId('enroll'), class_id: groupClass.id, student_id: 999 });
 
     expect(call(backend, 'POST', `/admin/classes/${groupClass.id}/cancel`, { as: staff })).toMatchObject({
       status: 'cancelled',

@@ -140,7 +140,7 @@ export const groupClassSaves = officeRecordSaves<GroupClassRecord, Omit<GroupCla
 export function handleCancelClass(backend: DemoBackend, request: DemoRequest): DemoAnswer {
   const store = backend.store;
   const groupClass = requireById(store.groupClasses, request.pathInt('class_id'), 'Class');
-  groupClass.status = 'cancelled';
+  store.edit(groupClass, { status: 'cancelled' });
   for (const enrolment of store.enrolments) {
     if (enrolment.class_id !== groupClass.id) continue;
     const student = findById(store.students, enrolment.student_id);

@@ -111,7 +111,7 @@ describe('analytics', () => {
   it('nets refunds out of the revenue, by day and against the previous period', () => {
     const { store, analytics } = setup();
     const pay = (day: number, amount: number, status = 'paid', refunded = 0) =>
-      store.payments.push({
+      store.insert(store.payments, {
         id: store.nextId('payment'),
         reference: 'PAY-1',
         user_id: 1,

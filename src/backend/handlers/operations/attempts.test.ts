@@ -97,7 +97,7 @@ describe('examLeaderboard', () => {
         per_topic: new Map(),
         passed: false,
       };
-      store.attempts.push(attempt);
+      store.insert(store.attempts, attempt);
     });
     return store;
   }
@@ -237,7 +237,7 @@ describe('attempt routes', () => {
       '403 This student does not belong to your account',
     );
     expect(attempt(parent, `/exams/${examId}/attempts`, 999)).toBe('404 Student not found');
-    store.exams[0].status = 'draft';
+    store.edit(store.exams[0], { status: 'draft' });
     expect(attempt(admin, `/exams/${examId}/attempts`, stranger.id)).toBe('404 Exam not found');
     expect(store.attempts).toHaveLength(0);
     expect(store.idCounters.get('attempt')).toBeUndefined();

@@ -110,7 +110,7 @@ export function handleSubmitAttempt(backend: DemoBackend, request: DemoRequest):
     created_at: Moment.now(),
     ...gradeAttempt(exam, answers),
   };
-  store.attempts.push(attempt);
+  store.insert(store.attempts, attempt);
   const place = examLeaderboard(store, exam.id).findIndex((row) => row.student_id === studentId);
   return attemptJson(attempt, place < 0 ? null : place + 1);
 }

@@ -44,7 +44,7 @@ describe('rooms, classes and enrolment', () => {
       status: 'open',
       ...fields,
     };
-    backend.store.groupClasses.push(groupClass);
+    backend.store.insert(backend.store.groupClasses, groupClass);
     return groupClass;
   }
 
@@ -52,7 +52,8 @@ describe('rooms, classes and enrolment', () => {
     backend = emptyBackend();
     parent = addUser(backend.store, 'parent');
     student = addStudent(backend.store, parent);
-    backend.store.rooms.push(
+    backend.store.insert(
+      backend.store.rooms,
       { id: 1, name: 'Oak', capacity: 8, kind: 'classroom', facilities: '', active: true },
       { id: 2, name: 'Lab', capacity: 10, kind: 'lab', facilities: '10 PCs', active: false },
     );
@@ -101,7 +102,7 @@ describe('rooms, classes and enrolment', () => {
     const shrunk = addClass({ capacity: 2 });
     enrol(shrunk.id);
     enrol(shrunk.id, parent, addStudent(backend.store, parent).id);
-    shrunk.capacity = 1;
+    backend.store.edit(shrunk, { capacity: 1 });
     expect(() => enrol(shrunk.id, parent, addStudent(backend.store, parent).id)).toThrow(
       'This class is full',
     );
@@ -112,7 +113,7 @@ describe('rooms, classes and enrolment', () => {
     const groupClass = addClass();
     const office = addUser(backend.store, 'staff');
     enrol(groupClass.id);
-    groupClass.status = 'cancelled';
+    backend.store.edit(groupClass, { status: 'cancelled' });
     const path = `/classes/${groupClass.id}/enroll/${student.id}`;
     expect(refusal(backend, 'DELETE', `/classes/${groupClass.id}/enroll/abc`, { as: parent })).toBe(
       '404 Student not found',

@@ -93,7 +93,11 @@ export function handleEnrollStudent(backend: DemoBackend, request: DemoRequest):
     throw new DemoError(409, 'Already enrolled');
   }
   if (seatsLeft(store, groupClass) < 1) throw new DemoError(409, 'This class is full');
-  store.enrolments.push({ id: store.nextId('enroll'), class_id: groupClass.id, student_id: student.id });
+  store.insert(store.enrolments, {
+    id: store.nextId('enroll'),
+    class_id: groupClass.id,
+    student_id: student.id,
+  });
   return groupClassJson(store, groupClass);
 }
 
@@ -102,11 +106,11 @@ export function handleUnenrollStudent(backend: DemoBackend, request: DemoRequest
   const store = backend.store;
   const student = store.requireOwnStudent(requireCaller(request), request.pathInt('student_id'));
   const classId = request.pathInt('class_id');
-  const index = store.enrolments.findIndex(
+  const removed = store.removeWhere(
+    store.enrolments,
     (enrolment) => enrolment.class_id === classId && enrolment.student_id === student.id,
   );
-  if (index < 0) throw new DemoError(404, 'Not enrolled');
-  store.enrolments.splice(index, 1);
+  if (removed === 0) throw new DemoError(404, 'Not enrolled');
   return { ok: true };
 }
 

@@ -47,7 +47,7 @@ describe('tutor earnings and payouts', () => {
       requested_at: Moment.now(),
       processed_at: null,
     };
-    backend.store.payouts.push(record);
+    backend.store.insert(backend.store.payouts, record);
   }
 
   function requestPayout(body: unknown): unknown {
@@ -109,7 +109,7 @@ describe('tutor earnings and payouts', () => {
 
   it('notifies every administrator, active or not, and no staff account', () => {
     const admins = [addUser(backend.store, 'admin'), addUser(backend.store, 'admin')];
-    admins[1].is_active = false;
+    backend.store.edit(admins[1], { is_active: false });
     addUser(backend.store, 'staff');
     earned('completed', 5000);
     requestPayout({ amount: 3000 });
@@ -137,7 +137,7 @@ describe('tutor earnings and payouts', () => {
     const earnings = (): string =>
       writeJson(backend.handle('GET', '/tutor/earnings', {}, null, `Bearer ${token}`));
     expect(earnings()).toContain('"commission_percent":25.0,');
-    tutor.commission_override = 12.5;
+    backend.store.edit(tutor, { commission_override: 12.5 });
     expect(earnings()).toContain('"commission_percent":12.5,');
   });
 
@@ -146,7 +146,7 @@ describe('tutor earnings and payouts', () => {
     payout('paid', 1);
     payout('requested', 2);
     const other = addTutor(backend.store);
-    backend.store.payouts.push({ ...backend.store.payouts[0], id: 99, tutor_id: other.id });
+    backend.store.insert(backend.store.payouts, { ...backend.store.payouts[0], id: 99, tutor_id: other.id });
     const list = call(backend, 'GET', '/tutor/payouts', { as: tutorUser }) as {
       amount: number;
       tutor_name: string;

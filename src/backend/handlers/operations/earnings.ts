@@ -117,7 +117,7 @@ export function handleRequestPayout(backend: DemoBackend, request: DemoRequest):
     requested_at: Moment.now(),
     processed_at: null,
   };
-  store.payouts.push(payout);
+  store.insert(store.payouts, payout);
   for (const user of store.users) {
     if (user.role === 'admin')
       store.notify(user.id, 'Payout requested', `${tutor.name ?? ''}: ${amount}`, 'admin');

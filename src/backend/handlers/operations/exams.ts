@@ -104,10 +104,10 @@ export function saveExam(
     status: textOr(body, 'status', PUBLISHED),
   };
   const drafts = (questionsValue === undefined ? [] : asList(questionsValue, 'questions')).map(questionDraft);
-  const exam: ExamRecord = existing ?? { id: store.nextId('exam'), ...fields, questions: [] };
-  Object.assign(exam, fields);
+  const exam: ExamRecord =
+    existing ?? store.insert(store.exams, { id: store.nextId('exam'), ...fields, questions: [] });
+  store.edit(exam, fields);
   setExamQuestions(store, exam, drafts);
-  if (existing === null) store.exams.push(exam);
   store.audit(
     requireCaller(request),
     existing === null ? 'exam.create' : 'exam.update',

@@ -24,7 +24,7 @@ beforeEach(() => {
   backend = emptyBackend();
   store = backend.store;
   staff = addUser(store, 'staff');
-  store.staffSections = ['payouts'];
+  store.edit(store, { staffSections: ['payouts'] });
   tutor = addTutor(store, { name: 'Ana' });
 });
 
@@ -41,7 +41,7 @@ function addPayout(fields: Partial<PayoutRecord> = {}): PayoutRecord {
     processed_at: null,
     ...fields,
   };
-  store.payouts.push(payout);
+  store.insert(store.payouts, payout);
   return payout;
 }
 

@@ -23,9 +23,8 @@ export function handleDecidePayout(backend: DemoBackend, request: DemoRequest): 
   const action = textForm(body.get('action'), 'action');
   const transition = payoutTransition(action, payout.status);
   const note = textOr(body, 'note', '');
-  payout.status = transition.to;
-  payout.note = note;
-  if (transition.processes) payout.processed_at = Moment.now();
+  store.edit(payout, { status: transition.to, note });
+  if (transition.processes) store.edit(payout, { processed_at: Moment.now() });
   const tutor = findById(store.tutors, payout.tutor_id);
   const recipient = tutor === undefined ? undefined : store.userById(tutor.user_id);
   store.notify(recipient?.id, `Payout ${transition.to}`, String(payout.amount), 'payout');

@@ -14,7 +14,7 @@ import {
 const PERIOD = { date_from: '2026-04-10', date_to: '2026-04-16' };
 
 function addPayment(store: DemoDataStore, amount: number, created_at: Moment, status = 'paid', refunded = 0) {
-  store.payments.push({
+  store.insert(store.payments, {
     id: store.nextId('payment'),
     reference: 'PAY-1',
     user_id: 1,

@@ -73,7 +73,7 @@ describe('tutor payouts', () => {
     const { store, sent, backend } = await officeStore('admin');
     const requested = backend.store.payouts.find((payout) => payout.status === 'requested');
     if (requested === undefined) throw new Error('The sample business has a requested payout');
-    backend.store.payouts.push({
+    backend.store.insert(backend.store.payouts, {
       ...requested,
       id: backend.store.nextId('payout'),
       amount: requested.amount + 1000,

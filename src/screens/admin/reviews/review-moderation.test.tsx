@@ -44,7 +44,7 @@ describe('review moderation', () => {
   ])('fills the stars of a rating of %i: %i of 5', async (rating, filled) => {
     const { store, backend } = await officeStore('staff');
     backend.store.reviews.forEach((review) => {
-      review.rating = rating;
+      backend.store.edit(review, { rating });
     });
     await renderWithHosts(store, <ReviewModerationScreen />);
     const stars = await screen.findAllByRole('img', { name: `${filled} of 5` });

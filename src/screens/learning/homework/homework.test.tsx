@@ -30,7 +30,7 @@ describe('the homework list', () => {
   it('filters by status, marks late homework and shows scores out of 100', async () => {
     const { store, backend } = await signedInStore('parent');
     const late = parentHomework(backend, 'assigned');
-    late.due_at = late.due_at.plusCalendarDays(-10);
+    backend.store.edit(late, { due_at: late.due_at.plusCalendarDays(-10) });
     await renderPages(store, routeTable, '/homework');
     await pageTitle('Homework');
     expect(screen.queryByRole('button', { name: 'Assign homework' })).toBeNull();

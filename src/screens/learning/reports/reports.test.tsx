@@ -51,7 +51,7 @@ describe('the report cards', () => {
   ])('%s', async (_name, allowed, message, absent) => {
     const { store, backend } = await signedInStore('parent');
     const card = backend.store.reportCards[0];
-    card.strengths = '';
+    backend.store.edit(card, { strengths: '' });
     await renderPages(store, routeTable, `/report/${card.id}`);
     const user = userEvent.setup();
     const writeText = vi
