@@ -13,7 +13,10 @@ function usePressedChipInView(): RefObject<HTMLDivElement | null> {
     const element = strip.current;
     const chip = element?.querySelector('[aria-pressed="true"]') ?? null;
     if (!element || !chip || chip === shownChip.current) return;
+    const firstShown = shownChip.current === null;
     shownChip.current = chip;
+    // A new strip starts scrolled to its first chip: measuring would only force a layout.
+    if (firstShown && chip === element.firstElementChild) return;
     const view = element.getBoundingClientRect();
     const box = chip.getBoundingClientRect();
     if (box.left < view.left + STRIP_INSET) element.scrollLeft -= view.left + STRIP_INSET - box.left;

@@ -481,19 +481,24 @@ describe('generated requests', () => {
       body,
     ],
     { numRuns: RUNS * 50 },
-  )('refuses a malformed escape in the query with 400', (route, caller, values, name, escape, bodyValue) => {
-    const before = recordsText(backend.store);
-    const header = authorization(caller);
-    const answer = answerRequest(backend, {
-      method: route.method,
-      url: `http://demo.local${routePath(route, values)}?${name}=${escape}`,
-      headers: header === null ? {} : { Authorization: header },
-      body: bodyValue,
-    });
-    expect(answer.status).toBe(400);
-    expect(new TextDecoder().decode(answer.body)).toBe('{"detail":"The address holds a malformed escape"}');
-    expect(recordsText(backend.store)).toBe(before);
-  });
+  )(
+    'refuses a malformed escape in the query with 400',
+    (route, caller, values, name, escape, bodyValue) => {
+      const before = recordsText(backend.store);
+      const header = authorization(caller);
+      const answer = answerRequest(backend, {
+        method: route.method,
+        url: `http://demo.local${routePath(route, values)}?${name}=${escape}`,
+        headers: header === null ? {} : { Authorization: header },
+        body: bodyValue,
+      });
+      expect(answer.status).toBe(400);
+      expect(new TextDecoder().decode(answer.body)).toBe('{"detail":"The address holds a malformed escape"}');
+      expect(recordsText(backend.store)).toBe(before);
+    },
+    // Each run writes out the whole store twice.
+    RUNS * 2_000 + 5_000,
+  );
 
   test('leaves the sample business readable by every caller', () => {
     const reads = routes.filter((route) => route.method === 'GET');
