@@ -3,18 +3,15 @@ import { Moment } from '../core/datetime';
 import { DemoError } from '../core/errors';
 import type { DemoDataStore } from '../core/store';
 import { roundHalfAway } from '../core/toolkit';
+import type { BookingRecord } from '../records/bookings';
 import type { CouponRecord } from '../records/money';
 import type { TutorRecord } from '../records/tutors';
 
-/** The price of one session; never stored, the same for a quote and a booking. */
-export type Quote = {
-  readonly price: number;
-  readonly travel_fee: number;
-  readonly discount: number;
-  readonly tax: number;
-  readonly total: number;
-  readonly coupon_code: string;
-};
+/** The price of one session: what a quote answers and a booking stores. */
+export type Quote = Pick<
+  BookingRecord,
+  'price' | 'travel_fee' | 'discount' | 'tax' | 'total' | 'coupon_code'
+>;
 
 /** The tutor's rate per hour for the subject: its override, else the tutor's hourly rate. */
 export function rateFor(tutor: TutorRecord, subjectId: number): number {
