@@ -12,7 +12,7 @@ import { signedOutLanding } from './app/router/redirect';
 import { PreferencesStore, sharedPreferencesProvider } from './app/state/preferences';
 import { currentUserProvider } from './app/state/session';
 import { AppLanguage, settingKeys } from './app/state/settings';
-import { afterSettled } from './app/ui/after-settled';
+import { afterSettled, whenIdle } from './app/ui/after-settled';
 import {
   preloadEntryScreens,
   preloadNextScreens,
@@ -20,9 +20,6 @@ import {
   routeTable,
   startScreenAt,
 } from './routes';
-
-const whenIdle = (run: () => void) =>
-  'requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
 
 // Start-up: load the preferences once; the code of the screen the address lands on (a new visitor
 // goes to the onboarding) and the language's texts load side by side, and the app renders once both

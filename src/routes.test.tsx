@@ -86,14 +86,14 @@ describe('the route table', () => {
   });
 });
 
-// The home's deferred work runs when a test says the home has settled.
-const settling = vi.hoisted(() => [] as (() => void)[]);
+// The home's deferred work runs when a test says the home has settled, or that the browser is idle.
+const deferred = vi.hoisted(() => ({ settled: new Set<() => void>(), idle: new Set<() => void>() }));
 vi.mock('./app/ui/after-settled', () => {
-  const defer = (run: () => void) => {
-    settling.push(run);
-    return () => undefined;
+  const queue = (waiting: Set<() => void>) => (run: () => void) => {
+    waiting.add(run);
+    return () => waiting.delete(run);
   };
-  return { afterSettled: defer, whenIdle: defer };
+  return { afterSettled: queue(deferred.settled), whenIdle: queue(deferred.idle) };
 });
 
 describe('the home', () => {
@@ -114,11 +114,20 @@ describe('the home', () => {
     await userEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name: 'Learn' }));
     expect(tab('Learn').childElementCount).toBe(1);
     expect(tab('Sessions').childElementCount).toBe(0);
-    const settle = () => act(() => settling.splice(0).forEach((run) => run()));
-    settle();
+    const run = (waiting: Set<() => void>) =>
+      act(() => {
+        const due = [...waiting];
+        waiting.clear();
+        due.forEach((each) => each());
+      });
+    // Idle moments build nothing before the newly shown tab has settled.
+    run(deferred.idle);
+    expect(tab('Sessions').childElementCount).toBe(0);
+    run(deferred.settled);
+    run(deferred.idle);
     expect(tab('Sessions').childElementCount).toBe(1);
     expect(tab('More').childElementCount).toBe(0);
-    settle();
+    run(deferred.idle);
     expect(tab('More').childElementCount).toBe(1);
     expect(tab('Sessions').childElementCount).toBe(1);
   });

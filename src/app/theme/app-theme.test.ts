@@ -34,8 +34,7 @@ describe('buildAppTheme', () => {
     const cardRoot = theme.components?.MuiCard?.styleOverrides?.root as Record<string, string>;
     expect(cardRoot.backgroundColor).toBe(card);
     expect(cardRoot.borderRadius).toBe(14);
-    const barRoot = theme.components?.MuiAppBar?.styleOverrides?.root as Record<string, string>;
-    expect(barRoot.backgroundColor).toBe(bar);
+    expect(themeVariables(theme)['--app-header']).toBe(bar);
   });
 
   it('takes the other roles from a tonal scheme of the brand colour', () => {

@@ -148,28 +148,6 @@ export function buildAppTheme(
             },
           },
         },
-        MuiAppBar: {
-          defaultProps: { elevation: 0, color: 'inherit' },
-          styleOverrides: {
-            root: {
-              backgroundColor: barColour,
-              color: '#FFFFFF',
-              boxShadow: 'none',
-              '& .Mui-focusVisible': { outlineColor: '#FFFFFF' },
-              '& .MuiButtonBase-root': { minWidth: BAR_TARGET_PX, minHeight: BAR_TARGET_PX, flexShrink: 0 },
-              // The last action stays out of the frame's top end corner.
-              '& > .MuiToolbar-gutters': { paddingRight: `max(16px, ${CORNER_CLEARANCE})` },
-              '@media (min-width: 600px)': {
-                '& > .MuiToolbar-gutters': { paddingRight: `max(24px, ${CORNER_CLEARANCE})` },
-              },
-              '& .MuiToolbar-root > .MuiTypography-root': {
-                fontSize: 18,
-                fontWeight: 700,
-                textAlign: 'start',
-              },
-            },
-          },
-        },
         MuiButton: {
           styleOverrides: {
             root: {

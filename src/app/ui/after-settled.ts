@@ -1,11 +1,14 @@
 /** How long a new page gets for its own requests and renders before deferred work may start. */
 const SETTLE_MS = 600;
 
-/** Runs `run` in the browser's next idle moment (at once where it reports none). Returns a cancel. */
+/** Where the browser reports no idle moments, deferred work waits this long instead. */
+const NO_IDLE_WAIT_MS = 200;
+
+/** Runs `run` in the browser's next idle moment (after a short wait where it reports none). Returns a cancel. */
 export function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback !== 'function') {
-    run();
-    return () => undefined;
+    const timer = setTimeout(run, NO_IDLE_WAIT_MS);
+    return () => clearTimeout(timer);
   }
   const idle = requestIdleCallback(run, { timeout: 2000 });
   return () => cancelIdleCallback(idle);

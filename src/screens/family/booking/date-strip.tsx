@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { formatDate, weekdayShortName } from '../../../app/format/dates';
+import { ChipStrip } from '../../../app/ui/filter-chips-row';
 import text from '../../../app/ui/text.module.css';
 import styles from './date-strip.module.css';
 
@@ -33,7 +34,7 @@ export function sameDay(a: Date, b: Date): boolean {
 export function DateStrip({ selectedDay, onSelected, days = 14, availableWeekdays, label }: DateStripProps) {
   const today = stripDay(new Date(), 0);
   return (
-    <div role="group" aria-label={label} className={styles.strip}>
+    <ChipStrip height={74} label={label}>
       {Array.from({ length: days }, (_, offset) => {
         const day = stripDay(today, offset);
         const selected = sameDay(day, selectedDay);
@@ -54,6 +55,6 @@ export function DateStrip({ selectedDay, onSelected, days = 14, availableWeekday
           </ButtonBase>
         );
       })}
-    </div>
+    </ChipStrip>
   );
 }
