@@ -87,7 +87,8 @@ async function faultsOfEveryScreen(page: Page, paths: readonly string[]): Promis
     await expect(shownPage.getByRole('heading', { level: 1 })).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.locator('main .MuiSkeleton-root')).toHaveCount(0);
-    // The page itself, not an error in its place.
+    // The page itself, not an error in its place (a refusal shows its text without Retry).
+    await expect(shownPage.getByRole('alert')).toHaveCount(0);
     await expect(shownPage.getByRole('button', { name: /^(Retry|Coba lagi)$/ })).toHaveCount(0);
     await expect(shownPage.getByRole('heading', { name: 'Page not found' })).toHaveCount(0);
     faults.push(...(await faultsAtPhoneSizes(page, path)));
