@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Moment, isoDate, isoDateTime, parseLocalDateTime, twoDigits } from './datetime';
+import { Moment, isoDate, isoDateTime, parseLocalDateTime, parseStoredDateTime, twoDigits } from './datetime';
 import { refusal } from '../flows/helpers';
 import { toJsonValue } from './toolkit';
 
@@ -83,14 +83,14 @@ describe('parseLocalDateTime', () => {
     '+275760-09-13T00:00:00',
     '-000001-01-01',
   ])('refuses %s as outside the years 1900 to 2200', (value) => {
-    expect(refusal(() => parseLocalDateTime(value, 'due_at'))).toEqual({
+    expect(refusal(() => parseStoredDateTime(value, 'due_at'))).toEqual({
       status: 422,
       message: 'due_at must be a date between 1900 and 2200',
     });
   });
 
   it('takes the first and the last moment of the years 1900 to 2200', () => {
-    expect(isoDateTime(parseLocalDateTime('1900-01-01'))).toBe('1900-01-01T00:00:00');
-    expect(isoDateTime(parseLocalDateTime('2200-12-31T23:59:59'))).toBe('2200-12-31T23:59:59');
+    expect(isoDateTime(parseStoredDateTime('1900-01-01', 'due_at'))).toBe('1900-01-01T00:00:00');
+    expect(isoDateTime(parseStoredDateTime('2200-12-31T23:59:59', 'due_at'))).toBe('2200-12-31T23:59:59');
   });
 });

@@ -142,24 +142,27 @@ function textForm(value: unknown): string {
   throw invalidDate();
 }
 
-/** The years a date read from a request may fall in. */
-export const FIRST_YEAR = 1900;
-export const LAST_YEAR = 2200;
+/** The years a stored date may fall in. */
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2200;
 
 /**
- * A request's date-time read as local time after one trailing zone mark ("Z", "+07:00", "-0500")
- * is dropped. A zone mark left in place ("z", "+07") gives a UTC moment. Fields roll over; a
- * moment outside the years 1900 to 2200 fails with 422 "<name> must be a date between 1900 and 2200".
+ * A date-time that a request stores, read as `parseLocalDateTime` reads it; a moment outside the
+ * years 1900 to 2200 fails with 422 "<name> must be a date between 1900 and 2200".
  */
-export function parseLocalDateTime(value: unknown, name = 'date'): Moment {
-  const moment = readLocalDateTime(value);
+export function parseStoredDateTime(value: unknown, name: string): Moment {
+  const moment = parseLocalDateTime(value);
   if (!(moment.year >= FIRST_YEAR && moment.year <= LAST_YEAR)) {
     throw new DemoError(422, `${name} must be a date between ${FIRST_YEAR} and ${LAST_YEAR}`);
   }
   return moment;
 }
 
-function readLocalDateTime(value: unknown): Moment {
+/**
+ * A request's date-time read as local time after one trailing zone mark ("Z", "+07:00", "-0500")
+ * is dropped. A zone mark left in place ("z", "+07") gives a UTC moment. Fields roll over.
+ */
+export function parseLocalDateTime(value: unknown): Moment {
   if (value === undefined || value === null) throw invalidDate();
   const match = LOCAL_DATE_TIME.exec(textForm(value).replace(TRAILING_ZONE, ''));
   if (match === null) throw invalidDate();

@@ -232,6 +232,14 @@ describe('dates beyond the years 1900 to 2200', () => {
     expect(listed).toContain('"date_from":"1900-01-01T00:00:00"');
     expect(listed).toContain('"date_to":"2200-12-31T23:59:59"');
   });
+
+  it.each([
+    ['/bookings', '2300-01-01'],
+    ['/admin/reports/bookings', '1850-01-01'],
+  ])('filters GET %s from %s: only stored dates keep to the range', (path, dateFrom) => {
+    const token = signIn(backend, 'admin');
+    expect(() => call(backend, 'GET', path, { token, query: { date_from: dateFrom } })).not.toThrow();
+  });
 });
 
 describe('integer texts', () => {

@@ -1,5 +1,5 @@
 import type { DemoBackend } from '../../core/backend';
-import { Moment, isoDateTime, parseLocalDateTime } from '../../core/datetime';
+import { Moment, isoDateTime, parseStoredDateTime } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
 import { officeRecordSaves } from '../../core/office-records';
@@ -74,7 +74,7 @@ export const couponSaves = officeRecordSaves<CouponRecord, Omit<CouponRecord, 'i
       value,
       min_spend: minSpend,
       max_uses: maxUses,
-      expires_at: expiresValue === undefined ? null : parseLocalDateTime(expiresValue, 'expires_at'),
+      expires_at: expiresValue === undefined ? null : parseStoredDateTime(expiresValue, 'expires_at'),
       active,
     };
   },

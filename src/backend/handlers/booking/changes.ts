@@ -1,5 +1,5 @@
 import type { DemoBackend } from '../../core/backend';
-import { Moment, isoDateTime, parseLocalDateTime } from '../../core/datetime';
+import { Moment, isoDateTime, parseStoredDateTime } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
 import { real, type JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';
@@ -146,7 +146,7 @@ export function handleRescheduleBooking(backend: DemoBackend, request: DemoReque
   const { booking, relation } = bookingOfPath(backend, request);
   if (!isActiveBooking(booking))
     throw new DemoError(409, 'Only requested or confirmed bookings can be moved');
-  const newStart = parseLocalDateTime(requestBody(request).get('start_at'), 'start_at').toLocal();
+  const newStart = parseStoredDateTime(requestBody(request).get('start_at'), 'start_at').toLocal();
   const now = Moment.now();
   if (relation === 'owner' && booking.start_at.epochMs - now.epochMs < FREE_CANCEL_MS) {
     throw new DemoError(

@@ -1,5 +1,5 @@
 import type { DemoBackend } from '../../core/backend';
-import { Moment, isoDateTime, parseLocalDateTime } from '../../core/datetime';
+import { Moment, isoDateTime, parseStoredDateTime } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
 import type { JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';
@@ -78,7 +78,7 @@ function readBookingRequest(backend: DemoBackend, request: DemoRequest): Booking
   const durationMin = intOr(body, 'duration_min', 60);
   const creditsPerSession = Math.ceil(durationMin / 60);
   const mode = textFormOr(body, 'mode', 'online');
-  const start = parseLocalDateTime(body.get('start_at'), 'start_at');
+  const start = parseStoredDateTime(body.get('start_at'), 'start_at');
   const purchase =
     body.get('use_credits') === true
       ? creditPurchase(store, student.id, tutor.id, creditsPerSession * weeks)

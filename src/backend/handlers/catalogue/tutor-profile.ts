@@ -1,5 +1,5 @@
 import type { DemoBackend } from '../../core/backend';
-import { isoDateTime, parseLocalDateTime } from '../../core/datetime';
+import { isoDateTime, parseStoredDateTime } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
 import type { JsonValue } from '../../core/json';
 import type { DemoRequest } from '../../core/router';
@@ -154,8 +154,8 @@ export function handleListTimeOff(backend: DemoBackend, request: DemoRequest): J
 export function handleAddTimeOff(backend: DemoBackend, request: DemoRequest): JsonValue {
   const { store, tutor } = callerTutor(backend, request);
   const body = requestBody(request);
-  const dateFrom = parseLocalDateTime(body.get('date_from'), 'date_from');
-  const dateTo = parseLocalDateTime(body.get('date_to'), 'date_to');
+  const dateFrom = parseStoredDateTime(body.get('date_from'), 'date_from');
+  const dateTo = parseStoredDateTime(body.get('date_to'), 'date_to');
   if (dateTo.isBefore(dateFrom)) throw new DemoError(422, 'The end date is before the start date');
   const reason = textOr(body, 'reason', '');
   const entry: TimeOffRecord = {

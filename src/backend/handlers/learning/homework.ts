@@ -1,5 +1,5 @@
 import type { DemoBackend } from '../../core/backend';
-import { Moment, isoDate, isoDateTime, parseLocalDateTime } from '../../core/datetime';
+import { Moment, isoDate, isoDateTime, parseStoredDateTime } from '../../core/datetime';
 import { DemoError } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
 import type { DemoAnswer, DemoRequest } from '../../core/router';
@@ -53,7 +53,7 @@ export function handleAssignHomework(backend: DemoBackend, request: DemoRequest)
   }
   const title = body.get('title');
   if (textForm(title, 'title').length < 2) throw new DemoError(422, 'Title is too short');
-  const dueAt = parseLocalDateTime(body.get('due_at'), 'due_at');
+  const dueAt = parseStoredDateTime(body.get('due_at'), 'due_at');
   const fields = {
     tutor_id: tutor.id,
     student_id: student.id,
