@@ -58,7 +58,7 @@ export async function officeStore(
   store.set(sharedPreferencesProvider, preferences);
   store.set(sampleDataLocaleProvider, { switchLocale: (code: string) => backend.switchLocale(code) });
   store.get(settingsProvider);
-  if (staffSections !== undefined) backend.store.edit(backend.store, { staffSections });
+  if (staffSections !== undefined) backend.store.setStaffSections(staffSections);
   expect(await new AuthNotifier(store).signIn(role, testPassword)).toBe('signedIn');
   sent.length = 0;
   createAppRouter(null, '/home');

@@ -88,7 +88,7 @@ for (const [name, times] of [
   });
 }
 
-describe('reads after the largest bodies a request may hold', () => {
+describe('reads after lists of the most entries a request body may hold, stored straight', () => {
   const backend = buildDemoBackend();
   const { store } = backend;
   const entries = 10_000;

@@ -6,6 +6,7 @@ import type { StoredValue } from '../records/values';
 import { DemoBackend } from './backend';
 import { Guard } from './router';
 import { seedSampleData } from '../sample/builder';
+import { SAMPLE_MONDAY } from '../../testing/sample-day';
 import type { DemoDataStore } from './store';
 
 describe('a request that throws', () => {
@@ -31,7 +32,7 @@ describe('a request that throws', () => {
         store.notify(1, 'Title', 'Body');
         store.setProfileValue('name', 'Changed');
         store.setProfileValue('added', 'New');
-        store.edit(store, { staffSections: ['dashboard'] });
+        store.setStaffSections(['dashboard']);
         throw failure();
       },
       Guard.none,
@@ -168,7 +169,7 @@ function applyOp(store: DemoDataStore, [kind, listIndex, index, pick, value]: Op
       store.setProfileValue(`key${index % 3}`, value as StoredValue);
       break;
     case 4:
-      store.edit(store, { staffSections: pick % 2 === 0 ? [] : ['bookings'] });
+      store.setStaffSections(pick % 2 === 0 ? [] : ['bookings']);
       break;
     default:
       // A nested list replaced whole, as the handlers do.
@@ -182,8 +183,8 @@ describe('the rollback guard over generated writes', () => {
   test.prop([fc.array(op, { minLength: 1, maxLength: 12 }), fc.boolean()], { numRuns: 40 })(
     'a refused request leaves the store deep-equal and its records the same objects; a kept one keeps its writes',
     (ops, refuse) => {
-      // A still clock and one password hash, so that the two sample businesses are the same.
-      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+      // A still clock at a fixed moment and one password hash, so that the two sample businesses are the same.
+      vi.useFakeTimers({ toFake: ['Date'], now: SAMPLE_MONDAY });
       const backend = buildDemoBackend();
       const replayed = new DemoBackend(backend.settings, seedSampleData);
       vi.useRealTimers();

@@ -37,9 +37,10 @@ export type StoreSeeder = (store: DemoDataStore) => void;
 
 /** The demo backend's facade: the current store, the route table and the sign-in records. */
 export class DemoBackend {
-  private currentStore: DemoDataStore;
-  /** The store whose journal the running request fills; `null` between requests. */
-  private journaled: DemoDataStore | null = null;
+  /** All business data; replaced as a whole by `switchLocale`, so handlers read it at every call. */
+  store: DemoDataStore;
+  /** Whether a request is running; a request made inside it joins it. */
+  private running = false;
   readonly router = new DemoRouter();
   readonly signIns = new SignInRecords();
   /** The booking route group's code generator (seed 7); it is not reset by a language switch. */
@@ -51,16 +52,7 @@ export class DemoBackend {
   constructor(settings: StoreSettings, seed: StoreSeeder, store?: DemoDataStore) {
     this.settings = settings;
     this.seed = seed;
-    this.currentStore = store ?? this.buildStore('id');
-  }
-
-  /** All business data; replaced as a whole by `switchLocale`, so handlers read it at every call. */
-  get store(): DemoDataStore {
-    return this.currentStore;
-  }
-
-  set store(store: DemoDataStore) {
-    this.currentStore = store;
+    this.store = store ?? this.buildStore('id');
   }
 
   /**
@@ -95,9 +87,9 @@ export class DemoBackend {
 
   /** Runs a request with its writes to the store journaled; a throw undoes them. A nested request joins the outer one. */
   private withRollback<T>(run: () => T): T {
-    if (this.journaled !== null) return run();
-    const store = this.currentStore;
-    this.journaled = store;
+    if (this.running) return run();
+    const store = this.store;
+    this.running = true;
     store.journal.begin();
     try {
       return run();
@@ -106,7 +98,7 @@ export class DemoBackend {
       throw failure;
     } finally {
       store.journal.close();
-      this.journaled = null;
+      this.running = false;
     }
   }
 
@@ -151,7 +143,7 @@ export class DemoBackend {
   tokenUser(token: string, kind: TokenKind): UserRecord | null {
     const issued = this.signIns.find(token, kind);
     if (issued === undefined) return null;
-    const user = this.currentStore.userById(issued.userId);
+    const user = this.store.userById(issued.userId);
     if (user === undefined || user.username !== issued.username || user.is_active !== true) return null;
     return user;
   }

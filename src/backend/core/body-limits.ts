@@ -22,18 +22,10 @@ export const MAX_BODY_ENTRIES = 10_000;
 const TOO_DEEP = 'The request is nested too deeply';
 const TOO_MANY = 'The request holds too many items';
 
-/** Counts a map's own keys, stopping once there are more than the limit. */
-function keyCountOver(value: object, limit: number): boolean {
-  let count = 0;
-  for (const key in value) if (Object.hasOwn(value, key) && ++count > limit) return true;
-  return false;
-}
-
 /**
  * Refuses, with 422, a body nested more than `MAX_BODY_DEPTH` levels deep, holding a list or map of
  * more than `MAX_BODY_ENTRIES` entries, or holding a text (or a key) longer than its limit. A text in
- * a list is named after the list's key. The walk keeps its own stack and counts a map's keys only up
- * to the limit, so its cost stays linear in the body's size and deep nesting cannot overflow.
+ * a list is named after the list's key. The walk keeps its own stack, so deep nesting cannot overflow.
  */
 export function checkBodyShape(body: unknown): void {
   const pending: [string, unknown, number][] = [['', body, 1]];
@@ -47,8 +39,9 @@ export function checkBodyShape(body: unknown): void {
       for (const item of value as unknown[]) pending.push([key, item, depth + 1]);
     } else if (isPlainObject(value)) {
       if (depth > MAX_BODY_DEPTH) throw new DemoError(422, TOO_DEEP);
-      if (keyCountOver(value, MAX_BODY_ENTRIES)) throw new DemoError(422, TOO_MANY);
-      for (const [entryKey, item] of Object.entries(value)) {
+      const entries = Object.entries(value);
+      if (entries.length > MAX_BODY_ENTRIES) throw new DemoError(422, TOO_MANY);
+      for (const [entryKey, item] of entries) {
         if (entryKey.length > MAX_TEXT_LENGTH) throw tooLong('A key', MAX_TEXT_LENGTH);
         pending.push([entryKey, item, depth + 1]);
       }

@@ -163,6 +163,11 @@ export class DemoDataStore {
     this.journal.setEntry(this.businessProfile, key, value);
   }
 
+  /** Sets the sections of staff accounts. */
+  setStaffSections(sections: readonly string[]): void {
+    this.journal.edit<DemoDataStore>(this, { staffSections: sections });
+  }
+
   audit(
     actor: UserRecord | null,
     action: string,

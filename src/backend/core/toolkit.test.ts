@@ -93,7 +93,7 @@ describe('store', () => {
     const [admin, staff, tutor] = store.users;
     expect(store.sectionsForRole(admin)).toHaveLength(18);
     expect(store.sectionsForRole(staff)).toHaveLength(11);
-    store.edit(store, { staffSections: ['bookings'] });
+    store.setStaffSections(['bookings']);
     const sections = store.sectionsForRole(staff);
     sections.push('users');
     expect(store.sectionsForRole(staff)).toEqual(['bookings']);

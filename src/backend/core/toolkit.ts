@@ -79,7 +79,8 @@ export function callerId(request: DemoRequest): number {
   return requireCaller(request).id;
 }
 
-// Readers of body values. A value of another type than expected is a failure of the request (500).
+// Readers of body values. A number, flag, list or map of another type than expected is a failure of
+// the request (500); the text readers refuse another type with 422.
 
 export function asInt(value: unknown, name: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value))

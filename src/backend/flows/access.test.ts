@@ -212,7 +212,7 @@ describe('access table', () => {
         // A fresh store per request (either sample business) keeps what one handler changes from
         // reaching the next.
         backend.switchLocale(backend.store.locale === 'id' ? 'en' : 'id');
-        backend.store.edit(backend.store, { staffSections: [...role.staffSections] });
+        backend.store.setStaffSections([...role.staffSections]);
         const token = tokenFor(role);
         const concretePath = path.replace(/\{\w+\}/g, '1');
         expect(dispatcherAnswer(backend, method, concretePath, token)).toBe(

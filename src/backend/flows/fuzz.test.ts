@@ -1,16 +1,15 @@
 // Generated requests to every route as every kind of caller: each answer is a value, a DemoError or
-// the failure the adapter answers with 500; a refused or failed request changes no record; no request
-// takes more than 50 ms; and the sample business can still be read afterwards.
+// the failure the adapter answers with 500; a refused or failed request changes no record; and the
+// sample business can still be read afterwards. How long requests take is measured by the benchmarks.
 // FUZZ_RUNS sets the requests per route and caller (`npm run test:fuzz` runs many more).
 import { fc, test } from '@fast-check/vitest';
 import { afterAll, describe, expect } from 'vitest';
 import { answerRequest } from '../core/adapter';
 import { MAX_TEXT_LENGTH } from '../core/body-limits';
-import { Moment } from '../core/datetime';
-import { Real } from '../core/json';
 import type { DemoRoute } from '../core/router';
 import type { DemoDataStore } from '../core/store';
 import { buildDemoBackend, DemoError } from '../index';
+import { storeText } from './helpers';
 
 declare const process: { env: Record<string, string | undefined> };
 
@@ -334,20 +333,9 @@ function routePath(route: DemoRoute, values: readonly string[]): string {
   return `/api/v1/${segments.join('/')}`;
 }
 
-/** The records of the store as one text: date-times, reals and maps written out. */
-function recordsText(store: DemoDataStore): string {
-  const { idCounters: _ids, random: _random, ...records } = store;
-  return JSON.stringify(records, (_key, item: unknown) => {
-    if (item instanceof Moment) return `moment ${item.epochMs} ${item.isUtc}`;
-    if (item instanceof Real) return `real ${item.value}`;
-    if (item instanceof Map) return { map: [...(item as Map<unknown, unknown>)] };
-    return typeof item === 'number' && !Number.isFinite(item) ? `number ${item}` : item;
-  });
-}
-
 const backend = buildDemoBackend();
 const routes = backend.router.table;
-const figures = { requests: 0, slowestMs: 0, slowest: '', byStatus: new Map<number, number>() };
+const figures = { requests: 0, byStatus: new Map<number, number>() };
 
 function authorization(caller: Caller): string | null {
   if (caller === 'signed out') return null;
@@ -365,8 +353,7 @@ function send(
   caller: Caller,
 ): number {
   const header = authorization(caller);
-  const before = recordsText(backend.store);
-  const started = performance.now();
+  const before = storeText(backend);
   let status = 200;
   try {
     backend.handleWritten(method, path, queryValues, bodyValue, header);
@@ -379,12 +366,9 @@ function send(
       status = 500;
     }
   }
-  const elapsed = performance.now() - started;
   figures.requests += 1;
   figures.byStatus.set(status, (figures.byStatus.get(status) ?? 0) + 1);
-  if (elapsed > figures.slowestMs)
-    Object.assign(figures, { slowestMs: elapsed, slowest: `${method} ${path}` });
-  if (status >= 400) expect(recordsText(backend.store), `${method} ${path} left a change`).toBe(before);
+  if (status >= 400) expect(storeText(backend), `${method} ${path} left a change`).toBe(before);
   if (status < 400 && method !== 'GET') checkReadsAfter(path, caller, [queryValues, bodyValue]);
   return status;
 }
@@ -433,9 +417,7 @@ describe('generated requests', () => {
     const statuses = [...figures.byStatus]
       .sort(([a], [b]) => a - b)
       .map(([code, count]) => `${code}: ${count}`);
-    console.info(
-      `fuzz: ${figures.requests} requests (${statuses.join(', ')}); slowest ${figures.slowestMs.toFixed(1)} ms (${figures.slowest})`,
-    );
+    console.info(`fuzz: ${figures.requests} requests (${statuses.join(', ')})`);
   });
 
   describe.each(routes.map((route) => [`${route.method} /${route.segments.join('/')}`, route] as const))(
@@ -484,7 +466,7 @@ describe('generated requests', () => {
   )(
     'refuses a malformed escape in the query with 400',
     (route, caller, values, name, escape, bodyValue) => {
-      const before = recordsText(backend.store);
+      const before = storeText(backend);
       const header = authorization(caller);
       const answer = answerRequest(backend, {
         method: route.method,
@@ -494,7 +476,7 @@ describe('generated requests', () => {
       });
       expect(answer.status).toBe(400);
       expect(new TextDecoder().decode(answer.body)).toBe('{"detail":"The address holds a malformed escape"}');
-      expect(recordsText(backend.store)).toBe(before);
+      expect(storeText(backend)).toBe(before);
     },
     // Each run writes out the whole store twice.
     RUNS * 2_000 + 5_000,

@@ -1,7 +1,7 @@
 // Values of the wrong shape or out of range are refused before anything is stored.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildDemoBackend, type DemoBackend } from '../index';
-import { call, refusal, signIn } from './helpers';
+import { call, refusal, signIn, storeText } from './helpers';
 
 let backend: DemoBackend;
 beforeEach(() => {
@@ -14,18 +14,12 @@ type BodyOf = (backend: DemoBackend) => unknown;
 /** Three pieces each under the text limit: their JSON text would be three times over it. */
 const PIECES = ['a'.repeat(9_999), 'b'.repeat(9_999), 'c'.repeat(9_999)];
 
-function storeText(): string {
-  return JSON.stringify(backend.store, (_key, value: unknown) =>
-    value instanceof Map ? [...(value as Map<unknown, unknown>)] : value,
-  );
-}
-
 /** The refusal of a request, after checking that it left the store as it was. */
 function refusalLeavingNoChange(caller: Caller, method: string, path: string, body: unknown) {
   const token = caller === null ? null : signIn(backend, caller);
-  const before = storeText();
+  const before = storeText(backend);
   const answer = refusal(() => call(backend, method, path, { token, body }));
-  expect(storeText()).toBe(before);
+  expect(storeText(backend)).toBe(before);
   return answer;
 }
 

@@ -76,7 +76,7 @@ export interface AttemptScore {
   /** Number of questions, not points. */
   readonly total: number;
   /** Topic -> tally, topics in the order of their first question. */
-  readonly per_topic: Map<string, TopicTally>;
+  readonly per_topic: ReadonlyMap<string, TopicTally>;
   readonly passed: boolean;
 }
 

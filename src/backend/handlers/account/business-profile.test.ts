@@ -13,7 +13,7 @@ beforeEach(() => {
   backend = emptyBackend();
   store = backend.store;
   staff = addUser(store, 'staff');
-  store.edit(store, { staffSections: ['settings', 'content', 'support'] });
+  store.setStaffSections(['settings', 'content', 'support']);
   for (const [key, value] of [
     ['name', 'Lumaro'],
     ['primary_color', '#4f46e5'],

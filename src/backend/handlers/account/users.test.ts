@@ -20,7 +20,7 @@ beforeEach(() => {
 
 describe('staff accounts', () => {
   beforeEach(() => {
-    store.edit(store, { staffSections: ['users'] });
+    store.setStaffSections(['users']);
   });
 
   it('creates a staff account by default, with the placeholder e-mail and the demo password', () => {
@@ -85,7 +85,7 @@ describe('staff accounts', () => {
 
 describe('account edits', () => {
   beforeEach(() => {
-    store.edit(store, { staffSections: ['users'] });
+    store.setStaffSections(['users']);
   });
 
   it('changes only the fields the body holds and audits the edit', () => {
@@ -160,7 +160,7 @@ describe('role permissions', () => {
   });
 
   it('stores a new list, audits it and applies it to staff accounts', () => {
-    store.edit(store, { staffSections: ['users'] });
+    store.setStaffSections(['users']);
     const answer = call(backend, 'PUT', '/admin/permissions', {
       as: admin,
       body: { role: 'staff', sections: ['tutors', 'bookings', 'tutors'] },
@@ -179,7 +179,7 @@ describe('role permissions', () => {
   });
 
   it('brings back the default with an empty list', () => {
-    store.edit(store, { staffSections: ['users'] });
+    store.setStaffSections(['users']);
     call(backend, 'PUT', '/admin/permissions', { as: admin, body: { role: 'staff', sections: [] } });
     expect(call(backend, 'GET', '/admin/permissions', { as: admin })).toMatchObject({
       roles: { staff: [...STAFF_DEFAULT_SECTIONS] },
@@ -190,7 +190,7 @@ describe('role permissions', () => {
   });
 
   it('refuses unknown names and staff callers without changing the list', () => {
-    store.edit(store, { staffSections: ['users'] });
+    store.setStaffSections(['users']);
     expect(
       refusal(backend, 'PUT', '/admin/permissions', {
         as: admin,

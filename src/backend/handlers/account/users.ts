@@ -111,7 +111,7 @@ export function handleUpdatePermissions(backend: DemoBackend, request: DemoReque
   const store = backend.store;
   const body = requestBody(request);
   const change = staffSectionsChange(body.get('role'), body.get('sections'));
-  store.edit(store, { staffSections: change.stored });
+  store.setStaffSections(change.stored);
   store.audit(requireCaller(request), 'permissions.update', 'role', 'staff', change.given.join(','));
   return { role: 'staff', sections: [...change.stored] };
 }

@@ -15,7 +15,7 @@ beforeEach(() => {
   backend = emptyBackend();
   store = backend.store;
   staff = addUser(store, 'staff');
-  store.edit(store, { staffSections: ['promos', 'pricing', 'payments'] });
+  store.setStaffSections(['promos', 'pricing', 'payments']);
 });
 
 const createCoupon = (body: object) => call(backend, 'POST', '/admin/coupons', { as: staff, body });

@@ -48,8 +48,8 @@ export function createPayment(backend: DemoBackend, order: NewPayment): PaymentR
     status: 'pending',
     refunded: 0,
     created_at: Moment.now(),
+    ...(order.packageOrder === undefined ? {} : { package_order: order.packageOrder }),
   };
-  if (order.packageOrder !== undefined) store.edit(payment, { package_order: order.packageOrder });
   store.insert(store.payments, payment);
   return payment;
 }

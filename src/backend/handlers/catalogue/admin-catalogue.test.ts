@@ -21,7 +21,7 @@ beforeEach(() => {
   backend = emptyBackend();
   store = backend.store;
   staff = addUser(store, 'staff');
-  store.edit(store, { staffSections: ['tutors', 'pricing'] });
+  store.setStaffSections(['tutors', 'pricing']);
 });
 
 describe('tutor administration', () => {

@@ -105,8 +105,9 @@ export function saveExam(
   };
   const drafts = (questionsValue === undefined ? [] : asList(questionsValue, 'questions')).map(questionDraft);
   const exam: ExamRecord =
-    existing ?? store.insert(store.exams, { id: store.nextId('exam'), ...fields, questions: [] });
-  store.edit(exam, fields);
+    existing === null
+      ? store.insert(store.exams, { id: store.nextId('exam'), ...fields, questions: [] })
+      : store.edit(existing, fields);
   setExamQuestions(store, exam, drafts);
   store.audit(
     requireCaller(request),

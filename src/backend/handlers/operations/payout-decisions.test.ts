@@ -24,7 +24,7 @@ beforeEach(() => {
   backend = emptyBackend();
   store = backend.store;
   staff = addUser(store, 'staff');
-  store.edit(store, { staffSections: ['payouts'] });
+  store.setStaffSections(['payouts']);
   tutor = addTutor(store, { name: 'Ana' });
 });
 

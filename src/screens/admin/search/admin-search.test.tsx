@@ -50,7 +50,7 @@ describe('the office search', () => {
     await userEvent.type(box, 'Emily');
     expect(await screen.findByRole('region', { name: 'Tutors' })).toBeDefined();
 
-    backend.store.edit(backend.store, { staffSections: ['dashboard'] });
+    backend.store.setStaffSections(['dashboard']);
     await new AuthNotifier(store).signIn('staff', testPassword);
     await userEvent.clear(box);
     await userEvent.type(box, 'Emily');
