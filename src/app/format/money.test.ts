@@ -104,6 +104,8 @@ describe('numbers and percentages', () => {
     ['en', 4.6000000000000005, '4.6'],
     ['en', 2 / 3, '0.67'],
     ['id', 12345, '12345'],
+    ['en', 1234.5, '1234.5'],
+    ['id', 1234.5, '1234,5'],
     ['en', -0.005, '-0.01'],
   ] as const)('in %s reads the table number %d as %s', (code, value, text) => {
     speak(code);

@@ -3,13 +3,20 @@ import { currencyIsRupiah, languageIsIndonesian } from '../i18n/locale';
 const numberFormats = new Map<string, Intl.NumberFormat>();
 
 /** The decimal pattern of a locale with `decimals` fraction digits (down to `fewest` when they are zeros). */
-function decimalText(locale: 'id-ID' | 'en-US', value: number, decimals: number, fewest = decimals): string {
-  const key = `${locale}|${fewest}|${decimals}`;
+function decimalText(
+  locale: 'id-ID' | 'en-US',
+  value: number,
+  decimals: number,
+  fewest = decimals,
+  grouped = true,
+): string {
+  const key = `${locale}|${fewest}|${decimals}|${grouped}`;
   let format = numberFormats.get(key);
   if (!format) {
     format = new Intl.NumberFormat(locale, {
       minimumFractionDigits: fewest,
       maximumFractionDigits: decimals,
+      useGrouping: grouped,
     });
     numberFormats.set(key, format);
   }
@@ -50,9 +57,12 @@ export function formatPercent(value: number, decimals = 1): string {
   return `${formatDecimal(value, decimals)}%`;
 }
 
-/** A number as read in a table: an integer as its digits, a real rounded to at most two decimals in the app language. */
+/**
+ * A number as read in a table: an integer as its digits, a real rounded to at most two decimals in
+ * the app language; neither is grouped, so "1.234" can only be a decimal in Indonesian.
+ */
 export function formatReadableNumber(value: number): string {
-  return Number.isInteger(value) ? String(value) : decimalText(languageLocale(), value, 2, 0);
+  return Number.isInteger(value) ? String(value) : decimalText(languageLocale(), value, 2, 0, false);
 }
 
 /** Part over whole clamped to 0..1; 0 when the whole is 0. */

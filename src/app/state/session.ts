@@ -58,8 +58,8 @@ export class AuthNotifier {
   async signIn(username: string, password: string): Promise<LoginOutcome> {
     this.update(authState(true));
     const login = this.repository.login(username.trim(), password);
-    startReadsAhead(this.access);
     try {
+      startReadsAhead(this.access);
       const result = await login;
       if ('user' in result) {
         this.setUser(result.user);

@@ -96,12 +96,11 @@ describe('the colour maths', () => {
 
 describe('themeVariables', () => {
   it.each([
-    ['light', '#FFFFFF', '#0f766e'],
-    ['dark', '#1B1F27', '#171A20'],
-  ] as const)('gives the style sheets the %s theme roles', (mode, card, header) => {
+    ['light', '#0f766e'],
+    ['dark', '#171A20'],
+  ] as const)('gives the style sheets the %s theme roles', (mode, header) => {
     const theme = buildAppTheme(BRAND, ACCENT, mode);
     expect(themeVariables(theme)).toMatchObject({
-      '--app-card': card,
       '--app-header': header,
       '--app-primary': theme.palette.primary.main,
       '--app-text-secondary': theme.palette.text.secondary,

@@ -220,19 +220,13 @@ export function buildAppTheme(
  */
 export function themeVariables(theme: Theme): Record<`--app-${string}`, string> {
   const { palette, m3 } = theme;
-  const dark = palette.mode === 'dark';
   return {
     '--app-font': theme.typography.fontFamily ?? 'inherit',
     '--app-primary': palette.primary.main,
     '--app-on-primary': palette.primary.contrastText,
-    '--app-secondary': palette.secondary.main,
-    '--app-error': palette.error.main,
     '--app-text': palette.text.primary,
     '--app-text-secondary': palette.text.secondary,
-    '--app-divider': palette.divider,
     '--app-action-selected': palette.action.selected,
-    '--app-paper': palette.background.paper,
-    '--app-card': dark ? DARK_SURFACE : '#FFFFFF',
     '--app-header': m3.header,
     '--app-outline-variant': m3.outlineVariant,
   };

@@ -1,7 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ComponentProps } from 'react';
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { setCurrentLanguageCode } from '../i18n/locale';
 import { ErrorRetryView } from './feedback-views';
 
@@ -24,9 +25,8 @@ describe('ErrorRetryView', () => {
   });
 
   it('takes no action that needs an argument', () => {
-    // @ts-expect-error an action with a parameter would be handed the click
-    const view = <ErrorRetryView error={null} onRetry={(page: number) => page} />;
-    expect(view).toBeTruthy();
+    // Checked by the type checker: an action with a parameter would be handed the click.
+    expectTypeOf<(page: number) => number>().not.toExtend<ComponentProps<typeof ErrorRetryView>['onRetry']>();
   });
 
   it.each([

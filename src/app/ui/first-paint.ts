@@ -18,14 +18,19 @@ function insidePage(entry: PerformanceEntry): boolean {
   return element?.closest('[data-page-path]') != null;
 }
 
-/** Resolves at the first paint the observer's entries pass, watched from the page's start. */
-function watchPaints(type: string, passes: (entry: PerformanceEntry) => boolean, resolve: () => void): void {
+/** Resolves at the first paint the observer's entries pass, watched from the page's start. Returns a stop. */
+function watchPaints(
+  type: string,
+  passes: (entry: PerformanceEntry) => boolean,
+  resolve: () => void,
+): () => void {
   const observer = new PerformanceObserver((entries) => {
     if (!entries.getEntries().some(passes)) return;
     observer.disconnect();
     resolve();
   });
   observer.observe({ type, buffered: true });
+  return () => observer.disconnect();
 }
 
 /**
@@ -37,8 +42,11 @@ export function afterFirstPaint(): Promise<void> {
   firstPaint ??= new Promise<void>((resolve) => {
     const open = () => setTimeout(resolve, 0);
     if (reports('largest-contentful-paint')) {
-      setTimeout(resolve, FIRST_PAINT_LIMIT_MS);
-      watchPaints('largest-contentful-paint', insidePage, open);
+      const stop = watchPaints('largest-contentful-paint', insidePage, open);
+      setTimeout(() => {
+        stop();
+        resolve();
+      }, FIRST_PAINT_LIMIT_MS);
     } else if (reports('paint')) {
       watchPaints('paint', (entry) => entry.name === 'first-contentful-paint', resolve);
     } else {
