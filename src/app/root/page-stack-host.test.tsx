@@ -3,7 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppRoute } from '../router/app-route';
-import { appRouter, AppRouterView, createAppRouter, go, onNavigate, pop, push } from '../router/navigation';
+import {
+  appRouter,
+  AppRouterView,
+  createAppRouter,
+  go,
+  onNavigate,
+  pop,
+  push,
+  replaceTop,
+} from '../router/navigation';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { isOverlayEntry } from '../router/history-marks';
@@ -236,6 +245,7 @@ describe('overlays over the page stack', () => {
     ['a push', () => push('/tutors/5'), 'tutor 5 0', 1],
     ['a go', () => go('/tutors/6'), 'tutor 6 0', 0],
     ['a pop', () => pop(), 'home 1', 0],
+    ['a replacement of the top page', () => replaceTop('/tutors/7'), 'tutor 7 0', 0],
   ])(
     'closes an open dialog with no result on %s, leaving no entry of it behind',
     async (_, move, shown, kept) => {

@@ -93,7 +93,7 @@ export function AppRouterView({ router }: { router: AppRouter }) {
 
 const navigationListeners = new Set<(path: string) => void>();
 
-/** Calls the listener with the path of every push and go, before the page stack shows it. */
+/** Calls the listener with the path of every push, replacement and go, before the page stack shows it. */
 export function onNavigate(listener: (path: string) => void): () => void {
   navigationListeners.add(listener);
   return () => navigationListeners.delete(listener);
@@ -108,6 +108,13 @@ export function push(path: string): void {
   announce(path);
   const current = appRouter();
   afterOverlaysClosed(() => current.navigate(path));
+}
+
+/** Puts a path in place of the top page; back then skips it. Open overlays close first. */
+export function replaceTop(path: string): void {
+  announce(path);
+  const current = appRouter();
+  afterOverlaysClosed(() => current.navigate(path, { replace: true }));
 }
 
 /** Replaces the whole page stack with a path. Open overlays close first. */

@@ -7,7 +7,7 @@ import LeaderboardIcon from '@mui/icons-material/Leaderboard';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { tr } from '../../../app/i18n/tr';
 import type { ExamResult } from '../../../app/models/learning';
-import { appRouter, go } from '../../../app/router/navigation';
+import { go, replaceTop } from '../../../app/router/navigation';
 import { lastExamResultProvider } from '../../../app/state/providers';
 import { useAnimatedValue } from '../../../app/ui/charts/use-animated-value';
 import { LabelBarRow } from '../../../app/ui/rows';
@@ -85,7 +85,7 @@ export default function ExamResultScreen({ examId }: { examId: number }) {
             <Button
               variant="outlined"
               startIcon={<LeaderboardIcon />}
-              onClick={() => void appRouter().navigate(`/exams/${examId}/leaderboard`, { replace: true })}
+              onClick={() => replaceTop(`/exams/${examId}/leaderboard`)}
               sx={{ flex: 1 }}
             >
               {tr('Ranking')}

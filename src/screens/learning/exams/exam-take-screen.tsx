@@ -11,7 +11,7 @@ import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import { safeFraction } from '../../../app/format/numbers';
 import { tr, trCount } from '../../../app/i18n/tr';
 import type { Exam, ExamQuestion } from '../../../app/models/learning';
-import { appRouter } from '../../../app/router/navigation';
+import { replaceTop } from '../../../app/router/navigation';
 import { examProvider, lastExamResultProvider } from '../../../app/state/providers';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { examsCentreRepositoryProvider } from '../../../app/state/repository-providers';
@@ -198,7 +198,7 @@ export default function ExamTakeScreen({ examId, studentId }: { examId: number; 
           .submitAttempt(taken.id, studentId, sent, secondsUsed(startedAt, Date.now(), taken.durationMin));
         store.set(lastExamResultProvider, result);
         bumpRefreshCounter(store);
-        if (view.mounted) void appRouter().navigate(`/exams/${taken.id}/result`, { replace: true });
+        if (view.mounted) replaceTop(`/exams/${taken.id}/result`);
       } catch (error) {
         submittingRef.current = false;
         showErrorSnack(view, error);
