@@ -4,7 +4,7 @@
 import type { Atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import type { AppUser } from '../models/app-user';
-import { readOrTakeAhead } from './reads-ahead';
+import { readAheadOnSignIn, readOrTakeAhead, sendAhead } from './reads-ahead';
 import { watchRefreshCounters } from './refresh';
 import { currentUserProvider } from './session';
 
@@ -19,6 +19,8 @@ export interface DataProviderSpec<R, T> {
   readonly signedOut?: NoInfer<T>;
   /** Personal data: whether the signed-in user may see it; otherwise the signed-out value. */
   readonly allowed?: (user: AppUser) => boolean;
+  /** The same for every caller and shown by a home: sent together with each sign-in. */
+  readonly readAhead?: boolean;
 }
 
 /**
@@ -49,6 +51,7 @@ export function dataProvider<R, T>({
   fetch,
   signedOut,
   allowed,
+  readAhead = false,
 }: DataProviderSpec<R, T>): DataProvider<T> {
   const provider: DataProvider<T> = atomWithRefresh(async (get, { signal }) => {
     watchRefreshCounters(get);
@@ -64,5 +67,9 @@ export function dataProvider<R, T>({
       return fetch(service);
     });
   });
+  if (readAhead)
+    readAheadOnSignIn((access) =>
+      sendAhead(access, provider, undefined, () => fetch(access.get(repository))),
+    );
   return provider;
 }

@@ -58,6 +58,7 @@ export const paymentsProvider = dataProvider({
 export const subjectsProvider = dataProvider({
   repository: tutorsRepositoryProvider,
   fetch: (repository) => repository.listSubjects(),
+  readAhead: true,
 });
 
 /** The first page of every tutor, best rated first. */

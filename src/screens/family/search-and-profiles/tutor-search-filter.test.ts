@@ -66,7 +66,10 @@ describe('the Find tab reads at sign-in', () => {
   it('go out with the sign-in request and answer the providers once the session arrives', async () => {
     const { store, outcome, sent, reads } = await signingIn(testPassword);
     expect(outcome).toBe('signedIn');
-    expect(sent.slice(0, 3).map(({ path }) => path)).toEqual(['/auth/login', '/tutors', '/subjects']);
+    expect(sent[0].path).toBe('/auth/login');
+    expect(sent.slice(1, 3).map(({ path }) => path)).toEqual(
+      expect.arrayContaining(['/tutors', '/subjects']),
+    );
     const [results, subjects] = await Promise.all([
       store.get(tutorSearchResultsProvider),
       store.get(subjectsProvider),

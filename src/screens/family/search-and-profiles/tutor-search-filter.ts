@@ -4,7 +4,6 @@ import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import type { TutorSearchResult } from '../../../app/repositories/tutors-repository';
 import type { DataProvider } from '../../../app/state/data-provider';
-import { subjectsProvider } from '../../../app/state/providers';
 import { readAheadOnSignIn, readOrTakeAhead, sendAhead } from '../../../app/state/reads-ahead';
 import { watchRefreshCounters } from '../../../app/state/refresh';
 import { tutorsRepositoryProvider } from '../../../app/state/repository-providers';
@@ -104,10 +103,9 @@ export const tutorSearchResultsProvider: DataProvider<TutorSearchResult> = atomW
   return readOrTakeAhead(get, tutorSearchResultsProvider, filter, () => repository.search(filter));
 });
 
-// The tab's reads need no token: they go out with a sign-in, for the home it opens.
+// The tab's search needs no token: it goes out with a sign-in, for the home it opens.
 readAheadOnSignIn((access) => {
   const repository = access.get(tutorsRepositoryProvider);
   const filter = access.get(tutorSearchFilterProvider);
   sendAhead(access, tutorSearchResultsProvider, filter, () => repository.search(filter));
-  sendAhead(access, subjectsProvider, undefined, () => repository.listSubjects());
 });
