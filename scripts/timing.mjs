@@ -89,9 +89,15 @@ async function timeFromTap(page, condition, tap) {
       }),
     [condition, STEP_START, STEP_END],
   );
-  await tap();
-  const wall = await measured;
-  const trace = await page.context().browser().stopTracing();
+  let wall;
+  let trace;
+  try {
+    await tap();
+    wall = await measured;
+  } finally {
+    // A failed step still ends the trace, so the next step can start one.
+    trace = await page.context().browser().stopTracing();
+  }
   return { wall, main: mainThreadMs(trace) };
 }
 

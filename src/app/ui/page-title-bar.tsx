@@ -36,16 +36,23 @@ export function PageTitleBar({
     </IconButton>
   );
   return (
+    <AppBarFrame>
+      {back !== 'none' && (
+        <Suspense fallback={backButton}>
+          <Tooltip title={tr('Back')}>{backButton}</Tooltip>
+        </Suspense>
+      )}
+      <h1 className={`${text.h6} ${text.noWrap} ${bar.title}`}>{title}</h1>
+      {actions}
+    </AppBarFrame>
+  );
+}
+
+/** The coloured bar at the top of a page, holding one row of its title and actions. */
+export function AppBarFrame({ children }: { children: ReactNode }) {
+  return (
     <header className={bar.bar}>
-      <div className={bar.toolbar}>
-        {back !== 'none' && (
-          <Suspense fallback={backButton}>
-            <Tooltip title={tr('Back')}>{backButton}</Tooltip>
-          </Suspense>
-        )}
-        <h1 className={`${text.h6} ${text.noWrap} ${bar.title}`}>{title}</h1>
-        {actions}
-      </div>
+      <div className={bar.toolbar}>{children}</div>
     </header>
   );
 }

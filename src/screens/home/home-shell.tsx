@@ -29,7 +29,7 @@ import { useViewContext } from '../../app/ui/view-context';
 import { navDestinationsForRole, shownTabIndex } from './nav-destinations';
 import { showRoleTour } from '../../app/ui/role-tour';
 import { useBuiltTabs } from './use-built-tabs';
-import bar from '../../app/ui/app-bar.module.css';
+import { AppBarFrame } from '../../app/ui/page-title-bar';
 import text from '../../app/ui/text.module.css';
 import styles from './home-shell.module.css';
 
@@ -102,34 +102,32 @@ export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
 
   return (
     <div className={styles.shell}>
-      <header className={bar.bar}>
-        <div className={bar.toolbar}>
-          <div className={styles.heading}>
-            <h1 className={`${text.body1} ${text.noWrap} ${styles.brand}`}>{brandName}</h1>
-            <p className={`${text.body1} ${text.noWrap} ${styles.who}`}>
-              {`${statusLabel(user.role)} · ${user.fullName}`}
-            </p>
-          </div>
-          <ActionButton title={tr('Language')} onClick={switchToOther}>
-            <TranslateIcon />
-          </ActionButton>
-          {AppUser.isFamily(user) && (
-            <ActionButton title={tr('Favourites')} onClick={() => push('/favourites')}>
-              <FavoriteBorderIcon />
-            </ActionButton>
-          )}
-          {AppUser.isOffice(user) && (
-            <ActionButton title={tr('Search')} onClick={() => push('/search')}>
-              <SearchIcon />
-            </ActionButton>
-          )}
-          <ActionButton title={tr('Notifications')} onClick={() => push('/notifications')}>
-            <Badge badgeContent={unread} color="error" invisible={unread < 1} max={999}>
-              <NotificationsIcon />
-            </Badge>
-          </ActionButton>
+      <AppBarFrame>
+        <div className={styles.heading}>
+          <h1 className={`${text.body1} ${text.noWrap} ${styles.brand}`}>{brandName}</h1>
+          <p className={`${text.body1} ${text.noWrap} ${styles.who}`}>
+            {`${statusLabel(user.role)} · ${user.fullName}`}
+          </p>
         </div>
-      </header>
+        <ActionButton title={tr('Language')} onClick={switchToOther}>
+          <TranslateIcon />
+        </ActionButton>
+        {AppUser.isFamily(user) && (
+          <ActionButton title={tr('Favourites')} onClick={() => push('/favourites')}>
+            <FavoriteBorderIcon />
+          </ActionButton>
+        )}
+        {AppUser.isOffice(user) && (
+          <ActionButton title={tr('Search')} onClick={() => push('/search')}>
+            <SearchIcon />
+          </ActionButton>
+        )}
+        <ActionButton title={tr('Notifications')} onClick={() => push('/notifications')}>
+          <Badge badgeContent={unread} color="error" invisible={unread < 1} max={999}>
+            <NotificationsIcon />
+          </Badge>
+        </ActionButton>
+      </AppBarFrame>
       <div className={styles.tabs}>
         {destinations.map((tab, index) => {
           const visible = index === shown;
