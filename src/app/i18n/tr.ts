@@ -1,4 +1,5 @@
 import countedTexts from '../../assets/i18n/en-counted.json';
+import { chooseEnglishWords } from './counted-words';
 import { languageIsIndonesian } from './locale';
 
 /** Values that fill the `{name}` placeholders of a text, applied in insertion order. */
@@ -41,17 +42,6 @@ function fillPlaceholders(text: string, values: PlaceholderValues): string {
 
 /** An English text with counts, as the counted table knows it (its form for any count but one). */
 export type CountedText = keyof typeof countedTexts;
-
-let englishPlurals: Intl.PluralRules | null = null;
-
-/** Each `{name|one|other}` of an English counted form as the word for the value of `name`. */
-function chooseEnglishWords(form: string, values: PlaceholderValues): string {
-  englishPlurals ??= new Intl.PluralRules('en');
-  const rules = englishPlurals;
-  return form.replace(/\{(\w+)\|([^|{}]*)\|([^|{}]*)\}/g, (_, name: string, one: string, other: string) =>
-    rules.select(Number(values[name])) === 'one' ? one : other,
-  );
-}
 
 /**
  * A text that counts, as `tr` gives it, with the words in English that go with each count: "1 tutor",
