@@ -10,16 +10,27 @@ afterEach(() => {
   resetLocale();
 });
 
-/** Records each request's path with the moment it was sent. */
+/** Records, in order, when each request is sent and when its answer comes back. */
 function requestLog() {
-  const sent: { path: string; at: number }[] = [];
+  const events: string[] = [];
   const wrap =
     (adapter: AxiosAdapter): AxiosAdapter =>
-    (config) => {
-      sent.push({ path: `${config.method ?? ''} ${config.url ?? ''}`, at: performance.now() });
-      return adapter(config);
+    async (config) => {
+      const path = `${config.method ?? ''} ${config.url ?? ''}`;
+      events.push(`sent ${path}`);
+      try {
+        return await adapter(config);
+      } finally {
+        events.push(`answered ${path}`);
+      }
     };
-  return { sent, wrap };
+  /** The place in the log of the first event of that kind whose path ends with the text. */
+  const first = (kind: 'sent' | 'answered', ending: string) => {
+    const index = events.findIndex((event) => event.startsWith(`${kind} `) && event.endsWith(ending));
+    if (index < 0) throw new Error(`No request ${kind} for ${ending}`);
+    return index;
+  };
+  return { wrap, first, clear: () => events.splice(0) };
 }
 
 describe('the learning pages load in one round trip', () => {
@@ -28,31 +39,31 @@ describe('the learning pages load in one round trip', () => {
       'tutor',
       '/tutor/student/1',
       'Session history',
-      ['/students', '/bookings', '/homework', '/subjects', '/students/1/progress'],
+      ['/students', '/bookings', '/homework', '/students/1/progress'],
     ],
-    ['parent', '/progress/1', 'Score trend', ['/students/1/progress', '/subjects', '/attempts']],
+    ['parent', '/progress/1', 'Score trend', ['/students/1/progress', '/attempts']],
     ['parent', '/exams', 'Try-outs', ['/exams', '/students', '/attempts']],
   ])('%s at %s sends its requests together', async (user, path, shown, expected) => {
-    const { sent, wrap } = requestLog();
+    const { wrap, first, clear } = requestLog();
     const { store } = await signedInStore(user, wrap);
+    // The subjects went out with the sign-in; the page's own requests come after it.
+    clear();
     await renderPages(store, routeTable, path);
     await screen.findAllByText(shown);
-    const firstSent = expected.map(
-      (wanted) => sent.find((entry) => entry.path === `get ${wanted}`)?.at ?? NaN,
-    );
-    // One transport wait is 90 ms: every request left before the first answer came back.
-    expect(Math.max(...firstSent) - Math.min(...firstSent)).toBeLessThan(90);
+    // Every request left before the first of their answers came back.
+    const firstAnswer = Math.min(...expected.map((wanted) => first('answered', ` ${wanted}`)));
+    for (const wanted of expected) expect(first('sent', ` ${wanted}`)).toBeLessThan(firstAnswer);
   });
 
   it('the hub asks for the homework and the exams together with the children', async () => {
-    const { sent, wrap } = requestLog();
+    const { wrap, first } = requestLog();
     const { store } = await signedInStore('parent', wrap);
     await renderPages(store, routeTable, '/home');
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Learn' }));
     await screen.findByText('Avg score');
-    const at = (word: string) => sent.find((entry) => entry.path.endsWith(word))?.at ?? NaN;
-    expect(at('/homework') - at('/students')).toBeLessThan(90);
-    expect(at('/exams') - at('/students')).toBeLessThan(90);
-    expect(at('/students/1/progress') - at('/students')).toBeGreaterThanOrEqual(90);
+    const childrenAnswered = first('answered', '/students');
+    expect(first('sent', '/homework')).toBeLessThan(childrenAnswered);
+    expect(first('sent', '/exams')).toBeLessThan(childrenAnswered);
+    expect(first('sent', '/students/1/progress')).toBeGreaterThan(childrenAnswered);
   });
 });

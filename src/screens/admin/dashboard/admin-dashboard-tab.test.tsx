@@ -33,13 +33,16 @@ describe('AdminDashboardTab', () => {
       return answer;
     });
     await renderWithHosts(store, <AdminDashboardTab />);
-    // Everything the page needs is asked for at once, before any answer came.
+    // Everything the page needs is asked for at once, before any answer came; the subjects came
+    // with the sign-in.
     await waitFor(() =>
-      expect(get.mock.calls.map(([path]) => path).sort()).toEqual(
-        ['/admin/analytics', '/bookings', '/subjects', '/tutors'].sort(),
-      ),
+      expect(get.mock.calls.map(([path]) => path).sort()).toEqual([
+        '/admin/analytics',
+        '/bookings',
+        '/tutors',
+      ]),
     );
-    expect(beforeAnyAnswer).toEqual([true, true, true, true]);
+    expect(beforeAnyAnswer).toEqual([true, true, true]);
     expect(get.mock.calls.find(([path]) => path === '/admin/analytics')?.[1]).toEqual({
       date_from: '2026-05-03',
       date_to: '2026-06-01',
