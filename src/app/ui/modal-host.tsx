@@ -1,7 +1,8 @@
-import { useId, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useSyncExternalStore, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { holdOverlayEntry } from '../router/overlay-history';
+import { followFocus, openerOfModal, returnFocusAfterClose } from './focus-return';
 
 /** What a dialog's or sheet's content gets from the host. */
 export interface ModalSlot<T> {
@@ -52,8 +53,10 @@ function openModal<T>(
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = nextId++;
+    const opener = openerOfModal();
     const settle = (result: unknown) => {
       if (!modals.some((m) => m.id === id && m.open)) return;
+      returnFocusAfterClose(opener);
       release();
       publish(modals.map((m) => (m.id === id ? { ...m, open: false } : m)));
       resolve(result as T | undefined);
@@ -92,12 +95,14 @@ function HostedModal({ modal }: { modal: OpenModal }) {
     modal.settle(undefined);
   };
   const transition = { onExited: () => removeModal(modal.id) };
+  // Focus goes back through `returnFocusAfterClose`, also when the opener is busy at the close.
   if (modal.kind === 'sheet') {
     return (
       <Drawer
         anchor="bottom"
         open={modal.open}
         onClose={dismiss}
+        ModalProps={{ disableRestoreFocus: true }}
         slotProps={{
           transition,
           paper: {
@@ -116,6 +121,7 @@ function HostedModal({ modal }: { modal: OpenModal }) {
     <Dialog
       open={modal.open}
       onClose={dismiss}
+      disableRestoreFocus
       aria-labelledby={titleId}
       slotProps={{
         transition,
@@ -130,5 +136,6 @@ function HostedModal({ modal }: { modal: OpenModal }) {
 /** The one host of the app's dialogs and bottom sheets. */
 export function ModalHost() {
   const open = useSyncExternalStore(subscribe, () => modals);
+  useEffect(followFocus, []);
   return open.map((modal) => <HostedModal key={modal.id} modal={modal} />);
 }

@@ -42,7 +42,9 @@ export function PageTitleBar({
           <Tooltip title={tr('Back')}>{backButton}</Tooltip>
         </Suspense>
       )}
-      <h1 className={`${text.h6} ${text.noWrap} ${bar.title}`}>{title}</h1>
+      <h1 tabIndex={-1} className={`${text.h6} ${text.noWrap} ${bar.title}`}>
+        {title}
+      </h1>
       {actions}
     </AppBarFrame>
   );

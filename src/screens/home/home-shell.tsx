@@ -104,7 +104,9 @@ export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
     <div className={styles.shell}>
       <AppBarFrame>
         <div className={styles.heading}>
-          <h1 className={`${text.body1} ${text.noWrap} ${styles.brand}`}>{brandName}</h1>
+          <h1 tabIndex={-1} className={`${text.body1} ${text.noWrap} ${styles.brand}`}>
+            {brandName}
+          </h1>
           <p className={`${text.body1} ${text.noWrap} ${styles.who}`}>
             {`${statusLabel(user.role)} · ${user.fullName}`}
           </p>
