@@ -178,20 +178,29 @@ for (const language of ['en', 'id'] as const) {
     await expect(page.getByText(pattern(language, 'Minimum payout {x}'))).toBeVisible();
     await expectNoAxeViolations(page);
 
-    /** Requests the amount, or the whole balance the dialog starts with. */
-    const request = async (amount?: string) => {
-      await page.getByRole('button', { name: t(language, 'Request payout') }).click();
-      const dialog = page.getByRole('dialog', { name: t(language, 'Request payout') });
-      if (amount !== undefined) await dialog.getByLabel(t(language, 'Amount')).fill(amount);
-      await dialog.getByLabel(t(language, 'Bank account')).fill('Bank 1234');
-      await dialog.getByRole('button', { name: t(language, 'Request'), exact: true }).click();
-      await expect(dialog).toBeHidden();
-    };
-    await request('1');
-    await expect(refusal(page)).toHaveText(pattern(language, 'You need at least {x} to request a payout'));
-    await request('999999999');
-    await expect(refusal(page)).toHaveText(t(language, 'The amount is more than the available balance'));
-    await request();
+    // A refused amount stays in the dialog with the refusal; the whole balance it starts with is taken.
+    const dialog = page.getByRole('dialog', { name: t(language, 'Request payout') });
+    const amount = dialog.getByLabel(t(language, 'Amount'));
+    const account = dialog.getByLabel(t(language, 'Bank account'));
+    const requestButton = dialog.getByRole('button', { name: t(language, 'Request'), exact: true });
+    await page.getByRole('button', { name: t(language, 'Request payout') }).click();
+    await account.fill('Bank 1234');
+    for (const [typed, refused] of [
+      ['1', pattern(language, 'You need at least {x} to request a payout')],
+      ['999999999', t(language, 'The amount is more than the available balance')],
+    ] as const) {
+      await amount.fill(typed);
+      await requestButton.click();
+      await expect(dialog.getByRole('alert')).toHaveText(refused);
+      await expect(amount).toHaveValue(typed);
+      await expect(account).toHaveValue('Bank 1234');
+    }
+    await dialog.getByRole('button', { name: t(language, 'Cancel'), exact: true }).click();
+    await expect(dialog).toBeHidden();
+    await page.getByRole('button', { name: t(language, 'Request payout') }).click();
+    await account.fill('Bank 1234');
+    await requestButton.click();
+    await expect(dialog).toBeHidden();
     await expect(message(page)).toHaveText(t(language, 'Payout requested'));
 
     await page.getByRole('button', { name: t(language, 'Copy CSV statement') }).click();

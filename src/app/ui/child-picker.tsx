@@ -1,9 +1,8 @@
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import ChildCareIcon from '@mui/icons-material/ChildCare';
 import { tr } from '../i18n/tr';
 import type { Student } from '../models/learning';
-import { leadingAdornment } from './leading-adornment';
+import { SelectField } from './select-field';
 
 export interface ChildPickerProps {
   children: readonly Student[];
@@ -15,21 +14,17 @@ export interface ChildPickerProps {
 export function ChildPicker({ children, selectedId, onChanged }: ChildPickerProps) {
   const shown = children.some((child) => child.id === selectedId) ? String(selectedId) : '';
   return (
-    <TextField
-      select
-      fullWidth
+    <SelectField
       label={tr('Student')}
       value={shown}
-      onChange={(e) => onChanged(e.target.value === '' ? null : Number(e.target.value))}
-      slotProps={{
-        input: leadingAdornment(<ChildCareIcon aria-hidden />),
-      }}
+      onChange={(value) => onChanged(value === '' ? null : Number(value))}
+      icon={<ChildCareIcon aria-hidden />}
     >
       {children.map((child) => (
         <MenuItem key={child.id} value={String(child.id)}>
           {child.grade === '' ? child.name : `${child.name} · ${child.grade}`}
         </MenuItem>
       ))}
-    </TextField>
+    </SelectField>
   );
 }

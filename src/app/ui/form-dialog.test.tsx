@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentCurrency, setCurrentLanguageCode } from '../i18n/locale';
@@ -7,7 +7,9 @@ import { FieldKind, type FormFieldSpec } from './form-field';
 import { FormResult } from './form-result';
 import { ModalHost } from './modal-host';
 
-async function open(fields: FormFieldSpec[], options?: Parameters<typeof showFormDialog>[2]) {
+const accepted = { onSave: () => Promise.resolve() };
+
+async function open(fields: FormFieldSpec[], options: Parameters<typeof showFormDialog>[2] = accepted) {
   render(<ModalHost />);
   let result!: Promise<FormResult | undefined>;
   await act(async () => {
@@ -63,7 +65,7 @@ describe('showFormDialog', () => {
 
     let second!: Promise<FormResult | undefined>;
     await act(async () => {
-      second = showFormDialog('Again', [{ key: 'a', label: 'First' }]);
+      second = showFormDialog('Again', [{ key: 'a', label: 'First' }], accepted);
     });
     await userEvent.keyboard('{Escape}');
     expect(await second).toBeUndefined();
@@ -109,7 +111,7 @@ describe('showFormDialog', () => {
     setCurrentCurrency('USD');
     const { dialog } = await open(
       [{ key: 'amount', label: 'Amount', kind: FieldKind.money, helpText: 'Up to $5.00' }],
-      { intro: 'Refund part of it', saveLabel: 'Refund' },
+      { intro: 'Refund part of it', saveLabel: 'Refund', ...accepted },
     );
     expect(within(dialog).getByText('$')).toBeTruthy();
     expect(within(dialog).getByText('Up to $5.00')).toBeTruthy();
@@ -156,6 +158,52 @@ describe('showFormDialog', () => {
     await clickButton('Save');
     expect((await result)?.text('email')).toBe('ana.putri@example.com');
     expect(saves).toEqual(['Ana Putri taken@example.com', 'Ana Putri ana.putri@example.com']);
+  });
+
+  it('marks the empty required field, ties the message to it and moves focus there', async () => {
+    setCurrentLanguageCode('en');
+    const { dialog } = await open([
+      { key: 'code', label: 'Code', required: true, helpText: 'At least 3 characters' },
+      { key: 'room', label: 'Room', kind: FieldKind.select, required: true },
+      { key: 'notes', label: 'Notes' },
+    ]);
+    const code = within(dialog).getByRole('textbox', { name: 'Code *' });
+    const room = within(dialog).getByRole('combobox', { name: 'Room' });
+    const notes = within(dialog).getByRole('textbox', { name: 'Notes' });
+    const describedBy = (field: HTMLElement) => (field.getAttribute('aria-describedby') ?? '').split(' ');
+    const errorOf = (field: HTMLElement) =>
+      describedBy(field).includes(screen.getByRole('alert').id) &&
+      field.getAttribute('aria-invalid') === 'true';
+
+    await clickButton('Save');
+    expect(screen.getByRole('alert').textContent).toBe('Code is required');
+    expect([errorOf(code), errorOf(room), errorOf(notes)]).toEqual([true, false, false]);
+    expect(within(dialog).getByText('At least 3 characters').id).not.toBe('');
+    expect(describedBy(code)).toContain(within(dialog).getByText('At least 3 characters').id);
+    expect(document.activeElement).toBe(code);
+
+    await userEvent.type(code, 'SPRING');
+    await userEvent.click(notes);
+    await clickButton('Save');
+    expect(screen.getByRole('alert').textContent).toBe('Room is required');
+    expect([errorOf(code), errorOf(room), errorOf(notes)]).toEqual([false, true, false]);
+    expect(code.getAttribute('aria-invalid')).toBe('false');
+    expect(document.activeElement).toBe(room);
+    await clickButton('Cancel');
+  });
+
+  it('leaves the outcome to a save on its way when the dialog is dismissed meanwhile', async () => {
+    setCurrentLanguageCode('en');
+    let finish!: () => void;
+    const { result, dialog } = await open([{ key: 'name', label: 'Name', initialText: 'Room A' }], {
+      onSave: () => new Promise<void>((resolve) => (finish = resolve)),
+    });
+    await clickButton('Save');
+    await userEvent.click(within(dialog).getByRole('textbox', { name: 'Name' }));
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await act(async () => finish());
+    expect((await result)?.text('name')).toBe('Room A');
   });
 
   it('hides a password', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -20,6 +20,7 @@ import {
 import { FormResult } from './form-result';
 import { showDialog, type ModalSlot } from './modal-host';
 import { leadingAdornment } from './leading-adornment';
+import { SelectField } from './select-field';
 
 const ERROR_RED = '#D32F2F';
 
@@ -29,24 +30,34 @@ export interface FormDialogOptions {
   /** The save button's text; "Save" unless told. */
   saveLabel?: string;
   /**
-   * Saves the values while the dialog stays open; the dialog closes with them once this completes.
-   * A refusal keeps the dialog open with what was typed and shows the refusal's text in it.
+   * Sends the values while the dialog stays open; the dialog closes once this completes. A refusal
+   * keeps the dialog open with what was typed and shows the refusal's text in it.
    */
-  onSave?: (values: FormResult) => Promise<unknown>;
+  onSave: (values: FormResult) => Promise<unknown>;
 }
 
 /**
- * Asks for the fields' values; the trimmed texts when saved (after `onSave` completed, when given),
- * `undefined` when cancelled.
+ * Asks for the fields' values and saves them through `onSave`; the trimmed texts once saved,
+ * `undefined` when cancelled. A dismissal while a save is on its way leaves the outcome to that save.
  */
-export function showFormDialog(
+export async function showFormDialog(
   title: string,
   fields: readonly FormFieldSpec[],
-  options: FormDialogOptions = {},
+  options: FormDialogOptions,
 ): Promise<FormResult | undefined> {
-  return showDialog<FormResult>((slot) => (
-    <FormDialog slot={slot} title={title} fields={fields} {...options} />
+  let pending: Promise<FormResult | undefined> | undefined;
+  const closed = await showDialog<FormResult>((slot) => (
+    <FormDialog
+      slot={slot}
+      title={title}
+      fields={fields}
+      {...options}
+      onSaveStarted={(save) => {
+        pending = save;
+      }}
+    />
   ));
+  return closed ?? pending;
 }
 
 const INPUT_MODES: Partial<Record<FieldKind, 'decimal' | 'tel' | 'email'>> = {
@@ -57,36 +68,51 @@ const INPUT_MODES: Partial<Record<FieldKind, 'decimal' | 'tel' | 'email'>> = {
   email: 'email',
 };
 
-function FieldInput({
-  spec,
-  text,
-  onText,
-}: {
+interface FieldInputProps {
   spec: FormFieldSpec;
   text: string;
   onText: (text: string) => void;
-}) {
+  /** The id of the error text when it names this field. */
+  errorId: string | undefined;
+  focusRef: (target: { focus: () => void } | null) => void;
+}
+
+function FieldInput({ spec, text, onText, errorId, focusRef }: FieldInputProps) {
+  const id = useId();
   const kind = spec.kind ?? FieldKind.text;
-  const helperText = spec.helpText ?? spec.note;
+  const invalid = errorId !== undefined;
   if (kind === FieldKind.select) {
     return (
-      <TextField select fullWidth label={spec.label} value={text} onChange={(e) => onText(e.target.value)}>
+      <SelectField
+        label={spec.label}
+        value={text}
+        onChange={onText}
+        error={invalid}
+        describedBy={errorId}
+        focusRef={focusRef}
+      >
         {[...(spec.options ?? new Map<string, string>())].map(([value, label]) => (
           <MenuItem key={value} value={value}>
             {label}
           </MenuItem>
         ))}
-      </TextField>
+      </SelectField>
     );
   }
+  const helperText = spec.helpText ?? spec.note;
+  const helperTextId = helperText === undefined ? undefined : `${id}-helper-text`;
+  const describedBy = [helperTextId, errorId].filter((part) => part !== undefined).join(' ');
   return (
     <TextField
+      id={id}
       fullWidth
       label={spec.required ? `${spec.label} *` : spec.label}
       value={text}
       onChange={(e) => onText(kind === FieldKind.number ? numberInputText(e.target.value) : e.target.value)}
       placeholder={spec.hint}
       helperText={helperText}
+      error={invalid}
+      inputRef={focusRef}
       type={
         kind === FieldKind.password
           ? 'password'
@@ -99,11 +125,18 @@ function FieldInput({
       multiline={kind === FieldKind.multiline}
       maxRows={kind === FieldKind.multiline ? 3 : undefined}
       slotProps={{
-        htmlInput: { inputMode: INPUT_MODES[kind] },
+        htmlInput: { inputMode: INPUT_MODES[kind], 'aria-describedby': describedBy || undefined },
         input: kind === FieldKind.money ? leadingAdornment(currencySymbol()) : undefined,
       }}
     />
   );
+}
+
+/** What the dialog shows under its inputs: a refusal, or the field that may not be empty. */
+interface FormError {
+  text: string;
+  /** The key of the field in error, for a missing required value. */
+  fieldKey?: string;
 }
 
 function FormDialog({
@@ -113,31 +146,50 @@ function FormDialog({
   intro,
   saveLabel,
   onSave,
-}: { slot: ModalSlot<FormResult>; title: string; fields: readonly FormFieldSpec[] } & FormDialogOptions) {
+  onSaveStarted,
+}: {
+  slot: ModalSlot<FormResult>;
+  title: string;
+  fields: readonly FormFieldSpec[];
+  /** Told of every save as it starts, with what it closes the dialog with (nothing when refused). */
+  onSaveStarted: (save: Promise<FormResult | undefined>) => void;
+} & FormDialogOptions) {
   const [texts, setTexts] = useState(() => new Map(fields.map((spec) => [spec.key, startingText(spec)])));
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<FormError | null>(null);
   const [saving, setSaving] = useState(false);
+  const errorId = useId();
+  const inputs = useRef(new Map<string, { focus: () => void }>());
+
+  // A new error that names a field takes the focus there, once the field is marked.
+  useEffect(() => {
+    if (error?.fieldKey !== undefined) inputs.current.get(error.fieldKey)?.focus();
+  }, [error]);
 
   const save = async () => {
     const missing = firstMissingField(fields, texts);
     if (missing) {
-      setError(tr('{field} is required', { field: missing.label }));
+      setError({ text: tr('{field} is required', { field: missing.label }), fieldKey: missing.key });
       return;
     }
     const result = new FormResult(
       new Map(fields.map((spec) => [spec.key, (texts.get(spec.key) ?? '').trim()])),
     );
-    if (onSave !== undefined) {
-      setSaving(true);
-      setError(null);
-      try {
-        await onSave(result);
-      } catch (refusal) {
-        setError(errorMessageOf(refusal));
-        return;
-      } finally {
-        setSaving(false);
-      }
+    setSaving(true);
+    setError(null);
+    const attempt = (async () => onSave(result))();
+    onSaveStarted(
+      attempt.then(
+        () => result,
+        () => undefined,
+      ),
+    );
+    try {
+      await attempt;
+    } catch (refusal) {
+      setError({ text: errorMessageOf(refusal) });
+      return;
+    } finally {
+      setSaving(false);
     }
     slot.close(result);
   };
@@ -158,12 +210,17 @@ function FormDialog({
                 spec={spec}
                 text={texts.get(spec.key) ?? ''}
                 onText={(text) => setTexts((current) => new Map(current).set(spec.key, text))}
+                errorId={error?.fieldKey === spec.key ? errorId : undefined}
+                focusRef={(target) => {
+                  if (target === null) inputs.current.delete(spec.key);
+                  else inputs.current.set(spec.key, target);
+                }}
               />
             </Box>
           ))}
           {error !== null && (
-            <Typography role="alert" sx={{ color: ERROR_RED }}>
-              {error}
+            <Typography id={errorId} role="alert" sx={{ color: ERROR_RED }}>
+              {error.text}
             </Typography>
           )}
         </Box>

@@ -1,9 +1,9 @@
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import type { Student } from '../../app/models/learning';
 import { Tutor, type Subject } from '../../app/models/tutors';
 import { myTutorProfileProvider, studentsProvider, subjectsProvider } from '../../app/state/providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
+import { SelectField } from '../../app/ui/select-field';
 import { listOrEmpty } from './learning-data';
 
 /** The subjects the tutor teaches; every subject while the profile is absent. */
@@ -38,18 +38,12 @@ export function IdSelect({
 }) {
   const shown = value !== null && items.some((item) => item.id === value) ? String(value) : '';
   return (
-    <TextField
-      select
-      fullWidth
-      label={label}
-      value={shown}
-      onChange={(event) => onChange(Number(event.target.value))}
-    >
+    <SelectField label={label} value={shown} onChange={(chosen) => onChange(Number(chosen))}>
       {items.map((item) => (
         <MenuItem key={item.id} value={String(item.id)}>
           {item.name}
         </MenuItem>
       ))}
-    </TextField>
+    </SelectField>
   );
 }

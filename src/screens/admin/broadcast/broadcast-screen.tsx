@@ -10,6 +10,7 @@ import { tr, trCount } from '../../../app/i18n/tr';
 import { useBusyFlag } from '../../../app/state/busy-flag';
 import { supportRepositoryProvider } from '../../../app/state/repository-providers';
 import { runGuarded } from '../../../app/ui/run-guarded';
+import { SelectField } from '../../../app/ui/select-field';
 import { showSnack } from '../../../app/ui/show-snack';
 import { showPlainSnack } from '../../../app/ui/snack-host';
 import { useViewContext } from '../../../app/ui/view-context';
@@ -51,14 +52,12 @@ export default function BroadcastScreen() {
 
   return (
     <ScreenPage title={tr('Send an announcement')}>
-      <TextField
-        select
-        fullWidth
+      <SelectField
         label={tr('Send to')}
         value={audience}
-        onChange={(event) => setAudience(event.target.value)}
-        // "" is the "Everyone" entry: shown as chosen, with the label above it.
-        slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
+        onChange={setAudience}
+        // "" is the "Everyone" entry.
+        displayEmpty
       >
         <MenuItem value="">{tr('Everyone')}</MenuItem>
         {AUDIENCE_ROLES.map((role) => (
@@ -66,7 +65,7 @@ export default function BroadcastScreen() {
             {statusLabel(role)}
           </MenuItem>
         ))}
-      </TextField>
+      </SelectField>
       <Box sx={{ height: 12 }} />
       <TextField
         fullWidth

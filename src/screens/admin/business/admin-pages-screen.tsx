@@ -14,7 +14,7 @@ import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-
 import { AsyncListView } from '../../../app/ui/async-views';
 import { FieldKind } from '../../../app/ui/form-field';
 import { showFormDialog } from '../../../app/ui/form-dialog';
-import { runGuarded } from '../../../app/ui/run-guarded';
+import { showSnack } from '../../../app/ui/show-snack';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
 
@@ -37,17 +37,17 @@ export default function AdminPagesScreen() {
       return;
     }
     if (!context.mounted) return;
-    const form = await showFormDialog(listed.slug, [
-      { key: 'title', label: tr('Title'), initialText: page.title, required: true },
-      { key: 'body', label: tr('Text'), kind: FieldKind.multiline, initialText: page.body },
-    ]);
-    if (form === undefined || !context.mounted) return;
-    const saved = await runGuarded(
-      context,
-      () => repository.savePage(listed.slug, form.text('title'), form.text('body')),
-      tr('Page saved'),
+    const saved = await showFormDialog(
+      listed.slug,
+      [
+        { key: 'title', label: tr('Title'), initialText: page.title, required: true },
+        { key: 'body', label: tr('Text'), kind: FieldKind.multiline, initialText: page.body },
+      ],
+      { onSave: (form) => repository.savePage(listed.slug, form.text('title'), form.text('body')) },
     );
-    if (saved) bumpRefreshCounter(store);
+    if (saved === undefined) return;
+    bumpRefreshCounter(store);
+    showSnack(context, tr('Page saved'));
   };
 
   return (

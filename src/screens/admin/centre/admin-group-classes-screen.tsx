@@ -24,7 +24,7 @@ import { PillBadge } from '../../../app/ui/badges';
 import { showFormDialog } from '../../../app/ui/form-dialog';
 import { FieldKind, type FormFieldSpec } from '../../../app/ui/form-field';
 import type { FormResult } from '../../../app/ui/form-result';
-import { runGuarded } from '../../../app/ui/run-guarded';
+import { showSnack } from '../../../app/ui/show-snack';
 import { SectionCard } from '../../../app/ui/section-card';
 import { useViewContext, type ViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
@@ -148,21 +148,20 @@ async function showGroupClassDialog(
   ]);
   const rooms = allRooms.filter((room) => room.active);
   if (!context.mounted || tutors.length === 0 || rooms.length === 0 || subjects.length === 0) return;
-  const form = await showFormDialog(
+  const repository = access.get(examsCentreRepositoryProvider);
+  const saved = await showFormDialog(
     groupClass === null ? tr('New class') : tr('Edit class'),
     classFields(groupClass, { subjects, tutors, rooms }),
+    {
+      onSave: (form) =>
+        groupClass !== null && form.text('cancel') === 'yes'
+          ? repository.cancelGroupClass(groupClass.id)
+          : repository.saveGroupClass(classBody(form, groupClass), groupClass?.id ?? null),
+    },
   );
-  if (form === undefined || !context.mounted) return;
-  const repository = access.get(examsCentreRepositoryProvider);
-  const saved =
-    groupClass !== null && form.text('cancel') === 'yes'
-      ? await runGuarded(context, () => repository.cancelGroupClass(groupClass.id), tr('Class cancelled'))
-      : await runGuarded(
-          context,
-          () => repository.saveGroupClass(classBody(form, groupClass), groupClass?.id ?? null),
-          tr('Class saved'),
-        );
-  if (saved) bumpRefreshCounter(access);
+  if (saved === undefined) return;
+  bumpRefreshCounter(access);
+  showSnack(context, saved.text('cancel') === 'yes' ? tr('Class cancelled') : tr('Class saved'));
 }
 
 function ClassCard({ groupClass, onTap }: { groupClass: GroupClass; onTap: () => void }) {

@@ -16,7 +16,7 @@ import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-
 import { AsyncListView } from '../../../app/ui/async-views';
 import { showFormDialog } from '../../../app/ui/form-dialog';
 import { FieldKind, type FormFieldSpec } from '../../../app/ui/form-field';
-import { runGuarded } from '../../../app/ui/run-guarded';
+import { showSnack } from '../../../app/ui/show-snack';
 import { StatusChip } from '../../../app/ui/status-chip';
 import { useViewContext, type ViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
@@ -58,19 +58,22 @@ function roomFields(room: Room | null): FormFieldSpec[] {
 
 /** Creates a room (none given) or edits the given one. */
 async function editRoom(room: Room | null, context: ViewContext, access: StateAccess): Promise<void> {
-  const form = await showFormDialog(room === null ? tr('New room') : tr('Edit room'), roomFields(room));
-  if (form === undefined || !context.mounted) return;
-  const body = {
-    name: form.text('name'),
-    capacity: form.integer('capacity'),
-    kind: form.text('kind'),
-    facilities: form.text('facilities'),
-    active: form.text('active') === 'yes',
-  };
   const repository = access.get(examsCentreRepositoryProvider);
-  if (await runGuarded(context, () => repository.saveRoom(body, room?.id ?? null), tr('Room saved'))) {
-    bumpRefreshCounter(access);
-  }
+  const saved = await showFormDialog(room === null ? tr('New room') : tr('Edit room'), roomFields(room), {
+    onSave: (form) => {
+      const body = {
+        name: form.text('name'),
+        capacity: form.integer('capacity'),
+        kind: form.text('kind'),
+        facilities: form.text('facilities'),
+        active: form.text('active') === 'yes',
+      };
+      return repository.saveRoom(body, room?.id ?? null);
+    },
+  });
+  if (saved === undefined) return;
+  bumpRefreshCounter(access);
+  showSnack(context, tr('Room saved'));
 }
 
 export function startScreenData(_props: object, store: AppStore): void {

@@ -27,6 +27,7 @@ import { ErrorRetryView } from '../../../app/ui/feedback-views';
 import { showDialog } from '../../../app/ui/modal-host';
 import { runGuarded } from '../../../app/ui/run-guarded';
 import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
+import { SelectField } from '../../../app/ui/select-field';
 import { showSnack } from '../../../app/ui/snack-host';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
@@ -180,19 +181,17 @@ function EditorFields({
         onChange={(e) => set('title', e.target.value)}
       />
       <Box sx={{ height: 12 }} />
-      <TextField
-        select
-        fullWidth
+      <SelectField
         label={tr('Subject')}
         value={subjectValue}
-        onChange={(e) => set('subjectId', Number(e.target.value))}
+        onChange={(value) => set('subjectId', Number(value))}
       >
         {subjects.map((subject) => (
           <MenuItem key={subject.id} value={String(subject.id)}>
             {subject.name}
           </MenuItem>
         ))}
-      </TextField>
+      </SelectField>
       <Box sx={{ display: 'flex', gap: '8px', mt: '12px' }}>
         <TextField label={tr('Level')} value={form.level} onChange={(e) => set('level', e.target.value)} />
         <TextField

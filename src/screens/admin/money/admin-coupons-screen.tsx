@@ -18,7 +18,7 @@ import { AsyncListView } from '../../../app/ui/async-views';
 import { PillBadge } from '../../../app/ui/badges';
 import { FieldKind } from '../../../app/ui/form-field';
 import { showFormDialog } from '../../../app/ui/form-dialog';
-import { runGuarded } from '../../../app/ui/run-guarded';
+import { showSnack } from '../../../app/ui/show-snack';
 import { StatusChip } from '../../../app/ui/status-chip';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
@@ -73,60 +73,63 @@ export default function AdminCouponsScreen() {
   const context = useViewContext();
 
   const editCoupon = async (coupon: Coupon | null) => {
-    const form = await showFormDialog(coupon ? tr('Edit coupon') : tr('New coupon'), [
-      { key: 'code', label: tr('Code'), initialText: coupon?.code ?? '', required: true },
-      {
-        key: 'kind',
-        label: tr('Type'),
-        kind: FieldKind.select,
-        initialText: coupon?.kind ?? 'percent',
-        options: new Map([
-          ['percent', tr('Percent')],
-          ['fixed', tr('Fixed amount')],
-        ]),
-      },
-      {
-        key: 'value',
-        label: tr('Value'),
-        kind: FieldKind.decimal,
-        initialText: couponValueText(coupon),
-        required: true,
-        note: tr('Percent, or an amount for a fixed coupon'),
-      },
-      {
-        key: 'min',
-        label: tr('Minimum spend'),
-        kind: FieldKind.money,
-        initialText: formatMoneyInput(coupon?.minSpend ?? 0),
-      },
-      {
-        key: 'uses',
-        label: tr('Usage limit (0 = unlimited)'),
-        kind: FieldKind.number,
-        initialText: String(coupon?.maxUses ?? 0),
-      },
-      {
-        key: 'days',
-        label: tr('Valid for (days, 0 = no expiry)'),
-        kind: FieldKind.number,
-        initialText: VALID_DAYS_START,
-      },
-      {
-        key: 'active',
-        label: tr('Status'),
-        kind: FieldKind.select,
-        initialText: coupon === null || coupon.active ? 'yes' : 'no',
-        options: new Map([
-          ['yes', tr('Active')],
-          ['no', tr('Paused')],
-        ]),
-      },
-    ]);
-    if (form === undefined || !context.mounted) return;
-    const body = couponBody(form, coupon);
     const repository = store.get(commerceRepositoryProvider);
-    if (await runGuarded(context, () => repository.saveCoupon(body, coupon?.id ?? null), tr('Coupon saved')))
-      bumpRefreshCounter(store);
+    const saved = await showFormDialog(
+      coupon ? tr('Edit coupon') : tr('New coupon'),
+      [
+        { key: 'code', label: tr('Code'), initialText: coupon?.code ?? '', required: true },
+        {
+          key: 'kind',
+          label: tr('Type'),
+          kind: FieldKind.select,
+          initialText: coupon?.kind ?? 'percent',
+          options: new Map([
+            ['percent', tr('Percent')],
+            ['fixed', tr('Fixed amount')],
+          ]),
+        },
+        {
+          key: 'value',
+          label: tr('Value'),
+          kind: FieldKind.decimal,
+          initialText: couponValueText(coupon),
+          required: true,
+          note: tr('Percent, or an amount for a fixed coupon'),
+        },
+        {
+          key: 'min',
+          label: tr('Minimum spend'),
+          kind: FieldKind.money,
+          initialText: formatMoneyInput(coupon?.minSpend ?? 0),
+        },
+        {
+          key: 'uses',
+          label: tr('Usage limit (0 = unlimited)'),
+          kind: FieldKind.number,
+          initialText: String(coupon?.maxUses ?? 0),
+        },
+        {
+          key: 'days',
+          label: tr('Valid for (days, 0 = no expiry)'),
+          kind: FieldKind.number,
+          initialText: VALID_DAYS_START,
+        },
+        {
+          key: 'active',
+          label: tr('Status'),
+          kind: FieldKind.select,
+          initialText: coupon === null || coupon.active ? 'yes' : 'no',
+          options: new Map([
+            ['yes', tr('Active')],
+            ['no', tr('Paused')],
+          ]),
+        },
+      ],
+      { onSave: (form) => repository.saveCoupon(couponBody(form, coupon), coupon?.id ?? null) },
+    );
+    if (saved === undefined) return;
+    bumpRefreshCounter(store);
+    showSnack(context, tr('Coupon saved'));
   };
 
   return (

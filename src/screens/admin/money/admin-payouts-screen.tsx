@@ -16,6 +16,7 @@ import { AsyncListView } from '../../../app/ui/async-views';
 import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
 import { showFormDialog } from '../../../app/ui/form-dialog';
 import { runGuarded } from '../../../app/ui/run-guarded';
+import { showSnack } from '../../../app/ui/show-snack';
 import { SectionCard } from '../../../app/ui/section-card';
 import { StatusChip } from '../../../app/ui/status-chip';
 import { useViewContext } from '../../../app/ui/view-context';
@@ -69,18 +70,18 @@ export default function AdminPayoutsScreen() {
   ]);
 
   const applyPayoutDecision = async (payout: Payout, action: PayoutAction) => {
-    let note = '';
+    const repository = store.get(adminRepositoryProvider);
     if (action === 'reject') {
       const form = await showFormDialog(tr('Reject payout'), [{ key: 'note', label: tr('Reason') }], {
         saveLabel: tr('Reject'),
+        onSave: (values) => repository.decidePayout(payout.id, action, values.text('note')),
       });
-      if (form === undefined || !context.mounted) return;
-      note = form.text('note');
+      if (form === undefined) return;
+      bumpRefreshCounter(store);
+      showSnack(context, tr('Payout updated'));
+      return;
     }
-    const repository = store.get(adminRepositoryProvider);
-    if (
-      await runGuarded(context, () => repository.decidePayout(payout.id, action, note), tr('Payout updated'))
-    )
+    if (await runGuarded(context, () => repository.decidePayout(payout.id, action, ''), tr('Payout updated')))
       bumpRefreshCounter(store);
   };
 

@@ -112,6 +112,26 @@ describe('tutor payouts', () => {
 });
 
 describe('coupons', () => {
+  it('keeps a refused coupon in its dialog with the refusal, and saves it once mended', async () => {
+    const { store, sent } = await officeStore('admin');
+    await renderWithHosts(store, <AdminCouponsScreen />);
+    await screen.findByText('WELCOME10');
+    await userEvent.click(screen.getByRole('button', { name: 'New coupon' }));
+    await saveDialog({ Code: 'AB', 'Minimum spend': '15' });
+    const dialog = within(screen.getByRole('dialog', { name: 'New coupon' }));
+    expect((await dialog.findByRole('alert')).textContent).toBe('Code is too short');
+    expect(dialog.getByRole('textbox', { name: 'Code *' })).toHaveProperty('value', 'AB');
+    expect(dialog.getByRole('textbox', { name: 'Minimum spend' })).toHaveProperty('value', '15');
+
+    await saveDialog({ Code: 'ABC' });
+    expect(await screen.findByText('Coupon saved')).toBeDefined();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(requestsTo(sent, 'POST', '/admin/coupons').map((request) => request.body)).toMatchObject([
+      { code: 'AB', min_spend: 1500 },
+      { code: 'ABC', min_spend: 1500 },
+    ]);
+  });
+
   it('creates a coupon with the defaults, then edits it without moving its expiry', async () => {
     const { store, sent, backend } = await officeStore('admin');
     await renderWithHosts(store, <AdminCouponsScreen />);

@@ -67,7 +67,7 @@ describe('AdminPackagesSubjectsScreen', () => {
     expect(await screen.findByRole('button', { name: /Term pack/ })).toBeTruthy();
   });
 
-  it('shows the refusal of a single credit and sends an empty discount as 0', async () => {
+  it('shows the refusal of a single credit in the open dialog and sends an empty discount as 0', async () => {
     const { store, client } = await officeStore();
     await renderWithHosts(store, <AdminPackagesSubjectsScreen />);
     const user = userEvent.setup();
@@ -79,8 +79,13 @@ describe('AdminPackagesSubjectsScreen', () => {
     await user.clear(field(dialog, 'Discount (%)'));
     const post = vi.spyOn(client, 'post');
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText('Sessions must be between 2 and 100')).toBeTruthy();
+    expect((await within(dialog).findByRole('alert')).textContent).toBe('Sessions must be between 2 and 100');
     expect(post.mock.calls[0][1]).toMatchObject({ sessions: 1, discount_percent: 0 });
+    expect([field(dialog, 'Name *').value, field(dialog, 'One-hour credits *').value]).toEqual([
+      'Single',
+      '1',
+    ]);
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
   });
 
   it('saves a new subject with its defaults, and edits one', async () => {

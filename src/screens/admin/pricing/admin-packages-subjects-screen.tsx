@@ -21,8 +21,8 @@ import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-
 import type { AsyncValue } from '../../../app/state/async-value';
 import { showFormDialog } from '../../../app/ui/form-dialog';
 import { FieldKind, type FormFieldSpec } from '../../../app/ui/form-field';
-import { runGuarded } from '../../../app/ui/run-guarded';
 import { sectionHeader } from '../../../app/ui/section-card';
+import { showSnack } from '../../../app/ui/show-snack';
 import { useViewContext, type ViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
 import { IconCircle } from '../../../app/ui/badges';
@@ -66,21 +66,26 @@ async function showPackagePlanDialog(
   context: ViewContext,
   access: StateAccess,
 ): Promise<void> {
-  const form = await showFormDialog(plan === null ? tr('New package') : tr('Edit package'), planFields(plan));
-  if (form === undefined || !context.mounted) return;
-  const body = {
-    name: form.text('name'),
-    sessions: form.integer('sessions'),
-    discount_percent: form.decimal('discount'),
-    valid_days: form.integer('days'),
-    active: true,
-  };
   const repository = access.get(commerceRepositoryProvider);
-  if (
-    await runGuarded(context, () => repository.savePackagePlan(body, plan?.id ?? null), tr('Package saved'))
-  ) {
-    bumpRefreshCounter(access);
-  }
+  const saved = await showFormDialog(
+    plan === null ? tr('New package') : tr('Edit package'),
+    planFields(plan),
+    {
+      onSave: (form) => {
+        const body = {
+          name: form.text('name'),
+          sessions: form.integer('sessions'),
+          discount_percent: form.decimal('discount'),
+          valid_days: form.integer('days'),
+          active: true,
+        };
+        return repository.savePackagePlan(body, plan?.id ?? null);
+      },
+    },
+  );
+  if (saved === undefined) return;
+  bumpRefreshCounter(access);
+  showSnack(context, tr('Package saved'));
 }
 
 function subjectFields(subject: Subject | null): FormFieldSpec[] {
@@ -101,23 +106,25 @@ function subjectFields(subject: Subject | null): FormFieldSpec[] {
 }
 
 async function showSubjectDialog(subject: Subject | null, context: ViewContext, access: StateAccess) {
-  const form = await showFormDialog(
+  const repository = access.get(tutorsRepositoryProvider);
+  const saved = await showFormDialog(
     subject === null ? tr('New subject') : tr('Edit subject'),
     subjectFields(subject),
+    {
+      onSave: (form) => {
+        const body = {
+          name: form.text('name'),
+          category: form.text('category'),
+          color: form.text('color'),
+          active: true,
+        };
+        return repository.saveSubject(body, subject?.id ?? null);
+      },
+    },
   );
-  if (form === undefined || !context.mounted) return;
-  const body = {
-    name: form.text('name'),
-    category: form.text('category'),
-    color: form.text('color'),
-    active: true,
-  };
-  const repository = access.get(tutorsRepositoryProvider);
-  if (
-    await runGuarded(context, () => repository.saveSubject(body, subject?.id ?? null), tr('Subject saved'))
-  ) {
-    bumpRefreshCounter(access);
-  }
+  if (saved === undefined) return;
+  bumpRefreshCounter(access);
+  showSnack(context, tr('Subject saved'));
 }
 
 const listOf = <T,>(value: AsyncValue<readonly T[]>): readonly T[] =>

@@ -21,9 +21,10 @@ import { accountsRepositoryProvider } from '../../../app/state/repository-provid
 import { currentUserProvider } from '../../../app/state/session';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
-import { FieldKind } from '../../../app/ui/form-field';
+import { FieldKind, type FormFieldSpec } from '../../../app/ui/form-field';
 import { showFormDialog } from '../../../app/ui/form-dialog';
 import { runGuarded } from '../../../app/ui/run-guarded';
+import { showSnack } from '../../../app/ui/show-snack';
 import { StatusChip } from '../../../app/ui/status-chip';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
@@ -121,63 +122,79 @@ export default function TeamAccountsScreen() {
   const context = useViewContext();
   const owner = viewer !== null && AppUser.isAdmin(viewer);
 
-  const update = async (
+  /** Asks for a change of the account in a form dialog that saves it. */
+  const updateThroughForm = async (
     account: StaffAccount,
-    change: Record<string, unknown>,
+    title: string,
+    field: FormFieldSpec,
     success: string,
     refresh: boolean,
   ) => {
     const repository = store.get(accountsRepositoryProvider);
-    if ((await runGuarded(context, () => repository.updateUser(account.id, change), success)) && refresh)
-      bumpRefreshCounter(store);
+    const saved = await showFormDialog(title, [field], {
+      onSave: (form) => repository.updateUser(account.id, { [field.key]: form.text(field.key) }),
+    });
+    if (saved === undefined) return;
+    if (refresh) bumpRefreshCounter(store);
+    showSnack(context, success);
   };
 
   const addTeamUser = async () => {
-    const form = await showFormDialog(tr('Add user'), [
-      { key: 'full_name', label: tr('Full name'), required: true },
-      { key: 'username', label: tr('Username'), required: true },
-      {
-        key: 'role',
-        label: tr('Role'),
-        kind: FieldKind.select,
-        initialText: 'staff',
-        options: roleOptions(),
-      },
-      { key: 'email', label: tr('Email'), kind: FieldKind.email, required: true },
-      { key: 'phone', label: tr('Phone'), kind: FieldKind.phone },
-      { key: 'password', label: tr('Password (min 6)'), kind: FieldKind.password, required: true },
-    ]);
-    if (form === undefined || !context.mounted) return;
-    const fields = Object.fromEntries(form.values);
     const repository = store.get(accountsRepositoryProvider);
-    if (await runGuarded(context, () => repository.createUser(fields), tr('User added')))
-      bumpRefreshCounter(store);
-  };
-
-  const handleAccountAction = async (account: StaffAccount, action: AccountAction) => {
-    if (action === 'toggle') {
-      await update(account, { is_active: !account.active }, tr('Saved'), true);
-      return;
-    }
-    if (action === 'role') {
-      const form = await showFormDialog(tr('Change role'), [
+    const saved = await showFormDialog(
+      tr('Add user'),
+      [
+        { key: 'full_name', label: tr('Full name'), required: true },
+        { key: 'username', label: tr('Username'), required: true },
         {
           key: 'role',
           label: tr('Role'),
           kind: FieldKind.select,
-          initialText: account.role,
+          initialText: 'staff',
           options: roleOptions(),
         },
-      ]);
-      if (form === undefined || !context.mounted) return;
-      await update(account, { role: form.text('role') }, tr('Saved'), true);
+        { key: 'email', label: tr('Email'), kind: FieldKind.email, required: true },
+        { key: 'phone', label: tr('Phone'), kind: FieldKind.phone },
+        { key: 'password', label: tr('Password (min 6)'), kind: FieldKind.password, required: true },
+      ],
+      { onSave: (form) => repository.createUser(Object.fromEntries(form.values)) },
+    );
+    if (saved === undefined) return;
+    bumpRefreshCounter(store);
+    showSnack(context, tr('User added'));
+  };
+
+  const handleAccountAction = async (account: StaffAccount, action: AccountAction) => {
+    if (action === 'toggle') {
+      const repository = store.get(accountsRepositoryProvider);
+      if (
+        await runGuarded(
+          context,
+          () => repository.updateUser(account.id, { is_active: !account.active }),
+          tr('Saved'),
+        )
+      )
+        bumpRefreshCounter(store);
       return;
     }
-    const form = await showFormDialog(tr('Reset password'), [
-      { key: 'password', label: tr('New password (min 6)'), kind: FieldKind.password, required: true },
-    ]);
-    if (form === undefined || !context.mounted) return;
-    await update(account, { password: form.text('password') }, tr('Password changed'), false);
+    if (action === 'role') {
+      const role: FormFieldSpec = {
+        key: 'role',
+        label: tr('Role'),
+        kind: FieldKind.select,
+        initialText: account.role,
+        options: roleOptions(),
+      };
+      await updateThroughForm(account, tr('Change role'), role, tr('Saved'), true);
+      return;
+    }
+    const password: FormFieldSpec = {
+      key: 'password',
+      label: tr('New password (min 6)'),
+      kind: FieldKind.password,
+      required: true,
+    };
+    await updateThroughForm(account, tr('Reset password'), password, tr('Password changed'), false);
   };
 
   return (

@@ -98,34 +98,44 @@ export default function AdminTutorDetailScreen({ tutorId }: { tutorId: number })
   };
 
   const editTier = async (tutor: Tutor) => {
-    const form = await showFormDialog(tr('Commission and tier'), [
+    const repository = store.get(tutorsRepositoryProvider);
+    const saved = await showFormDialog(
+      tr('Commission and tier'),
+      [
+        {
+          key: 'tier',
+          label: tr('Tier'),
+          kind: FieldKind.select,
+          initialText: tutor.tier,
+          options: new Map([
+            ['bronze', tierLabel('bronze')],
+            ['silver', tierLabel('silver')],
+            ['gold', tierLabel('gold')],
+          ]),
+        },
+        {
+          key: 'override',
+          label: tr('Commission override (%)'),
+          kind: FieldKind.decimal,
+          initialText: overrideStartText(tutor.commissionOverride),
+          hint: tr('Empty = follow the tier'),
+          note: tr('0 to 60'),
+        },
+      ],
       {
-        key: 'tier',
-        label: tr('Tier'),
-        kind: FieldKind.select,
-        initialText: tutor.tier,
-        options: new Map([
-          ['bronze', tierLabel('bronze')],
-          ['silver', tierLabel('silver')],
-          ['gold', tierLabel('gold')],
-        ]),
+        onSave: async (form) => {
+          const override = commissionOverrideOf(form.text('override'), form.decimal('override'));
+          if (override === undefined) throw new Error(tr('The commission override must be between 0 and 60'));
+          await repository.adminUpdateTutor(tutorId, {
+            tier: form.text('tier'),
+            commission_override: override,
+          });
+        },
       },
-      {
-        key: 'override',
-        label: tr('Commission override (%)'),
-        kind: FieldKind.decimal,
-        initialText: overrideStartText(tutor.commissionOverride),
-        hint: tr('Empty = follow the tier'),
-        note: tr('0 to 60'),
-      },
-    ]);
-    if (form === undefined || !context.mounted) return;
-    const override = commissionOverrideOf(form.text('override'), form.decimal('override'));
-    if (override === undefined) {
-      showSnack(context, tr('The commission override must be between 0 and 60'), true);
-      return;
-    }
-    await patchTutor({ tier: form.text('tier'), commission_override: override }, tr('Saved'));
+    );
+    if (saved === undefined) return;
+    bumpRefreshCounter(store);
+    showSnack(context, tr('Saved'));
   };
 
   const runTierCheck = async () => {

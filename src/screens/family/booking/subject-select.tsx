@@ -1,9 +1,8 @@
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { tr } from '../../../app/i18n/tr';
 import type { SubjectRate } from '../../../app/models/tutors';
-import { leadingAdornment } from '../../../app/ui/leading-adornment';
+import { SelectField } from '../../../app/ui/select-field';
 
 /** The "Subject" picker over a tutor's subject rates; `text` gives each entry's text. */
 export function SubjectSelect({
@@ -18,21 +17,17 @@ export function SubjectSelect({
   onChosen: (subjectId: number) => void;
 }) {
   return (
-    <TextField
-      select
-      fullWidth
+    <SelectField
       label={tr('Subject')}
       value={subjectId === null ? '' : String(subjectId)}
-      onChange={(event) => onChosen(Number(event.target.value))}
-      slotProps={{
-        input: leadingAdornment(<MenuBookIcon aria-hidden />),
-      }}
+      onChange={(value) => onChosen(Number(value))}
+      icon={<MenuBookIcon aria-hidden />}
     >
       {rates.map((rate) => (
         <MenuItem key={rate.subjectId} value={String(rate.subjectId)}>
           {text(rate)}
         </MenuItem>
       ))}
-    </TextField>
+    </SelectField>
   );
 }

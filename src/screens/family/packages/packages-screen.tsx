@@ -6,7 +6,6 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import SchoolIcon from '@mui/icons-material/School';
@@ -42,7 +41,7 @@ import { StatusChip } from '../../../app/ui/status-chip';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
 import { buyButtonState, planLine, subjectForTutor } from './package-rules';
-import { leadingAdornment } from '../../../app/ui/leading-adornment';
+import { SelectField } from '../../../app/ui/select-field';
 
 function loaded<T>(value: AsyncValue<readonly T[]>): readonly T[] {
   return value.status === 'data' ? value.value : [];
@@ -231,19 +230,15 @@ export default function PackagesScreen() {
             selectedId={studentId}
             onChanged={(id) => id !== null && setChosenStudent(id)}
           />
-          <TextField
-            select
-            fullWidth
+          <SelectField
             label={tr('Tutor')}
             value={tutor === null ? '' : String(tutor.id)}
-            onChange={(event) => {
-              const next = tutors.find((candidate) => candidate.id === Number(event.target.value)) ?? null;
+            onChange={(value) => {
+              const next = tutors.find((candidate) => candidate.id === Number(value)) ?? null;
               setTutorId(next?.id ?? null);
               setChosenSubject(subjectForTutor(next, subjectId));
             }}
-            slotProps={{
-              input: leadingAdornment(<SchoolIcon aria-hidden />),
-            }}
+            icon={<SchoolIcon aria-hidden />}
           >
             {tutors.map((entry) => (
               <MenuItem key={entry.id} value={String(entry.id)}>
@@ -252,7 +247,7 @@ export default function PackagesScreen() {
                 >{`${entry.name} · ${formatMoney(entry.hourlyRate)}/${tr('h')}`}</Typography>
               </MenuItem>
             ))}
-          </TextField>
+          </SelectField>
           {tutor !== null && (
             <SubjectSelect
               rates={tutor.subjects}

@@ -190,23 +190,21 @@ async function addToCalendar(scope: ActionScope) {
 }
 
 async function reportProblem(scope: ActionScope) {
-  const result = await showFormDialog(
+  const { booking } = scope;
+  const sent = await showFormDialog(
     tr('Report a problem'),
     [{ key: 'body', label: tr('What went wrong?'), kind: FieldKind.multiline, required: true }],
-    { saveLabel: tr('Send') },
+    {
+      saveLabel: tr('Send'),
+      onSave: (form) =>
+        scope.access
+          .get(supportRepositoryProvider)
+          .createTicket(`${tr('Problem with session')} ${booking.code}`, form.text('body'), {
+            bookingId: booking.id,
+          }),
+    },
   );
-  if (result === undefined || !scope.view.mounted) return;
-  const { booking } = scope;
-  await runGuarded(
-    scope.view,
-    () =>
-      scope.access
-        .get(supportRepositoryProvider)
-        .createTicket(`${tr('Problem with session')} ${booking.code}`, result.text('body'), {
-          bookingId: booking.id,
-        }),
-    tr('Ticket sent'),
-  );
+  if (sent !== undefined) showSnack(scope.view, tr('Ticket sent'));
 }
 
 /** Opens a path on top of the session page. */

@@ -6,7 +6,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { formatMoney } from '../../../app/format/money';
 import { tr } from '../../../app/i18n/tr';
@@ -14,6 +13,7 @@ import type { Student } from '../../../app/models/learning';
 import type { Subject, Tutor } from '../../../app/models/tutors';
 import { ChildPicker } from '../../../app/ui/child-picker';
 import { showDialog, type ModalSlot } from '../../../app/ui/modal-host';
+import { SelectField } from '../../../app/ui/select-field';
 import { subjectForTutor } from '../packages/package-rules';
 import { subscriptionPrice } from './subscription-rules';
 
@@ -55,13 +55,11 @@ export function NewSubscriptionSheet({ tutors, children, subjects, slot }: NewSu
             selectedId={studentId}
             onChanged={(id) => id !== null && setStudentId(id)}
           />
-          <TextField
-            select
-            fullWidth
+          <SelectField
             label={tr('Tutor')}
             value={String(tutor.id)}
-            onChange={(event) => {
-              setTutorId(Number(event.target.value));
+            onChange={(value) => {
+              setTutorId(Number(value));
               setChosenSubject(null);
             }}
           >
@@ -70,20 +68,18 @@ export function NewSubscriptionSheet({ tutors, children, subjects, slot }: NewSu
                 <Typography noWrap>{entry.name}</Typography>
               </MenuItem>
             ))}
-          </TextField>
-          <TextField
-            select
-            fullWidth
+          </SelectField>
+          <SelectField
             label={tr('Subject')}
             value={subjectId === null ? '' : String(subjectId)}
-            onChange={(event) => setChosenSubject(Number(event.target.value))}
+            onChange={(value) => setChosenSubject(Number(value))}
           >
             {tutor.subjects.map((rate) => (
               <MenuItem key={rate.subjectId} value={String(rate.subjectId)}>
                 {subjects.find((subject) => subject.id === rate.subjectId)?.name ?? ''}
               </MenuItem>
             ))}
-          </TextField>
+          </SelectField>
           <Box
             role="group"
             aria-label={tr('Sessions')}

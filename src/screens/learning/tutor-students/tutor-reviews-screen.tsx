@@ -15,8 +15,8 @@ import { AsyncValueView } from '../../../app/ui/async-views';
 import { StarRating } from '../../../app/ui/badges';
 import { FieldKind } from '../../../app/ui/form-field';
 import { showFormDialog } from '../../../app/ui/form-dialog';
-import { runGuarded } from '../../../app/ui/run-guarded';
 import { SectionCard } from '../../../app/ui/section-card';
+import { showSnack } from '../../../app/ui/show-snack';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
 
@@ -75,15 +75,14 @@ function ReviewsBody({ profile }: { profile: Tutor }) {
           required: true,
         },
       ],
-      { saveLabel: tr('Send') },
+      {
+        saveLabel: tr('Send'),
+        onSave: (form) => store.get(learningRepositoryProvider).replyToReview(review.id, form.text('reply')),
+      },
     );
-    if (result === undefined || !view.mounted) return;
-    const done = await runGuarded(
-      view,
-      () => store.get(learningRepositoryProvider).replyToReview(review.id, result.text('reply')),
-      tr('Reply saved'),
-    );
-    if (done) bumpRefreshCounter(store);
+    if (result === undefined) return;
+    bumpRefreshCounter(store);
+    showSnack(view, tr('Reply saved'));
   };
   return (
     <Box>

@@ -28,6 +28,7 @@ async function giveReason(reason: string) {
   const dialog = await screen.findByRole('dialog', { name: 'Reason' });
   if (reason !== '') await userEvent.type(within(dialog).getByLabelText('Reason'), reason);
   await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
 
 describe('the tutor time off screen', () => {

@@ -21,6 +21,7 @@ import { showFormDialog } from '../../../app/ui/form-dialog';
 import { showDialog, type ModalSlot } from '../../../app/ui/modal-host';
 import { TwoFieldDialog } from './two-field-dialog';
 import { runGuarded } from '../../../app/ui/run-guarded';
+import { showSnack } from '../../../app/ui/show-snack';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
 import { timeOffBounds, timeOffRange } from './time-off-range';
@@ -112,16 +113,13 @@ export default function TutorTimeOffScreen() {
   const add = async () => {
     const range = await showDialog<DayRange>((slot) => <DayRangeDialog slot={slot} />);
     if (range === undefined || !context.mounted) return;
-    const form = await showFormDialog(tr('Reason'), [{ key: 'reason', label: tr('Reason') }], {
+    const added = await showFormDialog(tr('Reason'), [{ key: 'reason', label: tr('Reason') }], {
       saveLabel: tr('Save'),
+      onSave: (form) => repository.addTimeOff(range.start, range.end, form.text('reason')),
     });
-    if (form === undefined || !context.mounted) return;
-    const added = await runGuarded(
-      context,
-      () => repository.addTimeOff(range.start, range.end, form.text('reason')),
-      tr('Time off added'),
-    );
-    if (added) bumpRefreshCounter(store);
+    if (added === undefined) return;
+    bumpRefreshCounter(store);
+    showSnack(context, tr('Time off added'));
   };
   const remove = async (entry: TimeOff) => {
     if (await runGuarded(context, () => repository.deleteTimeOff(entry.id), tr('Removed')))

@@ -26,6 +26,7 @@ async function showEarnings() {
   return sample;
 }
 
+/** Fills the payout dialog and taps Request; gives the dialog. */
 async function askForPayout(amount: string, tap: (button: HTMLElement) => Promise<void> = userEvent.click) {
   await userEvent.click(screen.getByRole('button', { name: 'Request payout' }));
   const dialog = await screen.findByRole('dialog', { name: 'Request payout' });
@@ -34,7 +35,7 @@ async function askForPayout(amount: string, tap: (button: HTMLElement) => Promis
   await userEvent.type(amountField, amount);
   await userEvent.type(within(dialog).getByLabelText('Bank account *'), 'Chase 9876');
   await tap(within(dialog).getByRole('button', { name: 'Request' }));
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  return dialog;
 }
 
 describe('the tutor earnings tab', () => {
@@ -69,13 +70,16 @@ describe('the tutor earnings tab', () => {
   it.each([
     ['below the minimum', '10.00', 'You need at least $25.00 to request a payout'],
     ['above the balance', '201.22', 'The amount is more than the available balance'],
-  ])('refuses an amount %s before sending it', async (_case, amount, refusal) => {
+  ])('refuses an amount %s before sending it, in the open dialog', async (_case, amount, refusal) => {
     const { client } = await showEarnings();
     const requestPayout = vi.spyOn(AdminRepository.prototype, 'requestPayout');
-    await askForPayout(amount);
-    expect(await screen.findByText(refusal)).toBeTruthy();
+    const dialog = await askForPayout(amount);
+    expect((await within(dialog).findByRole('alert')).textContent).toBe(refusal);
+    expect(within(dialog).getByLabelText('Amount *')).toHaveProperty('value', amount);
+    expect(within(dialog).getByLabelText('Bank account *')).toHaveProperty('value', 'Chase 9876');
     expect(requestPayout).not.toHaveBeenCalled();
     expect(await new AdminRepository(client).listMyPayouts()).toHaveLength(1);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
   });
 
   it('starts the dialog at the whole balance and requests a payout once', async () => {
@@ -88,6 +92,7 @@ describe('the tutor earnings tab', () => {
 
     const requestPayout = vi.spyOn(AdminRepository.prototype, 'requestPayout');
     await askForPayout('50', userEvent.dblClick);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(await screen.findByText('Payout requested')).toBeTruthy();
     expect(requestPayout).toHaveBeenCalledTimes(1);
     const [latest, ...older] = await new AdminRepository(client).listMyPayouts();

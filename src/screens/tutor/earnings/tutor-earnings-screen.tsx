@@ -36,7 +36,6 @@ import { showFormDialog } from '../../../app/ui/form-dialog';
 import { FieldKind } from '../../../app/ui/form-field';
 import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
 import { LabelBarRow, labelValueRow } from '../../../app/ui/rows';
-import { runGuarded } from '../../../app/ui/run-guarded';
 import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
 import { showSnack } from '../../../app/ui/show-snack';
 import { useViewContext } from '../../../app/ui/view-context';
@@ -217,21 +216,19 @@ export default function TutorEarningsScreen() {
             hint: tr('Bank and account number'),
           },
         ],
-        { saveLabel: tr('Request') },
+        {
+          saveLabel: tr('Request'),
+          onSave: async (form) => {
+            const amount = form.money('amount');
+            const refusal = payoutRefusal(amount, available, minimum);
+            if (refusal !== null) throw new Error(refusal);
+            await repository.requestPayout(amount, form.text('account'));
+          },
+        },
       );
-      if (form === undefined || !context.mounted) return;
-      const amount = form.money('amount');
-      const refusal = payoutRefusal(amount, available, minimum);
-      if (refusal !== null) {
-        showSnack(context, refusal, true);
-        return;
-      }
-      const sent = await runGuarded(
-        context,
-        () => repository.requestPayout(amount, form.text('account')),
-        tr('Payout requested'),
-      );
-      if (sent) bumpRefreshCounter(store);
+      if (form === undefined) return;
+      bumpRefreshCounter(store);
+      showSnack(context, tr('Payout requested'));
     } finally {
       if (context.mounted) setRequesting(false);
     }
