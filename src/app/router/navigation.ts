@@ -34,7 +34,7 @@ type History = ReturnType<typeof createBrowserHistory>;
 type HistoryListener = Parameters<History['listen']>[0];
 type HistoryUpdate = Parameters<HistoryListener>[0];
 
-/** Moves back that `pop` started once it had leave to go; they arrive without asking again. */
+/** History moves the app made once leaving was settled (a `pop`, a held-back move made again): they go through. */
 let decidedPops = 0;
 /** What to do once a history move held back has been undone. */
 let afterRestore: (() => void) | null = null;
