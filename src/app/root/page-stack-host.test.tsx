@@ -1,7 +1,8 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setCurrentLanguageCode } from '../i18n/locale';
 import type { AppRoute } from '../router/app-route';
 import {
   appRouter,
@@ -18,6 +19,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { isOverlayEntry } from '../router/history-marks';
 import { showDialog, showSheet, ModalHost } from '../ui/modal-host';
 import { useMenuAnchor } from '../ui/use-menu-anchor';
+import { useUnsavedChanges } from '../ui/use-unsaved-changes';
 import { PageStackHost } from './page-stack-host';
 import type { RedirectSession } from '../router/redirect';
 import { pathId } from '../router/route-args';
@@ -44,7 +46,28 @@ const routes: AppRoute[] = [
   { path: '/tutors/:id', build: ({ params }) => <CounterPage name={`tutor ${pathId(params.id)}`} /> },
   { path: '/login', build: () => <CounterPage name="login" /> },
   { path: '/menu', build: () => <MenuPage /> },
+  { path: '/draft', build: () => <DraftPage /> },
 ];
+
+/** A page holding a typed draft until "Store and close" stores it and leaves. */
+function DraftPage() {
+  const [text, setText] = useState('');
+  const markStored = useUnsavedChanges(text !== '');
+  return (
+    <>
+      <input aria-label="Draft" value={text} onChange={(event) => setText(event.target.value)} />
+      <button
+        type="button"
+        onClick={() => {
+          markStored();
+          pop();
+        }}
+      >
+        Store and close
+      </button>
+    </>
+  );
+}
 
 function MenuPage() {
   const menu = useMenuAnchor();
@@ -73,6 +96,9 @@ function expectShown(element: HTMLElement) {
   expect(page.style.visibility).toBe('visible');
   expect(page.hasAttribute('inert')).toBe(false);
 }
+
+// A closing modal keeps the page hidden from the accessibility tree until its transition ends.
+const button = (name: string) => screen.getByRole('button', { name, hidden: true });
 
 const pageOf = (text: string) =>
   screen.getByText(text, { exact: false }).closest('[data-page-path]') as HTMLElement;
@@ -185,8 +211,6 @@ describe('overlays over the page stack', () => {
   }
 
   const back = () => act(async () => appRouter().navigate(-1));
-  // A closing modal keeps the page hidden from the accessibility tree until its transition ends.
-  const button = (name: string) => screen.getByRole('button', { name, hidden: true });
   const onOverlayEntry = () => isOverlayEntry(appRouter().state.location);
 
   it.each([
@@ -291,5 +315,121 @@ describe('overlays over the page stack', () => {
     expect(onOverlayEntry()).toBe(false);
     await back();
     expectShown(button('home 0'));
+  });
+});
+
+describe('pages holding changes', () => {
+  beforeEach(() => setCurrentLanguageCode('en'));
+  afterEach(() => setCurrentLanguageCode('id'));
+
+  async function renderDraft() {
+    const router = createAppRouter(
+      <PageStackHost routes={routes} session={signedIn} onboardingDone />,
+      '/home',
+    );
+    await act(async () =>
+      render(
+        <>
+          <AppRouterView router={router} />
+          <ModalHost />
+        </>,
+      ),
+    );
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'home 0' }));
+    await openDraft();
+    return user;
+  }
+
+  const draft = () => screen.getByRole('textbox', { name: 'Draft', hidden: true });
+  /** Pushes the draft page and waits for it to take the focus, which would cut typing short. */
+  async function openDraft() {
+    await act(async () => push('/draft'));
+    await waitFor(() => expect(document.activeElement).toBe(draft().closest('[data-page-path]')));
+  }
+  const question = () => screen.findByRole('dialog', { name: 'Please confirm' });
+  const answer = async (user: ReturnType<typeof userEvent.setup>, name: 'Cancel' | 'Confirm') => {
+    const dialog = await question();
+    expect(dialog.textContent).toContain('Discard your changes?');
+    await user.click(within(dialog).getByRole('button', { name }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  };
+  const location = () => appRouter().state.location;
+
+  it.each([
+    ['pop', () => pop(), 'home 1'],
+    ['the history moving back', () => appRouter().navigate(-1), 'home 1'],
+    ['go', () => go('/tutors/6'), 'tutor 6 0'],
+    ['a replacement of the top page', () => replaceTop('/tutors/7'), 'tutor 7 0'],
+  ])(
+    'asks before %s takes the page away; Cancel keeps it with its input, Confirm leaves',
+    async (_, move, shown) => {
+      const user = await renderDraft();
+      await user.type(draft(), 'Dear all');
+
+      await act(async () => move());
+      await answer(user, 'Cancel');
+      expect(draft()).toHaveProperty('value', 'Dear all');
+      expectShown(draft());
+      expect(location().pathname).toBe('/draft');
+      expect(isOverlayEntry(location())).toBe(false);
+
+      await act(async () => move());
+      await answer(user, 'Confirm');
+      await waitFor(() => expectShown(button(shown)));
+      expect(screen.queryByRole('textbox', { name: 'Draft', hidden: true })).toBeNull();
+      expect(isOverlayEntry(location())).toBe(false);
+    },
+  );
+
+  it('leaves at once without changes, after they are stored, and when they are emptied again', async () => {
+    const user = await renderDraft();
+    await act(async () => pop());
+    expectShown(button('home 1'));
+
+    await openDraft();
+    await user.type(draft(), 'Dear all');
+    await user.click(button('Store and close'));
+    expectShown(button('home 1'));
+
+    await openDraft();
+    await user.type(draft(), 'x');
+    await user.clear(draft());
+    await act(async () => appRouter().navigate(-1));
+    expectShown(button('home 1'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('keeps a page with changes beneath a push without asking, its input there on the way back', async () => {
+    const user = await renderDraft();
+    await user.type(draft(), 'Dear all');
+    await act(async () => push('/tutors/5'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(async () => appRouter().navigate(-1));
+    expectShown(draft());
+    expect(draft()).toHaveProperty('value', 'Dear all');
+  });
+
+  it('closes only an open dialog on back, and the question itself on back', async () => {
+    const user = await renderDraft();
+    await user.type(draft(), 'Dear all');
+    let result: Promise<string | undefined> = Promise.resolve('open');
+    act(() => {
+      result = showDialog<string>(() => <p>Pick a colour</p>);
+    });
+    await act(async () => appRouter().navigate(-1));
+    expect(await result).toBeUndefined();
+    expect(location().pathname).toBe('/draft');
+
+    await act(async () => appRouter().navigate(-1));
+    await question();
+    await act(async () => appRouter().navigate(-1));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expectShown(draft());
+    expect(draft()).toHaveProperty('value', 'Dear all');
+
+    await act(async () => appRouter().navigate(-1));
+    await answer(user, 'Confirm');
+    await waitFor(() => expectShown(button('home 1')));
   });
 });

@@ -1,11 +1,11 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate, useNavigationType, type Location } from 'react-router';
 import { matchAppRoute, type AppRoute } from '../router/app-route';
-import { setStackDepth } from '../router/navigation';
+import { setPageStack } from '../router/navigation';
 import { isOverlayEntry, isStackReset, STACK_RESET_STATE } from '../router/history-marks';
 import { nextStack, type StackAction, type StackEntry } from '../router/page-stack';
 import { redirectTarget, type RedirectSession } from '../router/redirect';
-import { PageDepthContext, PagePathContext } from '../router/page-depth';
+import { PageDepthContext, PageKeyContext, PagePathContext } from '../router/page-depth';
 import { NotFoundPage, PageErrorBoundary } from '../ui/standard-pages';
 
 export interface PageStackHostProps {
@@ -81,7 +81,7 @@ export function PageStackHost({ routes, session, onboardingDone, wrapPage = same
     if (target !== null) void navigate(target, { replace: true, state: STACK_RESET_STATE });
   }, [target, navigate]);
 
-  useEffect(() => setStackDepth(entries.length), [entries.length]);
+  useEffect(() => setPageStack(entries), [entries]);
 
   // A page that comes back to the top gets its focus back; a new page takes the focus itself.
   const topRef = useRef<HTMLDivElement>(null);
@@ -131,9 +131,11 @@ export function PageStackHost({ routes, session, onboardingDone, wrapPage = same
           >
             <PageDepthContext value={index + 1}>
               <PagePathContext value={entry.pathname}>
-                <PageErrorBoundary>
-                  <RoutedPage routes={routes} entry={entry} wrapPage={wrapPage} />
-                </PageErrorBoundary>
+                <PageKeyContext value={entry.key}>
+                  <PageErrorBoundary>
+                    <RoutedPage routes={routes} entry={entry} wrapPage={wrapPage} />
+                  </PageErrorBoundary>
+                </PageKeyContext>
               </PagePathContext>
             </PageDepthContext>
           </div>

@@ -5,23 +5,71 @@ import {
   unstable_HistoryRouter as HistoryRouter,
   type Location,
 } from 'react-router';
-import { STACK_RESET_STATE } from './history-marks';
-import { afterOverlaysClosed, attachOverlayHistory, observeHistory } from './overlay-history';
+import { isOverlayEntry, STACK_RESET_STATE } from './history-marks';
+import { askToLeave, heldChanges, leaveGuarded } from './leave-guard';
+import {
+  afterOverlaysClosed,
+  attachOverlayHistory,
+  movingBack,
+  observeHistory,
+  whenSettled,
+} from './overlay-history';
+import { pagesLeft, type StackEntry } from './page-stack';
 
-let stackDepth = 0;
+let pageStack: readonly StackEntry[] = [];
 
-/** Kept up to date by the page stack, so that `pop` never leaves the app. */
-export function setStackDepth(depth: number): void {
-  stackDepth = depth;
+/** Kept up to date by the page stack, so that `pop` never leaves the app and a move knows what it takes away. */
+export function setPageStack(entries: readonly StackEntry[]): void {
+  pageStack = entries;
 }
 
 /** Whether there is a page beneath the top one. */
 export function canPop(): boolean {
-  return stackDepth > 1;
+  return pageStack.length > 1;
 }
+
+const keysOf = (pages: readonly StackEntry[]) => pages.map((page) => page.key);
 
 type History = ReturnType<typeof createBrowserHistory>;
 type HistoryListener = Parameters<History['listen']>[0];
+type HistoryUpdate = Parameters<HistoryListener>[0];
+
+/** History moves the app made once leaving was settled (a `pop`, a held-back move made again): they go through. */
+let decidedPops = 0;
+/** What to do once a history move held back has been undone. */
+let afterRestore: (() => void) | null = null;
+
+/**
+ * Holds back a history move (the browser's back or forward) that would take away a page holding
+ * changes: the history goes back to where it was, unseen by the views and the overlays, and the page
+ * asks; when it lets go, the same move is made again and goes through.
+ */
+function heldBack(history: History, { action, location, delta }: HistoryUpdate): boolean {
+  if (action !== 'POP') return false;
+  if (afterRestore !== null) {
+    const restored = afterRestore;
+    afterRestore = null;
+    restored();
+    return true;
+  }
+  if (movingBack()) return false;
+  if (decidedPops > 0) {
+    decidedPops -= 1;
+    return false;
+  }
+  if (!delta || isOverlayEntry(location)) return false;
+  const held = heldChanges(keysOf(pagesLeft(pageStack, 'POP', location)));
+  if (held.length === 0) return false;
+  afterRestore = () =>
+    askToLeave(held, () =>
+      whenSettled(() => {
+        decidedPops += 1;
+        history.go(delta);
+      }),
+    );
+  history.go(-delta);
+  return true;
+}
 
 /**
  * The history as the router view sees it, any number of views listening. The overlays follow every
@@ -31,6 +79,7 @@ type HistoryListener = Parameters<History['listen']>[0];
 function observed(history: History): History {
   const listeners = new Set<HistoryListener>();
   history.listen((update) => {
+    if (heldBack(history, update)) return;
     for (const listener of listeners) listener(update);
     observeHistory(update.action, update.location);
   });
@@ -76,6 +125,8 @@ export function createAppRouter(element: ReactNode, initialPath?: string): AppRo
       ? createBrowserHistory({ v5Compat: true })
       : createMemoryHistory({ initialEntries: [initialPath], v5Compat: true });
   attachOverlayHistory(history);
+  decidedPops = 0;
+  afterRestore = null;
   router = new AppRouter(observed(history), element);
   return router;
 }
@@ -110,25 +161,40 @@ export function push(path: string): void {
   afterOverlaysClosed(() => current.navigate(path));
 }
 
-/** Puts a path in place of the top page; back then skips it. Open overlays close first. */
+/**
+ * Puts a path in place of the top page; back then skips it. A top page holding changes asks
+ * first; open overlays close before the move.
+ */
 export function replaceTop(path: string): void {
-  announce(path);
   const current = appRouter();
-  afterOverlaysClosed(() => current.navigate(path, { replace: true }));
+  leaveGuarded(keysOf(pageStack.slice(-1)), () => {
+    announce(path);
+    afterOverlaysClosed(() => current.navigate(path, { replace: true }));
+  });
 }
 
-/** Replaces the whole page stack with a path. Open overlays close first. */
+/** Replaces the whole page stack with a path; any page holding changes asks first. Open overlays close first. */
 export function go(path: string): void {
-  announce(path);
   const current = appRouter();
-  afterOverlaysClosed(() => current.navigate(path, { replace: true, state: STACK_RESET_STATE }));
+  leaveGuarded(keysOf(pageStack), () => {
+    announce(path);
+    afterOverlaysClosed(() => current.navigate(path, { replace: true, state: STACK_RESET_STATE }));
+  });
 }
 
-/** Closes the top page (like the browser's back button), and any overlay open over it first. */
+/**
+ * Closes the top page (like the browser's back button), and any overlay open over it first. A top
+ * page holding changes asks before anything closes.
+ */
 export function pop(): void {
   if (!canPop()) return;
   const current = appRouter();
-  afterOverlaysClosed(() => current.navigate(-1));
+  leaveGuarded(keysOf(pageStack.slice(-1)), () =>
+    afterOverlaysClosed(() => {
+      decidedPops += 1;
+      current.navigate(-1);
+    }),
+  );
 }
 
 /** Opens the page of one booking. */

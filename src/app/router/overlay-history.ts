@@ -46,8 +46,13 @@ function runWaiting(): void {
   while (backsInFlight === 0 && waiting.length > 0) waiting.shift()?.();
 }
 
+/** Whether a move back that this layer started has yet to arrive. */
+export function movingBack(): boolean {
+  return backsInFlight > 0;
+}
+
 /** Runs `run` once the moves back this layer started have arrived (at once when none is on its way). */
-function whenSettled(run: () => void): void {
+export function whenSettled(run: () => void): void {
   waiting.push(run);
   runWaiting();
 }

@@ -6,6 +6,9 @@ export const PageDepthContext = createContext(1);
 /** The path of the routed page showing this view; null outside the page stack. */
 export const PagePathContext = createContext<string | null>(null);
 
+/** The key of the history entry of the routed page showing this view; null outside the page stack. */
+export const PageKeyContext = createContext<string | null>(null);
+
 /** The path of the home page, which a page with nothing beneath it goes back to. */
 export const HOME_PATH = '/home';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextStack, type StackEntry } from './page-stack';
+import { nextStack, pagesLeft, type StackEntry } from './page-stack';
 
 const at = (key: string, pathname = `/${key}`): StackEntry => ({ key, pathname, search: '' });
 const keys = (stack: StackEntry[]) => stack.map((e) => e.key);
@@ -20,5 +20,20 @@ describe('nextStack', () => {
 
   it('replaces the only page of a one-page stack', () => {
     expect(keys(nextStack([at('a')], 'REPLACE', at('b')))).toEqual(['b']);
+  });
+});
+
+describe('pagesLeft', () => {
+  const stack = [at('a'), at('b'), at('c')];
+
+  it.each([
+    ['PUSH', at('d'), []],
+    ['REPLACE', at('d'), ['c']],
+    ['RESET', at('d'), ['a', 'b', 'c']],
+    ['POP', at('c'), []],
+    ['POP', at('a'), ['b', 'c']],
+    ['POP', at('z'), ['a', 'b', 'c']],
+  ] as const)('%s %o takes away %o', (action, entry, expected) => {
+    expect(keys(pagesLeft(stack, action, entry))).toEqual(expected);
   });
 });

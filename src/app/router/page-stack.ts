@@ -30,3 +30,13 @@ export function nextStack(
       return [entry];
   }
 }
+
+/** The pages of the stack that a move takes away, bottom first. */
+export function pagesLeft(
+  stack: readonly StackEntry[],
+  action: StackAction,
+  entry: StackEntry,
+): StackEntry[] {
+  const kept = new Set(nextStack(stack, action, entry).map((page) => page.key));
+  return stack.filter((page) => !kept.has(page.key));
+}

@@ -24,6 +24,7 @@ import {
   type RegistrationKey,
 } from './registration-form';
 import { ScreenPage } from '../../app/ui/screen-page';
+import { sameInput, useUnsavedChanges } from '../../app/ui/use-unsaved-changes';
 
 type Role = 'parent' | 'student';
 
@@ -37,6 +38,7 @@ export default function RegisterScreen() {
   const [fields, setFields] = useState(emptyFields);
   const [role, setRole] = useState<Role>('parent');
   const [busy, setBusy] = useState(false);
+  const markStored = useUnsavedChanges(role !== 'parent' || !sameInput(fields, emptyFields));
 
   const field = (
     key: RegistrationKey,
@@ -74,6 +76,7 @@ export default function RegisterScreen() {
     if (!context.mounted) return;
     setBusy(false);
     if (!done) return;
+    markStored();
     showSnack(context, tr('Welcome! Your account is ready.'));
     go('/home');
   };

@@ -15,6 +15,7 @@ import { showSnack } from '../../../app/ui/show-snack';
 import { showPlainSnack } from '../../../app/ui/snack-host';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
+import { useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
 
 const AUDIENCE_ROLES = ['parent', 'student', 'tutor', 'staff'];
 
@@ -27,6 +28,8 @@ export default function BroadcastScreen() {
   const sending = useRef(false);
   const store = useStore();
   const context = useViewContext();
+  // The draft is its texts; the audience alone is no draft.
+  useUnsavedChanges(title !== '' || message !== '');
 
   const sendBroadcast = async () => {
     if (sending.current) return;

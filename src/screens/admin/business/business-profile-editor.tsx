@@ -26,6 +26,7 @@ import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
 import { logoFileProblem, profileFields, profileFromFields, type ProfileFields } from './profile-form';
 import { scaledImage } from '../../../app/ui/scaled-image';
+import { sameInput, useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
 
 const FALLBACK_BRAND = 0xff3f51b5;
 const FALLBACK_ACCENT = 0xffffc107;
@@ -182,7 +183,10 @@ function ProfileForm({ loaded }: { loaded: BusinessProfile }) {
   const picker = useRef<HTMLInputElement>(null);
   // Filled once from the first loaded profile; later reloads leave the edits alone.
   const [fields, setFields] = useState<Record<string, string>>(() => profileFields(loaded));
+  // The fields as last stored: as loaded, then as saved. The logo is stored as it is picked.
+  const [storedFields, setStoredFields] = useState(fields);
   const [profile, setProfile] = useState(loaded);
+  useUnsavedChanges(!sameInput(fields, storedFields));
   const edit = (key: string) => (text: string) => setFields((current) => ({ ...current, [key]: text }));
 
   const save = async () => {
@@ -202,7 +206,9 @@ function ProfileForm({ loaded }: { loaded: BusinessProfile }) {
     );
     saving.current = false;
     clearBusyFlag();
-    if (saved) bumpRefreshCounter(store);
+    if (!saved) return;
+    setStoredFields(fields);
+    bumpRefreshCounter(store);
   };
 
   const uploadLogo = async (event: ChangeEvent<HTMLInputElement>) => {

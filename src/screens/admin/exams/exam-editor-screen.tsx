@@ -32,6 +32,7 @@ import { showSnack } from '../../../app/ui/snack-host';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
 import { PlainTextArea } from '../../../app/ui/plain-text-area';
+import { sameInput, useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
 import {
   examBody,
   examForm,
@@ -270,15 +271,20 @@ export default function ExamEditorScreen({ examId }: { examId: number | null }) 
   const stored = useAsyncValue(storedExamOf(examId));
   const subjectsValue = useAsyncValue(subjectsProvider);
   const [form, setForm] = useState<ExamForm>(newExamForm);
+  // The form as the stored exam (or a new one) fills it.
+  const [storedForm, setStoredForm] = useState<ExamForm>(newExamForm);
   const [loaded, setLoaded] = useState(examId === null);
   const [busy, setBusy] = useState(false);
   const store = useStore();
   const context = useViewContext();
+  const markStored = useUnsavedChanges(!sameInput(form, storedForm));
 
   // The stored exam is copied into the form once; later answers never overwrite edits.
   if (!loaded && stored.status === 'data' && stored.value !== null) {
+    const filled = examForm(stored.value);
     setLoaded(true);
-    setForm(examForm(stored.value));
+    setForm(filled);
+    setStoredForm(filled);
   }
 
   const save = async () => {
@@ -293,6 +299,7 @@ export default function ExamEditorScreen({ examId }: { examId: number | null }) 
     if (!context.mounted) return;
     setBusy(false);
     if (saved) {
+      markStored();
       bumpRefreshCounter(store);
       pop();
     }

@@ -25,6 +25,7 @@ import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
 import { emptyApplication, readyApplication, type ApplicationField } from './tutor-application';
 import { leadingAdornment } from '../../../app/ui/leading-adornment';
+import { sameInput, useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
 
 interface FieldSpec {
   key: ApplicationField;
@@ -53,6 +54,8 @@ const MODES: readonly { mode: string; label: string; icon: ReactElement }[] = [
   { mode: 'home', label: 'At home', icon: <HouseIcon /> },
   { mode: 'centre', label: 'At the centre', icon: <ApartmentIcon /> },
 ];
+
+const OPENING_MODES: readonly string[] = ['online'];
 
 /** Adds the value when it is missing, removes it when present; insertion order is kept. */
 function toggled<T>(values: readonly T[], value: T): T[] {
@@ -95,8 +98,11 @@ export default function TutorApplicationScreen() {
   const subjects = subjectsValue.status === 'data' ? subjectsValue.value : [];
   const [texts, setTexts] = useState(emptyApplication);
   const [subjectIds, setSubjectIds] = useState<readonly number[]>([]);
-  const [modes, setModes] = useState<readonly string[]>(['online']);
+  const [modes, setModes] = useState<readonly string[]>(OPENING_MODES);
   const [busy, setBusy] = useState(false);
+  const markStored = useUnsavedChanges(
+    !sameInput(texts, emptyApplication) || subjectIds.length > 0 || !sameInput(modes, OPENING_MODES),
+  );
 
   const sendApplication = async () => {
     const body = readyApplication(texts, subjectIds, modes);
@@ -115,6 +121,7 @@ export default function TutorApplicationScreen() {
     if (!context.mounted) return;
     setBusy(false);
     if (!sent) return;
+    markStored();
     await showApplicationSentDialog();
     if (context.mounted) go('/login');
   };

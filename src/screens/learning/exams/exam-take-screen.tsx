@@ -22,6 +22,7 @@ import { confirmAction } from '../../../app/ui/confirm-action';
 import { showErrorSnack } from '../../../app/ui/show-snack';
 import { useViewContext } from '../../../app/ui/view-context';
 import { PageBottomBar, ScreenPage } from '../../../app/ui/screen-page';
+import { useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
 import { clockText, ExamCountdown, secondsUsed } from './exam-countdown';
 
 const LOW_TIME_RED = '#F44336';
@@ -174,6 +175,10 @@ export default function ExamTakeScreen({ examId, studentId }: { examId: number; 
   const examRef = useRef<Exam | null>(null);
   const submittingRef = useRef(false);
   const clockRef = useRef<ExamCountdown | null>(null);
+  const markSent = useUnsavedChanges(
+    answers.size > 0,
+    tr('Leave the try-out? Your answers will not be sent.'),
+  );
 
   const submit = useCallback(
     async (manual: boolean) => {
@@ -198,13 +203,16 @@ export default function ExamTakeScreen({ examId, studentId }: { examId: number; 
           .submitAttempt(taken.id, studentId, sent, secondsUsed(startedAt, Date.now(), taken.durationMin));
         store.set(lastExamResultProvider, result);
         bumpRefreshCounter(store);
-        if (view.mounted) replaceTop(`/exams/${taken.id}/result`);
+        if (view.mounted) {
+          markSent();
+          replaceTop(`/exams/${taken.id}/result`);
+        }
       } catch (error) {
         submittingRef.current = false;
         showErrorSnack(view, error);
       }
     },
-    [store, view, startedAt, studentId],
+    [store, view, startedAt, studentId, markSent],
   );
 
   // The countdown starts once, with the first view of the loaded exam.

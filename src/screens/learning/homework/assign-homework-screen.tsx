@@ -19,6 +19,7 @@ import { runGuarded } from '../../../app/ui/run-guarded';
 import { showSnack } from '../../../app/ui/show-snack';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
+import { useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
 import { IdSelect, useTutorFormChoices } from '../tutor-form-fields';
 import { defaultDueDate, dueAtSixPm, dueDateRange } from './due-date';
 
@@ -37,12 +38,20 @@ export default function AssignHomeworkScreen({
   const { students, subjects } = useTutorFormChoices();
   const [student, setStudent] = useState(studentId);
   const [subject, setSubject] = useState(subjectId);
-  const [due, setDue] = useState(() => defaultDueDate(new Date()));
+  const [openingDue] = useState(() => defaultDueDate(new Date()));
+  const [due, setDue] = useState(openingDue);
   const [title, setTitle] = useState('');
   const [instructions, setInstructions] = useState('');
   const { busy, setBusyFlag, clearBusyFlag } = useBusyFlag();
   const store = useStore();
   const view = useViewContext();
+  const markStored = useUnsavedChanges(
+    student !== studentId ||
+      subject !== subjectId ||
+      dueAtSixPm(due).getTime() !== dueAtSixPm(openingDue).getTime() ||
+      title !== '' ||
+      instructions !== '',
+  );
 
   const pickDay = async () => {
     const picked = await showDatePicker({ title: tr('Due date'), initial: due, ...dueDateRange(new Date()) });
@@ -65,6 +74,7 @@ export default function AssignHomeworkScreen({
     );
     if (view.mounted) clearBusyFlag();
     if (done && view.mounted) {
+      markStored();
       bumpRefreshCounter(store);
       pop();
     }

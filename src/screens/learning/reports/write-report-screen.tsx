@@ -14,6 +14,7 @@ import { runGuarded } from '../../../app/ui/run-guarded';
 import { showSnack } from '../../../app/ui/show-snack';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
+import { useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
 import { parseScore } from '../score-input';
 import { IdSelect, useTutorFormChoices } from '../tutor-form-fields';
 import { defaultPeriod } from './report-text';
@@ -31,7 +32,8 @@ export default function WriteReportScreen({
   const { students, subjects } = useTutorFormChoices();
   const [student, setStudent] = useState(studentId);
   const [subject, setSubject] = useState(subjectId);
-  const [period, setPeriod] = useState(() => defaultPeriod(new Date()));
+  const [openingPeriod] = useState(() => defaultPeriod(new Date()));
+  const [period, setPeriod] = useState(openingPeriod);
   const [score, setScore] = useState('');
   const [strengths, setStrengths] = useState('');
   const [improvements, setImprovements] = useState('');
@@ -39,6 +41,12 @@ export default function WriteReportScreen({
   const { busy, setBusyFlag, clearBusyFlag } = useBusyFlag();
   const store = useStore();
   const view = useViewContext();
+  const markStored = useUnsavedChanges(
+    student !== studentId ||
+      subject !== subjectId ||
+      period !== openingPeriod ||
+      [score, strengths, improvements, comments].some((text) => text !== ''),
+  );
 
   const send = async () => {
     const value = parseScore(score);
@@ -63,6 +71,7 @@ export default function WriteReportScreen({
     );
     if (view.mounted) clearBusyFlag();
     if (done && view.mounted) {
+      markStored();
       bumpRefreshCounter(store);
       pop();
     }

@@ -22,6 +22,7 @@ import { runGuarded } from '../../../app/ui/run-guarded';
 import { SectionCard } from '../../../app/ui/section-card';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
+import { sameInput, useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
 import {
   DEFAULT_FROM_MIN,
   defaultUntilMin,
@@ -170,7 +171,11 @@ export default function AvailabilityScreen() {
   const store = useStore();
   const context = useViewContext();
   const [edited, setEdited] = useState<readonly AvailabilityWindow[] | null>(null);
+  // The week as last saved here; the stored one until then.
+  const [saved, setSaved] = useState<readonly AvailabilityWindow[] | null>(null);
   const [saving, setSaving] = useState(false);
+  const loadedWeek = profile.status === 'data' ? profile.value.availability : null;
+  useUnsavedChanges(edited !== null && !sameInput(edited, saved ?? loadedWeek));
 
   const body = (stored: readonly AvailabilityWindow[]) => {
     const windows = edited ?? stored;
@@ -185,13 +190,16 @@ export default function AvailabilityScreen() {
       setEdited((current) => (current ?? stored).filter((candidate) => candidate !== window));
     const save = async () => {
       setSaving(true);
-      const saved = await runGuarded(
+      const done = await runGuarded(
         context,
         () => repository.saveAvailability(windows),
         tr('Availability saved'),
       );
-      if (context.mounted) setSaving(false);
-      if (saved) bumpRefreshCounter(store);
+      if (context.mounted) {
+        setSaving(false);
+        if (done) setSaved(windows);
+      }
+      if (done) bumpRefreshCounter(store);
     };
     return (
       <>

@@ -36,6 +36,7 @@ import {
   type TutorProfileForm,
 } from './tutor-profile-form';
 import { leadingAdornment } from '../../../app/ui/leading-adornment';
+import { sameInput, useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
 
 const MODE_ICONS: Readonly<Record<(typeof TEACHING_MODES)[number], ReactElement>> = {
   online: <VideocamIcon />,
@@ -76,7 +77,10 @@ function ProfileEditor({ tutor, subjects }: { tutor: Tutor; subjects: readonly S
   const store = useStore();
   const context = useViewContext();
   const [form, setForm] = useState<TutorProfileForm>(() => profileForm(tutor));
+  // The form as last stored: as loaded, then as saved.
+  const [stored, setStored] = useState(form);
   const [busy, setBusy] = useState(false);
+  useUnsavedChanges(!sameInput(form, stored));
   const edit = (changes: Partial<TutorProfileForm>) => setForm((current) => ({ ...current, ...changes }));
 
   const save = async () => {
@@ -91,7 +95,10 @@ function ProfileEditor({ tutor, subjects }: { tutor: Tutor; subjects: readonly S
       () => repository.updateMyTutorProfile(profileBody(form)),
       tr('Profile saved'),
     );
-    if (context.mounted) setBusy(false);
+    if (context.mounted) {
+      setBusy(false);
+      if (saved) setStored(form);
+    }
     if (saved) bumpRefreshCounter(store);
   };
 
