@@ -1,7 +1,8 @@
-import { useId, useSyncExternalStore, type ReactNode } from 'react';
+import { useId, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { holdOverlayEntry } from '../router/overlay-history';
+import { useEntranceTapGuard } from './tap-guard';
 
 /** What a dialog's or sheet's content gets from the host. */
 export interface ModalSlot<T> {
@@ -86,20 +87,27 @@ function removeModal(id: number) {
 
 function HostedModal({ modal }: { modal: OpenModal }) {
   const titleId = useId();
+  // No tap reaches the modal until it has opened: the second tap of the one that opened it lands on nothing.
+  const [entered, setEntered] = useState(false);
+  const tapGuard = useEntranceTapGuard(entered);
   const slot: ModalSlot<never> = { close: modal.settle, titleId };
   const dismiss = (_event?: unknown, reason?: string) => {
     if (reason === 'backdropClick' && !modal.backdropDismisses) return;
     modal.settle(undefined);
   };
   const transition = { onExited: () => removeModal(modal.id) };
+  // The backdrop's fade-in is the entrance of both kinds (a sheet shows at once, over it).
+  const backdrop = { slotProps: { transition: { onEntered: () => setEntered(true) } } };
   if (modal.kind === 'sheet') {
     return (
       <Drawer
         anchor="bottom"
+        className={tapGuard}
         open={modal.open}
         onClose={dismiss}
         slotProps={{
           transition,
+          backdrop,
           paper: {
             role: 'dialog',
             'aria-modal': true,
@@ -114,11 +122,13 @@ function HostedModal({ modal }: { modal: OpenModal }) {
   }
   return (
     <Dialog
+      className={tapGuard}
       open={modal.open}
       onClose={dismiss}
       aria-labelledby={titleId}
       slotProps={{
         transition,
+        backdrop,
         paper: modal.inset === undefined ? undefined : { sx: { m: `${modal.inset}px` } },
       }}
     >
