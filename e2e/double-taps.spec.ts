@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openFirstTutor, openInApp, signInAsDemo } from './helpers';
+import { openFirstTutor, openInApp, signInAsDemo, storePreferences } from './helpers';
 
 // Two taps on one spot, as a finger gives them: the second lands where the first tapped, whatever the
 // first brought there.
@@ -107,4 +107,17 @@ test('keys reach a control that has just taken the place of the one pressed', as
   const markAsPaid = page.getByRole('button', { name: `Mark as paid: ${payout}`, exact: true });
   await markAsPaid.press('Enter');
   await expect(markAsPaid).toHaveCount(0);
+});
+
+test('a double tap on "Next" before the last intro page stops on that page', async ({ page }) => {
+  await storePreferences(page, { settings_language: 'en' });
+  await page.goto('/onboarding');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Packages that save money' })).toBeVisible();
+
+  await doubleTap(page, page.getByRole('button', { name: 'Next' }), 300);
+  await expect(page.getByRole('heading', { name: 'Learning you can see' })).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(page.getByRole('button', { name: /^Start with / })).toBeVisible();
 });
