@@ -87,7 +87,7 @@ function removeModal(id: number) {
 
 function HostedModal({ modal }: { modal: OpenModal }) {
   const titleId = useId();
-  // No tap reaches the modal until it has opened: the second tap of the one that opened it lands on nothing.
+  // Until the modal has opened and settled its root takes every tap: a double tap that opened it reaches nothing.
   const [entered, setEntered] = useState(false);
   const tapGuard = useEntranceTapGuard(entered);
   const slot: ModalSlot<never> = { close: modal.settle, titleId };
