@@ -1,8 +1,9 @@
-import { useEffect, useId, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { holdOverlayEntry } from '../router/overlay-history';
 import { followFocus, openerOfModal, returnFocusAfterClose } from './focus-return';
+import { useEntranceTapGuard } from './tap-guard';
 
 /** What a dialog's or sheet's content gets from the host. */
 export interface ModalSlot<T> {
@@ -89,22 +90,29 @@ function removeModal(id: number) {
 
 function HostedModal({ modal }: { modal: OpenModal }) {
   const titleId = useId();
+  // Until the modal has opened and settled its root takes every tap: a double tap that opened it reaches nothing.
+  const [entered, setEntered] = useState(false);
+  const tapGuard = useEntranceTapGuard(entered);
   const slot: ModalSlot<never> = { close: modal.settle, titleId };
   const dismiss = (_event?: unknown, reason?: string) => {
     if (reason === 'backdropClick' && !modal.backdropDismisses) return;
     modal.settle(undefined);
   };
   const transition = { onExited: () => removeModal(modal.id) };
+  // The backdrop's fade-in is the entrance of both kinds (a sheet shows at once, over it).
+  const backdrop = { slotProps: { transition: { onEntered: () => setEntered(true) } } };
   // Focus goes back through `returnFocusAfterClose`, also when the opener is busy at the close.
   if (modal.kind === 'sheet') {
     return (
       <Drawer
         anchor="bottom"
+        className={tapGuard}
         open={modal.open}
         onClose={dismiss}
         ModalProps={{ disableRestoreFocus: true }}
         slotProps={{
           transition,
+          backdrop,
           paper: {
             role: 'dialog',
             'aria-modal': true,
@@ -119,12 +127,14 @@ function HostedModal({ modal }: { modal: OpenModal }) {
   }
   return (
     <Dialog
+      className={tapGuard}
       open={modal.open}
       onClose={dismiss}
       disableRestoreFocus
       aria-labelledby={titleId}
       slotProps={{
         transition,
+        backdrop,
         paper: modal.inset === undefined ? undefined : { sx: { m: `${modal.inset}px` } },
       }}
     >

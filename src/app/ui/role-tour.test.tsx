@@ -1,15 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentLanguageCode } from '../i18n/locale';
 import { PreferencesStore, sharedPreferencesProvider } from '../state/preferences';
 import { sampleDataLocaleProvider, settingsProvider } from '../state/settings';
 import { ModalHost } from './modal-host';
 import { roleTourSlides, showRoleTour } from './role-tour';
+import { ignoresTaps } from '../../testing/taps';
 
 describe('the role tour', () => {
-  beforeAll(() => setCurrentLanguageCode('en'));
+  // Reading the settings applies the stored language, Indonesian by default.
+  beforeEach(() => setCurrentLanguageCode('en'));
   afterAll(() => setCurrentLanguageCode('id'));
 
   it.each([
@@ -24,7 +26,7 @@ describe('the role tour', () => {
     expect(slides[0].title).toBe(first);
   });
 
-  it('opens once however often it is asked for, and stores the tour as done when skipped', async () => {
+  function renderHost() {
     const store = createStore();
     store.set(sampleDataLocaleProvider, { switchLocale: () => undefined });
     store.set(sharedPreferencesProvider, PreferencesStore.load(null));
@@ -33,6 +35,11 @@ describe('the role tour', () => {
         <ModalHost />
       </Provider>,
     );
+    return store;
+  }
+
+  it('opens once however often it is asked for, and stores the tour as done when skipped', async () => {
+    const store = renderHost();
     let first: Promise<void> = Promise.resolve();
     await act(async () => {
       first = showRoleTour(store);
@@ -43,5 +50,15 @@ describe('the role tour', () => {
     await act(async () => userEvent.click(screen.getByRole('button', { name: 'Skip' })));
     await act(async () => first);
     expect(store.get(settingsProvider).tourDone).toBe(true);
+  });
+
+  it('gives the closing button, which takes the place of "Next" on the last slide, no tap at once', async () => {
+    const store = renderHost();
+    await act(async () => void showRoleTour(store));
+    const next = screen.getByRole('button', { name: 'Next' });
+    expect(ignoresTaps(next)).toBe(false);
+    for (let slide = 1; slide < 5; slide += 1) await act(async () => userEvent.click(next));
+    expect(ignoresTaps(screen.getByRole('button', { name: 'Start' }))).toBe(true);
+    await act(async () => userEvent.click(screen.getByRole('button', { name: 'Skip' })));
   });
 });

@@ -22,6 +22,7 @@ import { currentUserProvider } from '../state/session';
 import { SettingsNotifier } from '../state/settings';
 import { showDialog, type ModalSlot } from './modal-host';
 import { PageDots, Pager, type PagerHandle } from './pager';
+import { useTapGuard } from './tap-guard';
 
 export interface TourSlide {
   icon: ReactElement;
@@ -166,6 +167,8 @@ export function RoleTourDialog({ slides, slot }: { slides: readonly TourSlide[];
   const pager = useRef<PagerHandle>(null);
   const [index, setIndex] = useState(0);
   const last = slides.length === index + 1;
+  // On the last slide the button that took the tap turns into the closing one (and back).
+  const stepButtonGuard = useTapGuard(last);
   return (
     <Box sx={{ p: '20px' }}>
       <span id={slot.titleId} hidden>
@@ -196,6 +199,7 @@ export function RoleTourDialog({ slides, slot }: { slides: readonly TourSlide[];
         <Box sx={{ flex: 1 }} />
         <Button
           variant="contained"
+          className={stepButtonGuard}
           onClick={() => (last ? slot.close() : pager.current?.animateTo(index + 1))}
         >
           {last ? tr('Start') : tr('Next')}

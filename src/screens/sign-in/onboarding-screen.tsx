@@ -10,6 +10,7 @@ import { tr } from '../../app/i18n/tr';
 import { useBrandName } from '../../app/state/profile-state';
 import { go } from '../../app/router/navigation';
 import { useSettingsNotifier } from '../../app/state/settings';
+import { useTapGuard } from '../../app/ui/tap-guard';
 import { CORNER_CLEARANCE } from '../../app/theme/app-theme';
 import { BrandLogo } from '../../app/ui/brand-logo';
 import { useViewContext } from '../../app/ui/view-context';
@@ -87,6 +88,8 @@ export default function OnboardingScreen() {
   const context = useViewContext();
   const pager = useRef<PagerHandle>(null);
   const [index, setIndex] = useState(0);
+  // On the last page the button that took the tap turns into the finishing one (and back).
+  const stepButtonGuard = useTapGuard(index === LAST_PAGE);
 
   const finish = async () => {
     await settings.completeOnboarding();
@@ -139,6 +142,7 @@ export default function OnboardingScreen() {
         {index === LAST_PAGE ? (
           <Button
             variant="contained"
+            className={stepButtonGuard}
             onClick={() => void finish()}
             sx={{ bgcolor: '#FFFFFF', color: (t) => t.m3.brandOnWhite, '&:hover': { bgcolor: '#F2F2F2' } }}
           >
@@ -147,6 +151,7 @@ export default function OnboardingScreen() {
         ) : (
           <Button
             variant="contained"
+            className={stepButtonGuard}
             onClick={() => pager.current?.animateTo(index + 1)}
             sx={{ bgcolor: '#FFFFFF', color: (t) => t.m3.brandOnWhite, '&:hover': { bgcolor: '#F2F2F2' } }}
           >

@@ -19,6 +19,7 @@ import { runGuarded } from '../../../app/ui/run-guarded';
 import { showSnack } from '../../../app/ui/show-snack';
 import { SectionCard } from '../../../app/ui/section-card';
 import { StatusChip } from '../../../app/ui/status-chip';
+import { useTapGuard } from '../../../app/ui/tap-guard';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
 
@@ -59,6 +60,12 @@ export function startScreenData(_props: object, store: AppStore): void {
 export default function AdminPayoutsScreen() {
   const [status, setStatus] = useState('');
   const payouts = useAsyncValue(adminPayoutsProvider(status));
+  // A decision puts the next step (or the next row) where the tapped button was.
+  const rowsGuard = useTapGuard(
+    payouts.status === 'data'
+      ? payouts.value.map((payout) => `${payout.id}:${payout.status}`).join()
+      : undefined,
+  );
   const store = useStore();
   const context = useViewContext();
   const filters = new Map([
@@ -90,7 +97,7 @@ export default function AdminPayoutsScreen() {
       <Box sx={{ pt: '8px' }}>
         <FilterChipsRow options={filters} selected={status} onSelected={setStatus} />
       </Box>
-      <Box sx={{ p: '12px' }}>
+      <Box sx={{ p: '12px' }} className={rowsGuard}>
         <AsyncListView
           value={payouts}
           onRetry={() => store.set(adminPayoutsProvider(status))}

@@ -19,6 +19,7 @@ import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
 import { runGuarded } from '../../../app/ui/run-guarded';
 import { SectionCard } from '../../../app/ui/section-card';
 import { StatusChip } from '../../../app/ui/status-chip';
+import { useTapGuard } from '../../../app/ui/tap-guard';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
 
@@ -83,6 +84,12 @@ export function startScreenData(_props: object, store: AppStore): void {
 export default function ReviewModerationScreen() {
   const [status, setStatus] = useState('');
   const reviews = useAsyncValue(moderationReviewsProvider(status));
+  // A decision puts the opposite one (or the next row) where the tapped button was.
+  const rowsGuard = useTapGuard(
+    reviews.status === 'data'
+      ? reviews.value.map((review) => `${review.id}:${review.status}`).join()
+      : undefined,
+  );
   const store = useStore();
   const context = useViewContext();
   const filters = new Map([
@@ -103,7 +110,7 @@ export default function ReviewModerationScreen() {
       <Box sx={{ pt: '8px' }}>
         <FilterChipsRow options={filters} selected={status} onSelected={setStatus} />
       </Box>
-      <Box sx={{ p: '12px' }}>
+      <Box sx={{ p: '12px' }} className={rowsGuard}>
         <AsyncListView
           value={reviews}
           onRetry={() => store.set(moderationReviewsProvider(status))}

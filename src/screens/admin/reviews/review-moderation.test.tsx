@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import { officeStore, requestsTo } from '../../../testing/signed-in-store';
+import { ignoresTaps } from '../../../testing/taps';
 import ReviewModerationScreen from './review-moderation-screen';
 
 afterEach(resetLocale);
@@ -13,8 +14,10 @@ describe('review moderation', () => {
     await renderWithHosts(store, <ReviewModerationScreen />);
     const hide = (await screen.findAllByRole('button', { name: /^Hide #/ }))[0];
     const id = (hide.getAttribute('aria-label') ?? '').replace('Hide #', '');
+    expect(ignoresTaps(hide)).toBe(false);
     await userEvent.click(hide);
     const publish = await screen.findByRole('button', { name: `Publish #${id}` });
+    expect(ignoresTaps(publish)).toBe(true);
     await userEvent.click(publish);
     await screen.findByRole('button', { name: `Hide #${id}` });
     expect(requestsTo(sent, 'POST', `/admin/reviews/${id}/moderate`).map((request) => request.body)).toEqual([
@@ -35,6 +38,8 @@ describe('review moderation', () => {
     await userEvent.click(first);
     await waitFor(() => expect(screen.queryByRole('button', { name })).toBeNull());
     expect(screen.queryAllByRole('button', { name: /^Publish #/ })).toHaveLength(0);
+    // The next review moved up under the finger.
+    expect(ignoresTaps(screen.getAllByRole('button', { name: /^Hide #/ })[0])).toBe(true);
   });
 
   it.each([

@@ -30,6 +30,7 @@ import { runGuarded } from '../../../app/ui/run-guarded';
 import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
 import { showSnack } from '../../../app/ui/show-snack';
 import { StatusChip } from '../../../app/ui/status-chip';
+import { useTapGuard } from '../../../app/ui/tap-guard';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
 import { commissionOverrideOf, overrideStartText } from './commission-override';
@@ -85,6 +86,10 @@ export default function AdminTutorDetailScreen({ tutorId }: { tutorId: number })
   const store = useStore();
   const context = useViewContext();
   const catalogue = subjects.status === 'data' ? subjects.value : [];
+  // Activating puts "Suspend" where the tapped button was.
+  const actionsGuard = useTapGuard(
+    tutors.status === 'data' ? tutors.value.find((candidate) => candidate.id === tutorId)?.status : undefined,
+  );
 
   const patchTutor = async (body: Record<string, unknown>, success: string) => {
     const repository = store.get(tutorsRepositoryProvider);
@@ -166,7 +171,7 @@ export default function AdminTutorDetailScreen({ tutorId }: { tutorId: number })
             <>
               <TutorSummary tutor={tutor} subjects={catalogue} />
               {sectionHeader(tr('Actions'))}
-              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
+              <Box className={actionsGuard} sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
                 {tutor.status !== 'active' && (
                   <Button
                     variant="contained"

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import { officeStore, requestsTo } from '../../../testing/signed-in-store';
+import { ignoresTaps } from '../../../testing/taps';
 import AdminTutorDetailScreen from './admin-tutor-detail-screen';
 import AdminTutorsTab from './admin-tutors-tab';
 
@@ -26,11 +27,13 @@ describe('the tutor page', () => {
   it('verifies a pending tutor, then offers to suspend it', async () => {
     const { store } = await officeStore('staff');
     await renderWithHosts(store, <AdminTutorDetailScreen tutorId={PENDING_TUTOR} />);
-    await screen.findByRole('button', { name: 'Verify and activate' });
+    const verify = await screen.findByRole('button', { name: 'Verify and activate' });
     expect(screen.queryByRole('button', { name: 'Suspend' })).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Verify and activate' }));
+    expect(ignoresTaps(verify)).toBe(false);
+    await userEvent.click(verify);
     expect(await screen.findByText('Tutor verified and live')).toBeDefined();
-    await screen.findByRole('button', { name: 'Suspend' });
+    // It came where the tapped button was: a second tap of the same finger does not reach it.
+    expect(ignoresTaps(await screen.findByRole('button', { name: 'Suspend' }))).toBe(true);
     expect(screen.queryByRole('button', { name: /Verify|Reactivate/ })).toBeNull();
   });
 

@@ -9,6 +9,7 @@ import {
   learningRepositoryProvider,
 } from '../../../app/state/repository-providers';
 import { englishSampleStore, renderWithHosts, resetLocale } from '../../../testing/render-screen';
+import { ignoresTaps } from '../../../testing/taps';
 import { firstName } from '../search-and-profiles/tutor-facts';
 import GroupClassesScreen from './group-classes-screen';
 
@@ -65,13 +66,18 @@ describe('GroupClassesScreen', () => {
       .catch(() => {});
     await renderWithHosts(store, <GroupClassesScreen />);
     const name = `Enrol ${firstName(child.name)}`;
-    await user.click(await within(await card(index(open))).findByRole('button', { name }));
+    const enrol = await within(await card(index(open))).findByRole('button', { name });
+    // The button came with the family's children, not in place of a tapped one.
+    expect(ignoresTaps(enrol)).toBe(false);
+    await user.click(enrol);
     await screen.findByText(`Enrolled in ${open.title}`);
     await waitFor(async () =>
       expect(
         within(await card(index(open))).getByRole('button', { name: 'Enrolled: tap to leave' }),
       ).toBeTruthy(),
     );
+    const leave = within(await card(index(open))).getByRole('button', { name: 'Enrolled: tap to leave' });
+    expect(ignoresTaps(leave)).toBe(true);
     expect(stored('class_enrolled')).toEqual([`${open.id}:${child.id}`]);
 
     await user.click(

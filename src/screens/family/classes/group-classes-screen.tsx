@@ -29,6 +29,7 @@ import { LabelBarRow } from '../../../app/ui/rows';
 import { runGuarded } from '../../../app/ui/run-guarded';
 import { SectionCard } from '../../../app/ui/section-card';
 import { showSnack } from '../../../app/ui/show-snack';
+import { useTapGuard } from '../../../app/ui/tap-guard';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
 import { firstName } from '../search-and-profiles/tutor-facts';
@@ -56,6 +57,8 @@ function ClassCard({
 }) {
   const full = GroupClass.isFull(groupClass);
   const button = child && classButton(groupClass, membershipKey(groupClass.id, child.id), enrolled, waitlist);
+  // Enrolling puts "Enrolled: tap to leave" where the tapped button was (and leaving, the reverse).
+  const buttonGuard = useTapGuard(button ?? undefined);
   return (
     <SectionCard>
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
@@ -82,7 +85,7 @@ function ClassCard({
         color={full ? FULL_RED : undefined}
       />
       {child !== null && (
-        <Box sx={{ mt: '8px' }}>
+        <Box className={buttonGuard} sx={{ mt: '8px' }}>
           {button === 'leave' && (
             <Button
               variant="outlined"

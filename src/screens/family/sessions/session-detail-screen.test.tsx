@@ -9,6 +9,7 @@ import { TutorsRepository } from '../../../app/repositories/tutors-repository';
 import { setCurrentCurrency, setCurrentLanguageCode } from '../../../app/i18n/locale';
 import { signedInDemoApi, type AppStore } from '../../../testing/demo-api';
 import { renderWithHosts } from '../../../testing/render-screen';
+import { ignoresTaps } from '../../../testing/taps';
 import SessionDetailScreen from './session-detail-screen';
 
 /** A new, unpaid online session of the parent's first child, three or more days ahead. */
@@ -75,6 +76,7 @@ describe('the session page', { timeout: 20_000 }, () => {
     ]);
     expect(screen.getByText('Tax')).toBeTruthy();
     expect(screen.getByText('Unpaid')).toBeTruthy();
+    expect(ignoresTaps(screen.getByRole('button', { name: 'Pay now' }))).toBe(false);
     const user = userEvent.setup();
 
     await user.click(screen.getByRole('button', { name: 'Pay now' }));
@@ -89,6 +91,8 @@ describe('the session page', { timeout: 20_000 }, () => {
     await user.click(screen.getByRole('button', { name: 'Pay now' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: /^Pay / }));
     expect(await screen.findByText('Payment received')).toBeTruthy();
+    // The actions of a paid session take the place of "Pay now", under the finger.
+    expect(ignoresTaps(await screen.findByText('Receipt'))).toBe(true);
     await user.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(screen.getByText('Paid')).toBeTruthy());

@@ -44,6 +44,7 @@ import { labelValueRow, PersonRow } from '../../../app/ui/rows';
 import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
 import { showErrorSnack } from '../../../app/ui/show-snack';
 import { StatusChip } from '../../../app/ui/status-chip';
+import { useTapGuard } from '../../../app/ui/tap-guard';
 import { useViewContext } from '../../../app/ui/view-context';
 import { useSending } from '../../../app/ui/use-sending';
 import { ScreenPage } from '../../../app/ui/screen-page';
@@ -221,6 +222,8 @@ export function SessionDetailView({ booking, user }: { booking: Booking; user: A
   const family = isFamilyRole(user.role);
   const tutorSide = isTutorSideRole(user.role);
   const actions = sessionActions(booking, user.role, new Date());
+  // An action that changes the booking puts other actions where its button was.
+  const actionsGuard = useTapGuard(actions.join());
   const scope: ActionScope = {
     booking,
     role: user.role,
@@ -233,7 +236,7 @@ export function SessionDetailView({ booking, user }: { booking: Booking; user: A
       <SummaryCard booking={booking} family={family} />
       {sectionHeader(tr('Payment'))}
       <PaymentCard booking={booking} tutorSide={tutorSide} taxLabel={taxRowLabel(policy)} />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', mt: '14px' }}>
+      <Box className={actionsGuard} sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', mt: '14px' }}>
         {actions.map((action) => {
           const { label, icon, primary } = ACTION_BUTTONS[action]();
           const run = action === 'payNow' ? payNow : sessionActionRuns[action];

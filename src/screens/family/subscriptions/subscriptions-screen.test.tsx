@@ -5,6 +5,7 @@ import { commerceRepositoryProvider } from '../../../app/state/repository-provid
 import { Student } from '../../../app/models/learning';
 import { Tutor } from '../../../app/models/tutors';
 import { englishSampleStore, renderWithHosts, resetLocale } from '../../../testing/render-screen';
+import { ignoresTaps } from '../../../testing/taps';
 import { showNewSubscriptionSheet } from './new-subscription-sheet';
 import SubscriptionsScreen from './subscriptions-screen';
 
@@ -23,6 +24,7 @@ describe('SubscriptionsScreen', () => {
     await user.click(within(card).getByRole('button', { name: 'Pause' }));
     await screen.findByText('Subscription updated');
     await waitFor(() => expect(within(cards()[0]).getByRole('button', { name: 'Resume' })).toBeTruthy());
+    expect(ignoresTaps(within(cards()[0]).getByRole('button', { name: 'Resume' }))).toBe(true);
     expect(within(cards()[0]).queryByText(/^Renews /)).toBeNull();
 
     await user.click(within(cards()[0]).getByRole('button', { name: 'Resume' }));

@@ -24,6 +24,7 @@ import { confirmAction } from '../../../app/ui/confirm-action';
 import { runGuarded } from '../../../app/ui/run-guarded';
 import { SectionCard } from '../../../app/ui/section-card';
 import { StatusChip } from '../../../app/ui/status-chip';
+import { useTapGuard } from '../../../app/ui/tap-guard';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
 import { showNewSubscriptionSheet } from './new-subscription-sheet';
@@ -103,6 +104,12 @@ export default function SubscriptionsScreen() {
   const store = useStore();
   const context = useViewContext();
   const subscriptions = useAsyncValue(subscriptionsProvider);
+  // An action puts the next one (Pause, Resume) where the tapped button was.
+  const rowsGuard = useTapGuard(
+    subscriptions.status === 'data'
+      ? subscriptions.value.map((subscription) => `${subscription.id}:${subscription.status}`).join()
+      : undefined,
+  );
   const reload = useSetAtom(subscriptionsProvider);
   const students = useAsyncValue(studentsProvider);
   const subjectsValue = useAsyncValue(subjectsProvider);
@@ -150,7 +157,11 @@ export default function SubscriptionsScreen() {
         emptyIcon={<AutorenewIcon />}
         onRefresh={() => refreshOnPull(store)}
         builder={(items) => (
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: '10px' }}>
+          <Box
+            component="ul"
+            className={rowsGuard}
+            sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: '10px' }}
+          >
             {items.map((subscription) => (
               <li key={subscription.id}>
                 <SubscriptionCard

@@ -20,6 +20,7 @@ import { AsyncValueView } from '../../../app/ui/async-views';
 import { PillBadge } from '../../../app/ui/badges';
 import { confirmAction } from '../../../app/ui/confirm-action';
 import { showErrorSnack } from '../../../app/ui/show-snack';
+import { useTapGuard } from '../../../app/ui/tap-guard';
 import { useViewContext } from '../../../app/ui/view-context';
 import { PageBottomBar, ScreenPage } from '../../../app/ui/screen-page';
 import { useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
@@ -243,6 +244,8 @@ export default function ExamTakeScreen({ examId, studentId }: { examId: number; 
   const count = shown?.questions.length ?? 0;
   const index = Math.min(Math.max(questionIndex, 0), Math.max(count - 1, 0));
   const last = index >= count - 1;
+  // On the last question the button that took the tap turns into "Submit" (and back).
+  const stepButtonGuard = useTapGuard(count > 0 ? last : undefined);
   const bottomBar =
     shown !== null && count > 0 ? (
       <Box sx={{ display: 'flex', gap: '10px' }}>
@@ -257,6 +260,7 @@ export default function ExamTakeScreen({ examId, studentId }: { examId: number; 
         {last ? (
           <Button
             variant="contained"
+            className={stepButtonGuard}
             startIcon={<CheckIcon />}
             onClick={() => void submit(true)}
             sx={{ flex: 1 }}
@@ -264,7 +268,12 @@ export default function ExamTakeScreen({ examId, studentId }: { examId: number; 
             {tr('Submit')}
           </Button>
         ) : (
-          <Button variant="contained" onClick={() => setQuestionIndex(index + 1)} sx={{ flex: 1 }}>
+          <Button
+            variant="contained"
+            className={stepButtonGuard}
+            onClick={() => setQuestionIndex(index + 1)}
+            sx={{ flex: 1 }}
+          >
             {tr('Next')}
           </Button>
         )}

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageTitle, renderPages, resetLocale, signedInStore } from '../../../testing/render-screen';
 import { routeTable } from '../../../routes';
 import { startOnSampleMonday } from '../../../testing/sample-day';
+import { ignoresTaps } from '../../../testing/taps';
 
 // These walk through the sample business of one day.
 startOnSampleMonday();
@@ -55,6 +56,7 @@ describe('taking a try-out', () => {
     const user = userEvent.setup();
     // The question bar's Back, not the title bar's arrow of the same name.
     expect(screen.getByText('Back', { selector: 'button' }).hasAttribute('disabled')).toBe(true);
+    expect(ignoresTaps(screen.getByRole('button', { name: 'Next' }))).toBe(false);
     for (const [index, question] of exam.questions.entries()) {
       await screen.findByText(`Question ${index + 1} of ${exam.questions.length}`);
       const options = within(screen.getByRole('radiogroup')).getAllByRole('radio');
@@ -63,6 +65,8 @@ describe('taking a try-out', () => {
       if (index < exam.questions.length - 1) await user.click(screen.getByRole('button', { name: 'Next' }));
     }
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    // "Submit" took the place of the "Next" just tapped.
+    expect(ignoresTaps(screen.getByRole('button', { name: 'Submit' }))).toBe(true);
     await user.click(screen.getByRole('button', { name: 'Submit' }));
     await pageTitle('Result');
     expect(screen.queryByRole('dialog')).toBeNull();

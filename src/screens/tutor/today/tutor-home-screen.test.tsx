@@ -5,6 +5,7 @@ import { BookingsRepository } from '../../../app/repositories/bookings-repositor
 import { renderWithHosts, resetLocale } from '../../../testing/render-screen';
 import { signedInSampleStore } from '../../../testing/signed-in-store';
 import { startOnSampleMonday } from '../../../testing/sample-day';
+import { ignoresTaps } from '../../../testing/taps';
 import TutorHomeScreen from './tutor-home-screen';
 
 // These walk through the sample business of one day.
@@ -31,9 +32,13 @@ async function showRequests() {
 describe('the requests of the tutor Today tab', () => {
   it('accepts a request, which then leaves the list confirmed', async () => {
     const { client, card } = await showRequests();
-    await userEvent.click(within(card).getByRole('button', { name: 'Accept' }));
+    const accept = within(card).getByRole('button', { name: 'Accept' });
+    expect(ignoresTaps(accept)).toBe(false);
+    await userEvent.click(accept);
     expect(await screen.findByText('Session confirmed')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Jack Mitchell · Math')).toBeNull());
+    // The day's sessions moved up to where the request's buttons were.
+    expect(ignoresTaps(screen.getByRole('heading', { name: 'Today' }))).toBe(true);
     const bookings = await new BookingsRepository(client).listBookings();
     expect(bookings.find((b) => b.code === 'BK-1004')?.status).toBe('confirmed');
   });

@@ -24,6 +24,7 @@ import { ErrorRetryView } from '../../../app/ui/feedback-views';
 import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
 import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
 import { SessionCard } from '../../../app/ui/session-card';
+import { useTapGuard } from '../../../app/ui/tap-guard';
 import { dayAfter, dayFillOpacity, tutorDayFigures } from './tutor-home-figures';
 
 const wholeNumber = (value: number) => String(Math.round(value));
@@ -67,6 +68,38 @@ function WeekStrip({ counts, today }: { counts: readonly number[]; today: Date }
         })}
       </Box>
     </SectionCard>
+  );
+}
+
+/** The requests waiting for the tutor, then the day's sessions. */
+function RequestsAndToday({
+  requests,
+  todaySessions,
+}: {
+  requests: readonly Booking[];
+  todaySessions: readonly Booking[];
+}) {
+  // A decided request leaves: the next one, or the day's sessions, move up under the finger.
+  const guard = useTapGuard(requests.map((booking) => booking.id).join());
+  return (
+    <div className={guard}>
+      {requests.length > 0 && (
+        <>
+          {sectionHeader(tr('Requests waiting for you'))}
+          {requests.map((booking) => (
+            <BookingRequestCard key={booking.id} booking={booking} />
+          ))}
+        </>
+      )}
+      {sectionHeader(tr('Today'))}
+      {todaySessions.length === 0 ? (
+        <SectionCard>
+          <Typography>{tr('No sessions today. Enjoy the break!')}</Typography>
+        </SectionCard>
+      ) : (
+        todaySessions.map((booking) => <SessionCard key={booking.id} booking={booking} showStudent />)
+      )}
+    </div>
   );
 }
 
@@ -152,24 +185,7 @@ export default function TutorHomeScreen() {
         </MetricGrid>
         {sectionHeader(tr('This week'))}
         <WeekStrip counts={figures.weekCounts} today={now} />
-        {figures.newRequests.length > 0 && (
-          <>
-            {sectionHeader(tr('Requests waiting for you'))}
-            {figures.newRequests.slice(0, 4).map((booking: Booking) => (
-              <BookingRequestCard key={booking.id} booking={booking} />
-            ))}
-          </>
-        )}
-        {sectionHeader(tr('Today'))}
-        {figures.todaySessions.length === 0 ? (
-          <SectionCard>
-            <Typography>{tr('No sessions today. Enjoy the break!')}</Typography>
-          </SectionCard>
-        ) : (
-          figures.todaySessions.map((booking) => (
-            <SessionCard key={booking.id} booking={booking} showStudent />
-          ))
-        )}
+        <RequestsAndToday requests={figures.newRequests.slice(0, 4)} todaySessions={figures.todaySessions} />
       </Box>
     </PullToRefresh>
   );
