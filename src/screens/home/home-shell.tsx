@@ -15,7 +15,7 @@ import { tr } from '../../app/i18n/tr';
 import { AppUser } from '../../app/models/app-user';
 import { useBrandName } from '../../app/state/profile-state';
 import type { HomeTabs } from '../../app/router/home-tab';
-import { startScreen } from '../../app/router/lazy-screen';
+import { ScreenCodeViewsContext, startScreen, type ScreenCodeViews } from '../../app/router/lazy-screen';
 import { push } from '../../app/router/navigation';
 import { homeTabIndexProvider } from '../../app/state/home-state';
 import { unreadNotificationCountProvider } from '../../app/state/providers';
@@ -23,6 +23,7 @@ import { currentUserProvider } from '../../app/state/session';
 import { settingsProvider } from '../../app/state/settings';
 import type { AppStore } from '../../app/state/use-async-value';
 import { switchLanguage } from '../../app/ui/switch-language';
+import { CodeLoadFailureView } from '../../app/ui/feedback-views';
 import { runGuarded } from '../../app/ui/run-guarded';
 import { MessageBarSlot } from '../../app/ui/snack-host';
 import { useViewContext } from '../../app/ui/view-context';
@@ -74,12 +75,20 @@ export function startScreenData({ tabs }: { tabs: HomeTabs }, store: AppStore): 
   if (shown) startScreen(shown.body, {}, store);
 }
 
+/** In place of a tab whose code failed to load: the connection text with Retry. */
+const tabCodeViews: ScreenCodeViews = {
+  loading: null,
+  failed: (retry) => <CodeLoadFailureView onRetry={retry} />,
+};
+
 /** A tab's body; kept as it is when only the shell's own bar or badge changes. */
 const TabBody = memo(function TabBody({ body: Body }: { body: ComponentType }) {
   return (
-    <Suspense fallback={null}>
-      <Body />
-    </Suspense>
+    <ScreenCodeViewsContext value={tabCodeViews}>
+      <Suspense fallback={null}>
+        <Body />
+      </Suspense>
+    </ScreenCodeViewsContext>
   );
 });
 
