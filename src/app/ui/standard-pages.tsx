@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { tr } from '../i18n/tr';
 import { ScreenCodeViewsContext, type ScreenCodeViews } from '../router/lazy-screen';
 import { CodeLoadFailureView } from './feedback-views';
+import { usePageTitle } from './page-title';
 import { ScreenPage, type ScreenPageProps } from './screen-page';
 import { SkeletonCardList } from './skeletons';
 
@@ -42,12 +43,13 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { erro
 const busyPageStyle = { display: 'contents' } as const;
 
 /**
- * A routed page with its route's title (English; shown in the app language). Until its screen's
- * code is there, the page frame with that title shows a placeholder, or the connection failure with
- * Retry.
+ * A routed page named by its route's title (English; shown in the app language). Until its
+ * screen's code is there, the page frame with that title shows a placeholder, or the connection
+ * failure with Retry.
  */
 export function RoutePage({ title, children }: { title: string; children: ReactNode }) {
   const shownTitle = tr(title);
+  usePageTitle(shownTitle, 'route');
   const views = useMemo<ScreenCodeViews>(
     () => ({
       loading: (

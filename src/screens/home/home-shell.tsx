@@ -24,6 +24,7 @@ import { settingsProvider } from '../../app/state/settings';
 import type { AppStore } from '../../app/state/use-async-value';
 import { switchLanguage } from '../../app/ui/switch-language';
 import { CodeLoadFailureView } from '../../app/ui/feedback-views';
+import { usePageTitle } from '../../app/ui/page-title';
 import { runGuarded } from '../../app/ui/run-guarded';
 import { MessageBarSlot } from '../../app/ui/snack-host';
 import { useViewContext } from '../../app/ui/view-context';
@@ -102,6 +103,8 @@ export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
   const destinations = user === null ? [] : navDestinationsForRole(user, tabs);
   const shown = shownTabIndex(storedIndex, destinations.length);
   const built = useBuiltTabs(shown, destinations.length);
+  const shownLabel = destinations.at(shown)?.label;
+  usePageTitle(shownLabel === undefined ? null : tr(shownLabel), 'heading');
   useTourOnce();
   if (user === null) return null;
   const switchToOther = () => {
@@ -113,7 +116,7 @@ export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
     <div className={styles.shell}>
       <AppBarFrame>
         <div className={styles.heading}>
-          <h1 className={`${text.body1} ${text.noWrap} ${styles.brand}`}>{brandName}</h1>
+          <p className={`${text.body1} ${text.noWrap} ${styles.brand}`}>{brandName}</p>
           <p className={`${text.body1} ${text.noWrap} ${styles.who}`}>
             {`${statusLabel(user.role)} · ${user.fullName}`}
           </p>
@@ -137,6 +140,7 @@ export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
           </Badge>
         </ActionButton>
       </AppBarFrame>
+      {shownLabel !== undefined && <h1 className={styles.tabHeading}>{tr(shownLabel)}</h1>}
       <div className={styles.tabs}>
         {destinations.map((tab, index) => {
           const visible = index === shown;
@@ -159,7 +163,14 @@ export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
         <BottomNavigation showLabels value={shown} onChange={(_event, index: number) => setTabIndex(index)}>
           {destinations.map((tab, index) => {
             const Icon = index === shown ? tab.selectedIcon : tab.icon;
-            return <BottomNavigationAction key={tab.label} label={tr(tab.label)} icon={<Icon />} />;
+            return (
+              <BottomNavigationAction
+                key={tab.label}
+                label={tr(tab.label)}
+                icon={<Icon />}
+                aria-current={index === shown ? 'page' : undefined}
+              />
+            );
           })}
         </BottomNavigation>
       </Paper>
