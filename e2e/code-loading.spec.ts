@@ -112,3 +112,27 @@ test('a sign-in that meets the demo backend’s code unreachable says so, and th
   expect(cut.refused()).toBeGreaterThan(0);
   cut.forgetRefusedLines();
 });
+
+test('a home tab whose code failed to load shows the connection text in its place, and Retry loads it', async ({
+  page,
+  consoleErrors,
+}) => {
+  let offline = true;
+  const cut = await cutCodeFile(
+    page,
+    consoleErrors,
+    /\/assets\/learning-hub-screen-[^/]*\.js$/,
+    () => offline,
+  );
+  await signInAsDemo(page, 'parent');
+  await page.getByRole('navigation').getByRole('button', { name: 'Learn', exact: true }).click();
+  const tab = page.locator('[data-home-tab="Learn"]');
+  await expect(tab.getByRole('alert')).toHaveText('No connection to the server');
+  // The shell stays: its bar and navigation, the other tabs.
+  await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
+  offline = false;
+  await tab.getByRole('button', { name: 'Retry' }).click();
+  await expect(tab.getByText('Avg score')).toBeVisible();
+  await expect(tab.getByRole('alert')).toHaveCount(0);
+  cut.forgetRefusedLines();
+});
