@@ -57,7 +57,10 @@ function backendModule(): Promise<BackendModule> {
   return loading;
 }
 
-/** The HTTP library's own error for a request that reached no server. */
+/**
+ * The HTTP library's own error for a request that reached no server; the library is in, as only it
+ * calls the transport.
+ */
 async function networkError(config: InternalAxiosRequestConfig): Promise<AxiosError> {
   const { AxiosError } = await import('axios');
   return new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
