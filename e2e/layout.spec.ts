@@ -85,6 +85,7 @@ async function faultsOfEveryScreen(page: Page, paths: readonly string[]): Promis
     // The screen itself (its title bar), then its content in place of the loading view.
     const shownPage = page.locator(`[data-page-path="${path}"]`);
     await expect(shownPage.getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(shownPage.locator('[aria-busy="true"]')).toHaveCount(0);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.locator('main .MuiSkeleton-root')).toHaveCount(0);
     // The page itself, not an error in its place (a refusal shows its text without Retry).

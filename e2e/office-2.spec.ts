@@ -159,7 +159,9 @@ for (const language of ['en', 'id'] as const) {
       .poll(() => save.evaluate((button) => getComputedStyle(button).backgroundColor))
       .not.toBe(before);
     await back(page, language);
-    await expect(page.getByRole('heading', { level: 1, name: 'Cahaya Belajar' })).toBeVisible();
+    const home = page.locator('[data-page-path="/home"]');
+    await expect(home.getByRole('banner').getByText('Cahaya Belajar', { exact: true })).toBeVisible();
+    await expect(page).toHaveTitle(`${t(language, 'More')} · Cahaya Belajar`);
   });
 
   test(`the front desk reaches only its sections, and the team screens read-only (${language})`, async ({

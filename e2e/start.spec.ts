@@ -42,7 +42,7 @@ test('the stored language builds the pages in English with the English brand', a
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByText(STRIP_EN)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-  await expect(page).toHaveTitle('Lumaro');
+  await expect(page).toHaveTitle('Sign in · Lumaro');
 });
 
 test('a language switch rebuilds the page in the other language and currency', async ({ page }) => {
@@ -54,7 +54,7 @@ test('a language switch rebuilds the page in the other language and currency', a
   await page.getByRole('group', { name: 'Bahasa' }).getByRole('button', { name: 'EN' }).click();
   await expect(page.getByText('Demo data switched to English (USD)')).toBeVisible();
   await expect(page.getByText(STRIP_EN)).toBeVisible();
-  await expect(page).toHaveTitle('Lumaro');
+  await expect(page).toHaveTitle('Sign in · Lumaro');
   await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
   expect(await before?.evaluate((element) => element.isConnected)).toBe(false);
   await page.getByRole('group', { name: 'Language' }).getByRole('button', { name: 'ID' }).click();

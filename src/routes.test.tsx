@@ -12,6 +12,7 @@ import { renderPages, renderWithHosts, signedInStore, type AppStore } from './te
 import { recording, type SentRequest } from './testing/signed-in-store';
 import { InvalidPathError } from './app/router/route-args';
 import { homeTabs, routeTable, startScreenAt, type RouteSpec } from './routes';
+import indonesianTexts from './assets/i18n/id.json';
 
 function argsOf(url: string): object {
   const [pathname, search = ''] = url.split('?');
@@ -23,6 +24,15 @@ function argsOf(url: string): object {
 describe('the route table', () => {
   it('holds seventy distinct paths', () => {
     expect(new Set(routeTable.map((r) => r.path)).size).toBe(70);
+  });
+
+  it('names every page but the start screen with a title in both languages', () => {
+    const untitled = routeTable.filter((r) => r.title === null).map((r) => r.path);
+    expect(untitled).toEqual(['/']);
+    const untranslated = routeTable.filter(
+      (r) => r.title !== null && !Object.hasOwn(indonesianTexts, r.title),
+    );
+    expect(untranslated.map((r) => r.path)).toEqual([]);
   });
 
   it.each([

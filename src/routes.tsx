@@ -1,4 +1,4 @@
-import { Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import ApartmentIcon from '@mui/icons-material/Apartment';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
@@ -25,9 +25,12 @@ import { isLazyScreen, lazyScreen, type LazyScreen } from './app/router/lazy-scr
 import type { AppStore } from './app/state/use-async-value';
 import { pathId, queryInt, queryText } from './app/router/route-args';
 import { SplashScreen } from './app/root/splash-screen';
+import { RoutePage } from './app/ui/standard-pages';
 
 /** A route with its screen's arguments read from the location. */
 export interface RouteSpec extends AppRoute {
+  /** The page's title (English) before its screen shows its own; none for the start screen. */
+  title: string | null;
   args: (location: PageLocation) => object;
   /** Starts loading the screen's code, for a screen loaded on first use. */
   preload?: () => Promise<void>;
@@ -39,21 +42,19 @@ const noArgs = () => ({});
 
 function route<P extends object>(
   path: string,
+  title: string | null,
   Screen: ComponentType<P>,
   args: (location: PageLocation) => P,
 ): RouteSpec {
   return {
     path,
+    title,
     args,
     preload: isLazyScreen(Screen) ? Screen.preload : undefined,
     start: isLazyScreen(Screen) ? (location, store) => Screen.start(args(location), store) : undefined,
     build: (location) => {
-      const screenArgs = args(location);
-      return (
-        <Suspense fallback={null}>
-          <Screen {...screenArgs} />
-        </Suspense>
-      );
+      const screen = <Screen {...args(location)} />;
+      return title === null ? screen : <RoutePage title={title}>{screen}</RoutePage>;
     },
   };
 }
@@ -164,10 +165,13 @@ type Preloadable = Pick<LazyScreen<object>, 'preload'>;
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** Starts loading the screens' code one per task: each start adds the links of its chunks to the page. */
+/**
+ * Starts loading the screens' code one per task: each start adds the links of its chunks to the
+ * page. A screen whose code fails to load here tries again when it is shown.
+ */
 async function preloadInTurn(screens: readonly Preloadable[]): Promise<void> {
   for (const screen of screens) {
-    void screen.preload();
+    screen.preload().catch(() => undefined);
     await nextTask();
   }
 }
@@ -234,93 +238,93 @@ export const homeTabs: HomeTabs = {
 
 /** The seventy app paths, matched in this order. */
 export const routeTable: readonly RouteSpec[] = [
-  route('/', SplashScreen, noArgs),
-  route('/onboarding', OnboardingScreen, noArgs),
-  route('/login', SignInScreen, noArgs),
-  route('/otp', TwoFactorScreen, noArgs),
-  route('/forgot', ResetPasswordScreen, noArgs),
-  route('/register', RegisterScreen, noArgs),
-  route('/apply', TutorApplicationScreen, noArgs),
-  route('/home', HomeShell, () => ({ tabs: homeTabs })),
-  route('/tutors/:id', TutorProfileScreen, idArg('tutorId')),
-  route('/book/:id', BookSessionScreen, (location) => ({
+  route('/', null, SplashScreen, noArgs),
+  route('/onboarding', 'Welcome', OnboardingScreen, noArgs),
+  route('/login', 'Sign in', SignInScreen, noArgs),
+  route('/otp', 'Verification code', TwoFactorScreen, noArgs),
+  route('/forgot', 'Reset password', ResetPasswordScreen, noArgs),
+  route('/register', 'Create an account', RegisterScreen, noArgs),
+  route('/apply', 'Become a tutor', TutorApplicationScreen, noArgs),
+  route('/home', 'Home', HomeShell, () => ({ tabs: homeTabs })),
+  route('/tutors/:id', 'Tutor', TutorProfileScreen, idArg('tutorId')),
+  route('/book/:id', 'Book a session', BookSessionScreen, (location) => ({
     ...idArg('tutorId')(location),
     date: queryText(location.query, 'date'),
     time: queryText(location.query, 'time'),
   })),
-  route('/booking/:id', SessionDetailScreen, idArg('bookingId')),
-  route('/receipt/:id', ReceiptScreen, idArg('bookingId')),
-  route('/classroom/:id', LiveClassroomScreen, idArg('bookingId')),
-  route('/favourites', FavouriteTutorsScreen, noArgs),
-  route('/payments', PaymentsScreen, noArgs),
-  route('/packages', PackagesScreen, noArgs),
-  route('/subscriptions', SubscriptionsScreen, noArgs),
-  route('/invite', InviteFriendsScreen, noArgs),
-  route('/homework', HomeworkListScreen, () => ({ tutorMode: false })),
-  route('/homework/:id', HomeworkDetailScreen, idArg('homeworkId')),
-  route('/reports', ReportCardsScreen, noArgs),
-  route('/report/:id', ReportCardScreen, idArg('reportId')),
-  route('/progress/:id', ProgressScreen, idArg('studentId')),
-  route('/exams', TryoutsScreen, noArgs),
-  route('/exams/:id/take', ExamTakeScreen, (location) => ({
+  route('/booking/:id', 'Session', SessionDetailScreen, idArg('bookingId')),
+  route('/receipt/:id', 'Receipt', ReceiptScreen, idArg('bookingId')),
+  route('/classroom/:id', 'Classroom', LiveClassroomScreen, idArg('bookingId')),
+  route('/favourites', 'Favourite tutors', FavouriteTutorsScreen, noArgs),
+  route('/payments', 'Payments and receipts', PaymentsScreen, noArgs),
+  route('/packages', 'Packages and credits', PackagesScreen, noArgs),
+  route('/subscriptions', 'Subscriptions', SubscriptionsScreen, noArgs),
+  route('/invite', 'Invite friends', InviteFriendsScreen, noArgs),
+  route('/homework', 'Homework', HomeworkListScreen, () => ({ tutorMode: false })),
+  route('/homework/:id', 'Homework', HomeworkDetailScreen, idArg('homeworkId')),
+  route('/reports', 'Report cards', ReportCardsScreen, noArgs),
+  route('/report/:id', 'Report card', ReportCardScreen, idArg('reportId')),
+  route('/progress/:id', 'Progress', ProgressScreen, idArg('studentId')),
+  route('/exams', 'Try-outs', TryoutsScreen, noArgs),
+  route('/exams/:id/take', 'Try-out', ExamTakeScreen, (location) => ({
     ...idArg('examId')(location),
     studentId: queryInt(location.query, 'student') ?? 0,
   })),
-  route('/exams/:id/result', ExamResultScreen, idArg('examId')),
-  route('/exams/:id/leaderboard', ExamLeaderboardScreen, idArg('examId')),
-  route('/classes', GroupClassesScreen, noArgs),
-  route('/students', StudentsScreen, () => ({ officeMode: false })),
-  route('/messages', ConversationsScreen, noArgs),
-  route('/chat/:id', ChatScreen, (location) => ({
+  route('/exams/:id/result', 'Result', ExamResultScreen, idArg('examId')),
+  route('/exams/:id/leaderboard', 'Ranking', ExamLeaderboardScreen, idArg('examId')),
+  route('/classes', 'Group classes', GroupClassesScreen, noArgs),
+  route('/students', 'Students', StudentsScreen, () => ({ officeMode: false })),
+  route('/messages', 'Messages', ConversationsScreen, noArgs),
+  route('/chat/:id', 'Chat', ChatScreen, (location) => ({
     ...idArg('otherUserId')(location),
     name: queryText(location.query, 'name') ?? '',
   })),
-  route('/tutor/availability', AvailabilityScreen, noArgs),
-  route('/tutor/time-off', TutorTimeOffScreen, noArgs),
-  route('/tutor/profile', TutorProfileEditScreen, noArgs),
-  route('/tutor/reviews', TutorReviewsScreen, noArgs),
-  route('/tutor/payouts', TutorPayoutsScreen, noArgs),
-  route('/tutor/homework', HomeworkListScreen, () => ({ tutorMode: true })),
-  route('/tutor/assign', AssignHomeworkScreen, ({ query }) => ({
+  route('/tutor/availability', 'Weekly availability', AvailabilityScreen, noArgs),
+  route('/tutor/time-off', 'Time off', TutorTimeOffScreen, noArgs),
+  route('/tutor/profile', 'My tutor profile', TutorProfileEditScreen, noArgs),
+  route('/tutor/reviews', 'My reviews', TutorReviewsScreen, noArgs),
+  route('/tutor/payouts', 'Payouts', TutorPayoutsScreen, noArgs),
+  route('/tutor/homework', 'Homework to grade', HomeworkListScreen, () => ({ tutorMode: true })),
+  route('/tutor/assign', 'Assign homework', AssignHomeworkScreen, ({ query }) => ({
     studentId: queryInt(query, 'student'),
     subjectId: queryInt(query, 'subject'),
     bookingId: queryInt(query, 'booking'),
   })),
-  route('/tutor/report', WriteReportScreen, ({ query }) => ({
+  route('/tutor/report', 'Write a report', WriteReportScreen, ({ query }) => ({
     studentId: queryInt(query, 'student'),
     subjectId: queryInt(query, 'subject'),
   })),
-  route('/tutor/student/:id', TutorStudentDetailScreen, idArg('studentId')),
-  route('/admin/tutor/:id', AdminTutorDetailScreen, idArg('tutorId')),
-  route('/admin/students', StudentsScreen, () => ({ officeMode: true })),
-  route('/admin/rooms', AdminRoomsScreen, noArgs),
-  route('/admin/classes', AdminGroupClassesScreen, noArgs),
-  route('/admin/exams', AdminExamsScreen, noArgs),
-  route('/admin/exams/new', ExamEditorScreen, () => ({ examId: null })),
-  route('/admin/exams/:id', ExamEditorScreen, idArg('examId')),
-  route('/admin/payments', AdminPaymentsScreen, noArgs),
-  route('/admin/payouts', AdminPayoutsScreen, noArgs),
-  route('/admin/coupons', AdminCouponsScreen, noArgs),
-  route('/admin/pricing', AdminPackagesSubjectsScreen, noArgs),
-  route('/admin/reviews', ReviewModerationScreen, noArgs),
-  route('/admin/reports', AdminReportsScreen, noArgs),
-  route('/admin/broadcast', BroadcastScreen, noArgs),
-  route('/admin/pages', AdminPagesScreen, noArgs),
-  route('/search', AdminSearchScreen, noArgs),
-  route('/users', TeamAccountsScreen, noArgs),
-  route('/permissions', RolePermissionsScreen, noArgs),
-  route('/audit', AuditLogScreen, noArgs),
-  route('/business-profile', BusinessProfileEditor, noArgs),
-  route('/notifications', NotificationsScreen, noArgs),
-  route('/tickets', SupportTicketsScreen, noArgs),
-  route('/tickets/:id', TicketDetailScreen, idArg('ticketId')),
-  route('/help', HelpCentreScreen, noArgs),
-  route('/page/:slug', StaticPageScreen, ({ params }) => ({ slug: params.slug ?? '' })),
-  route('/about', AboutContactScreen, noArgs),
-  route('/settings', SettingsScreen, noArgs),
-  route('/security', SecurityScreen, noArgs),
-  route('/account', AccountScreen, noArgs),
-  route('/account/password', ChangePasswordScreen, noArgs),
+  route('/tutor/student/:id', 'Student', TutorStudentDetailScreen, idArg('studentId')),
+  route('/admin/tutor/:id', 'Tutor', AdminTutorDetailScreen, idArg('tutorId')),
+  route('/admin/students', 'Students', StudentsScreen, () => ({ officeMode: true })),
+  route('/admin/rooms', 'Rooms', AdminRoomsScreen, noArgs),
+  route('/admin/classes', 'Group classes', AdminGroupClassesScreen, noArgs),
+  route('/admin/exams', 'Exams and question bank', AdminExamsScreen, noArgs),
+  route('/admin/exams/new', 'New exam', ExamEditorScreen, () => ({ examId: null })),
+  route('/admin/exams/:id', 'Edit exam', ExamEditorScreen, idArg('examId')),
+  route('/admin/payments', 'Payments and refunds', AdminPaymentsScreen, noArgs),
+  route('/admin/payouts', 'Tutor payouts', AdminPayoutsScreen, noArgs),
+  route('/admin/coupons', 'Coupons', AdminCouponsScreen, noArgs),
+  route('/admin/pricing', 'Packages and subjects', AdminPackagesSubjectsScreen, noArgs),
+  route('/admin/reviews', 'Review moderation', ReviewModerationScreen, noArgs),
+  route('/admin/reports', 'Reports', AdminReportsScreen, noArgs),
+  route('/admin/broadcast', 'Send an announcement', BroadcastScreen, noArgs),
+  route('/admin/pages', 'Help and terms pages', AdminPagesScreen, noArgs),
+  route('/search', 'Search', AdminSearchScreen, noArgs),
+  route('/users', 'Team and accounts', TeamAccountsScreen, noArgs),
+  route('/permissions', 'Role permissions', RolePermissionsScreen, noArgs),
+  route('/audit', 'Audit log', AuditLogScreen, noArgs),
+  route('/business-profile', 'Business profile', BusinessProfileEditor, noArgs),
+  route('/notifications', 'Notifications', NotificationsScreen, noArgs),
+  route('/tickets', 'Support', SupportTicketsScreen, noArgs),
+  route('/tickets/:id', 'Ticket', TicketDetailScreen, idArg('ticketId')),
+  route('/help', 'Help centre', HelpCentreScreen, noArgs),
+  route('/page/:slug', 'Page', StaticPageScreen, ({ params }) => ({ slug: params.slug ?? '' })),
+  route('/about', 'About and contact', AboutContactScreen, noArgs),
+  route('/settings', 'Settings', SettingsScreen, noArgs),
+  route('/security', 'Security and data', SecurityScreen, noArgs),
+  route('/account', 'My account', AccountScreen, noArgs),
+  route('/account/password', 'Change password', ChangePasswordScreen, noArgs),
 ];
 
 function routeAt(path: string): { route: RouteSpec; location: PageLocation } | null {

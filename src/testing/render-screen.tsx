@@ -113,9 +113,13 @@ export async function signedInStore(
   return { store, backend };
 }
 
-/** The heading of the page on top. */
+/** The heading of the page on top, once its screen is there (not the frame shown while its code loads). */
 export async function pageTitle(name: string | RegExp): Promise<HTMLElement> {
-  return screen.findByRole('heading', { level: 1, name });
+  return waitFor(() => {
+    const heading = screen.getByRole('heading', { level: 1, name });
+    expect(heading.closest('[aria-busy="true"]')).toBeNull();
+    return heading;
+  });
 }
 
 /** Renders the routes at a path and waits until the business profile is loaded (its arrival rebuilds the page). */

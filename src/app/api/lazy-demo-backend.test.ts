@@ -1,13 +1,21 @@
 import axios from 'axios';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setCurrentLanguageCode } from '../i18n/locale';
+import { errorMessageOf } from './error-message';
 import { deferDemoBackendUntil, lazyDemoTransport, lazySampleDataLocale } from './lazy-demo-backend';
 
-const client = axios.create({ baseURL: 'http://localhost:8000/api/v1', adapter: lazyDemoTransport });
+function clientOver(transport: typeof lazyDemoTransport) {
+  return axios.create({ baseURL: 'http://localhost:8000/api/v1', adapter: transport });
+}
 
-async function brandName(): Promise<unknown> {
-  const reply = await client.get<{ name: unknown }>('/business-profile');
+const client = clientOver(lazyDemoTransport);
+
+async function brandName(over = client): Promise<unknown> {
+  const reply = await over.get<{ name: unknown }>('/business-profile');
   return reply.data.name;
 }
+
+afterEach(() => setCurrentLanguageCode('id'));
 
 describe('the lazily loaded demo backend', () => {
   // First in the file: the module loads once.
@@ -27,5 +35,28 @@ describe('the lazily loaded demo backend', () => {
     expect(await brandName()).toBe('Lumaro');
     lazySampleDataLocale.switchLocale('id');
     expect(await brandName()).toBe('Pelitara');
+  });
+
+  it('answers a failed load of its code as a lost connection, and the next request loads it', async () => {
+    setCurrentLanguageCode('en');
+    // The next load of the backend's code fails as a lost connection makes it fail.
+    let failures = 1;
+    vi.resetModules();
+    vi.doMock('../../backend', async (importOriginal) => {
+      if (failures > 0) {
+        failures -= 1;
+        throw new TypeError('Failed to fetch dynamically imported module: /assets/backend.js');
+      }
+      return importOriginal();
+    });
+    const fresh = await import('./lazy-demo-backend');
+    const over = clientOver(fresh.lazyDemoTransport);
+    // The language asked for meanwhile waits for the load that succeeds.
+    fresh.lazySampleDataLocale.switchLocale('en');
+    const failure: unknown = await brandName(over).catch((error: unknown) => error);
+    expect(axios.isAxiosError(failure) && failure.code).toBe('ERR_NETWORK');
+    expect(errorMessageOf(failure)).toBe('No connection to the server');
+    expect(await brandName(over)).toBe('Lumaro');
+    expect(failures).toBe(0);
   });
 });

@@ -20,6 +20,7 @@ import type { Argb } from '../theme/color';
 import { DemoBanner } from './demo-banner';
 import { afterFirstPaint } from '../ui/first-paint';
 import { SnackHost } from '../ui/snack-host';
+import { topPageTitleProvider } from '../ui/page-title';
 import { useBrandName, useHeldProfile } from '../state/profile-state';
 
 // The host of dialogs and sheets loads after the first paint, outside the first screen's code.
@@ -51,6 +52,15 @@ function useBrightness(mode: ThemeMode): Brightness {
   return mode;
 }
 
+/** Names the top page and the business in the document's title. */
+function DocumentTitle({ brandName }: { brandName: string }) {
+  const pageTitle = useAtomValue(topPageTitleProvider);
+  useEffect(() => {
+    document.title = pageTitle === null ? brandName : `${pageTitle} · ${brandName}`;
+  }, [pageTitle, brandName]);
+  return null;
+}
+
 /** The root view: language and currency, the brand theme, the title, the hosts and the router. */
 export function TutoringApp() {
   const settings = useAtomValue(settingsProvider);
@@ -74,13 +84,13 @@ export function TutoringApp() {
   const rootVariables = useMemo(() => ({ ':root': themeVariables(theme) }), [theme]);
 
   useEffect(() => {
-    document.title = brandName;
     document.documentElement.lang = language;
-  }, [brandName, language]);
+  }, [language]);
 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      <DocumentTitle brandName={brandName} />
       <GlobalStyles styles={rootVariables} />
       <DemoBanner>
         <AppRouterView router={appRouter()} />

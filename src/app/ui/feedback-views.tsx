@@ -21,16 +21,24 @@ function isFinalRefusal(error: unknown): boolean {
  * can mend the failure. The action is called with no argument (a refresh setter refuses one).
  */
 export function ErrorRetryView({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
-  const retry = onRetry && !isFinalRefusal(error) ? onRetry : null;
+  return <RetryView text={errorMessageOf(error)} onRetry={isFinalRefusal(error) ? undefined : onRetry} />;
+}
+
+/** In place of a screen whose code failed to load: the connection text, and Retry loads it again. */
+export function CodeLoadFailureView({ onRetry }: { onRetry: () => void }) {
+  return <RetryView text={tr('No connection to the server')} onRetry={onRetry} />;
+}
+
+function RetryView({ text, onRetry }: { text: string; onRetry?: () => void }) {
   return (
     <Box
       sx={{ p: '28px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
     >
       <CloudOffIcon aria-hidden sx={{ fontSize: 44, color: 'error.main' }} />
       <Box sx={{ height: 10 }} />
-      <Typography role="alert">{errorMessageOf(error)}</Typography>
-      {retry && (
-        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => retry()} sx={{ mt: '12px' }}>
+      <Typography role="alert">{text}</Typography>
+      {onRetry && (
+        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => onRetry()} sx={{ mt: '12px' }}>
           {tr('Retry')}
         </Button>
       )}

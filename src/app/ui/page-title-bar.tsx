@@ -4,6 +4,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { tr } from '../i18n/tr';
 import { go, pop } from '../router/navigation';
 import { HOME_PATH, usePageBack } from '../router/page-depth';
+import { usePageTitle } from './page-title';
 import bar from './app-bar.module.css';
 import text from './text.module.css';
 
@@ -11,7 +12,7 @@ import text from './text.module.css';
 const Tooltip = lazy(() => import('@mui/material/Tooltip'));
 
 /**
- * A routed page's title bar: back, the title as the page's heading, actions. Back runs `onBack`
+ * A routed page's title bar: back, the title as the page's heading (and its document title), actions. Back runs `onBack`
  * over another page; a page with nothing beneath it (other than the home page) goes home.
  */
 export function PageTitleBar({
@@ -24,6 +25,7 @@ export function PageTitleBar({
   onBack?: () => void;
 }) {
   const back = usePageBack();
+  usePageTitle(title, 'heading');
   const backButton = (
     <IconButton
       edge="start"

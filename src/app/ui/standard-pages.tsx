@@ -1,6 +1,11 @@
-import { Component, type ReactNode } from 'react';
+import { Component, Suspense, useMemo, type ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
+import { tr } from '../i18n/tr';
+import { ScreenCodeViewsContext, type ScreenCodeViews } from '../router/lazy-screen';
+import { CodeLoadFailureView } from './feedback-views';
+import { usePageTitle } from './page-title';
 import { ScreenPage, type ScreenPageProps } from './screen-page';
+import { SkeletonCardList } from './skeletons';
 
 /** A page with a centred message. */
 function PlainPage(props: Pick<ScreenPageProps, 'title' | 'actions' | 'children'>) {
@@ -32,4 +37,39 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { erro
       </PlainPage>
     );
   }
+}
+
+/** Lays out the loading page's frame as if it stood alone. */
+const busyPageStyle = { display: 'contents' } as const;
+
+/**
+ * A routed page named by its route's title (English; shown in the app language). Until its
+ * screen's code is there, the page frame with that title shows a placeholder, or the connection
+ * failure with Retry.
+ */
+export function RoutePage({ title, children }: { title: string; children: ReactNode }) {
+  const shownTitle = tr(title);
+  usePageTitle(shownTitle, 'route');
+  const views = useMemo<ScreenCodeViews>(
+    () => ({
+      loading: (
+        <div aria-busy="true" style={busyPageStyle}>
+          <ScreenPage title={shownTitle} padding={0}>
+            <SkeletonCardList />
+          </ScreenPage>
+        </div>
+      ),
+      failed: (retry) => (
+        <ScreenPage title={shownTitle}>
+          <CodeLoadFailureView onRetry={retry} />
+        </ScreenPage>
+      ),
+    }),
+    [shownTitle],
+  );
+  return (
+    <ScreenCodeViewsContext value={views}>
+      <Suspense fallback={views.loading}>{children}</Suspense>
+    </ScreenCodeViewsContext>
+  );
 }

@@ -15,7 +15,7 @@ import { tr } from '../../app/i18n/tr';
 import { AppUser } from '../../app/models/app-user';
 import { useBrandName } from '../../app/state/profile-state';
 import type { HomeTabs } from '../../app/router/home-tab';
-import { startScreen } from '../../app/router/lazy-screen';
+import { ScreenCodeViewsContext, startScreen, type ScreenCodeViews } from '../../app/router/lazy-screen';
 import { push } from '../../app/router/navigation';
 import { homeTabIndexProvider } from '../../app/state/home-state';
 import { unreadNotificationCountProvider } from '../../app/state/providers';
@@ -23,6 +23,8 @@ import { currentUserProvider } from '../../app/state/session';
 import { settingsProvider } from '../../app/state/settings';
 import type { AppStore } from '../../app/state/use-async-value';
 import { switchLanguage } from '../../app/ui/switch-language';
+import { CodeLoadFailureView } from '../../app/ui/feedback-views';
+import { usePageTitle } from '../../app/ui/page-title';
 import { runGuarded } from '../../app/ui/run-guarded';
 import { MessageBarSlot } from '../../app/ui/snack-host';
 import { useViewContext } from '../../app/ui/view-context';
@@ -74,12 +76,20 @@ export function startScreenData({ tabs }: { tabs: HomeTabs }, store: AppStore): 
   if (shown) startScreen(shown.body, {}, store);
 }
 
+/** In place of a tab whose code failed to load: the connection text with Retry. */
+const tabCodeViews: ScreenCodeViews = {
+  loading: null,
+  failed: (retry) => <CodeLoadFailureView onRetry={retry} />,
+};
+
 /** A tab's body; kept as it is when only the shell's own bar or badge changes. */
 const TabBody = memo(function TabBody({ body: Body }: { body: ComponentType }) {
   return (
-    <Suspense fallback={null}>
-      <Body />
-    </Suspense>
+    <ScreenCodeViewsContext value={tabCodeViews}>
+      <Suspense fallback={null}>
+        <Body />
+      </Suspense>
+    </ScreenCodeViewsContext>
   );
 });
 
@@ -93,6 +103,8 @@ export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
   const destinations = user === null ? [] : navDestinationsForRole(user, tabs);
   const shown = shownTabIndex(storedIndex, destinations.length);
   const built = useBuiltTabs(shown, destinations.length);
+  const shownLabel = destinations.at(shown)?.label;
+  usePageTitle(shownLabel === undefined ? null : tr(shownLabel), 'heading');
   useTourOnce();
   if (user === null) return null;
   const switchToOther = () => {
@@ -104,9 +116,7 @@ export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
     <div className={styles.shell}>
       <AppBarFrame>
         <div className={styles.heading}>
-          <h1 tabIndex={-1} className={`${text.body1} ${text.noWrap} ${styles.brand}`}>
-            {brandName}
-          </h1>
+          <p className={`${text.body1} ${text.noWrap} ${styles.brand}`}>{brandName}</p>
           <p className={`${text.body1} ${text.noWrap} ${styles.who}`}>
             {`${statusLabel(user.role)} · ${user.fullName}`}
           </p>
@@ -130,6 +140,11 @@ export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
           </Badge>
         </ActionButton>
       </AppBarFrame>
+      {shownLabel !== undefined && (
+        <h1 tabIndex={-1} className={styles.tabHeading}>
+          {tr(shownLabel)}
+        </h1>
+      )}
       <div className={styles.tabs}>
         {destinations.map((tab, index) => {
           const visible = index === shown;
@@ -152,7 +167,14 @@ export default function HomeShell({ tabs }: { tabs: HomeTabs }) {
         <BottomNavigation showLabels value={shown} onChange={(_event, index: number) => setTabIndex(index)}>
           {destinations.map((tab, index) => {
             const Icon = index === shown ? tab.selectedIcon : tab.icon;
-            return <BottomNavigationAction key={tab.label} label={tr(tab.label)} icon={<Icon />} />;
+            return (
+              <BottomNavigationAction
+                key={tab.label}
+                label={tr(tab.label)}
+                icon={<Icon />}
+                aria-current={index === shown ? 'page' : undefined}
+              />
+            );
           })}
         </BottomNavigation>
       </Paper>

@@ -42,7 +42,7 @@ describe('the learning pages load in one round trip', () => {
       ['/students', '/bookings', '/homework', '/students/1/progress'],
     ],
     ['parent', '/progress/1', 'Score trend', ['/students/1/progress', '/attempts']],
-    ['parent', '/exams', 'Try-outs', ['/exams', '/students', '/attempts']],
+    ['parent', '/exams', 'Ranking', ['/exams', '/students', '/attempts']],
   ])('%s at %s sends its requests together', async (user, path, shown, expected) => {
     const { wrap, first, clear } = requestLog();
     const { store } = await signedInStore(user, wrap);
