@@ -1,0 +1,134 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openInApp, signInAsDemo, storePreferences } from './helpers';
+import { t } from './texts';
+
+/** The element's box; it must be shown. */
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error(`${locator.toString()} is not shown`);
+  return box;
+}
+
+type ShiftWatch = { shiftSum?: number; lastShiftAt?: number };
+
+/** Starts summing the page's layout shifts that no input caused (as the page's CLS counts them). */
+async function watchLayoutShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const watched = window as ShiftWatch;
+    watched.shiftSum = 0;
+    watched.lastShiftAt = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
+        watched.lastShiftAt = performance.now();
+        if (!entry.hadRecentInput) watched.shiftSum = (watched.shiftSum ?? 0) + entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+const shiftSum = (page: Page) => page.evaluate(() => (window as ShiftWatch).shiftSum ?? 0);
+
+/** Waits for a second without layout shifts, then starts the sum afresh. */
+async function resetShiftsOnceStill(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.now() - ((window as ShiftWatch).lastShiftAt ?? 0) > 1_000);
+  await page.evaluate(() => {
+    (window as ShiftWatch).shiftSum = 0;
+  });
+}
+
+/** The bar's box once its opening animation has settled. */
+async function settledBox(locator: Locator) {
+  let last = await boxOf(locator);
+  for (let tries = 0; tries < 20; tries += 1) {
+    await locator.page().waitForTimeout(100);
+    const next = await boxOf(locator);
+    if (next.y === last.y && next.height === last.height && next.width === last.width) return next;
+    last = next;
+  }
+  throw new Error(`${locator.toString()} keeps moving`);
+}
+
+test.describe('message bars', () => {
+  test.beforeEach(({ page: _page }, info) => test.skip(info.project.name !== 'phone', 'phone only'));
+
+  test('a bar on the onboarding moves neither Skip nor Next, and nothing shifts', async ({ page }) => {
+    await watchLayoutShifts(page);
+    await storePreferences(page, { settings_language: 'id' });
+    await page.goto('/onboarding');
+    await expect(page.getByRole('button', { name: 'Lewati' })).toBeVisible();
+    await page.getByRole('button', { name: 'EN', exact: true }).click();
+    const bar = page.getByRole('status').filter({ hasText: 'Demo data switched to English (USD)' });
+    await expect(bar).toBeVisible();
+    const skip = page.getByRole('button', { name: 'Skip' });
+    const next = page.getByRole('button', { name: 'Next' });
+    const barBox = await settledBox(bar);
+    const shown = [await boxOf(skip), await boxOf(next)];
+    // Above the buttons' row, not over it.
+    expect(barBox.y + barBox.height).toBeLessThanOrEqual(Math.min(...shown.map((box) => box.y)));
+    await expect(bar).toBeHidden({ timeout: 6_000 });
+    expect([await boxOf(skip), await boxOf(next)]).toEqual(shown);
+    expect(await shiftSum(page)).toBe(0);
+  });
+
+  test('a bar floats above the bottom navigation, lets the tabs answer and goes in four seconds', async ({
+    page,
+  }) => {
+    await watchLayoutShifts(page);
+    await signInAsDemo(page, 'parent', 'en');
+    const nav = page.getByRole('navigation');
+    const navBox = await boxOf(nav);
+    await resetShiftsOnceStill(page);
+    await page.getByRole('button', { name: 'Language', exact: true }).click();
+    const bar = page
+      .getByRole('status')
+      .filter({ hasText: 'Data demo diganti ke Bahasa Indonesia (Rupiah)' });
+    const barBox = await settledBox(bar);
+    expect(barBox.y + barBox.height).toBeLessThanOrEqual(navBox.y);
+    expect(await boxOf(nav)).toEqual(navBox);
+    const strip = page.getByText('Versi demo — data contoh, tanpa pembayaran sungguhan');
+    expect(navBox.y + navBox.height).toBeLessThanOrEqual((await boxOf(strip)).y);
+
+    // The tabs answer at once while it shows, and a pointer resting on it does not keep it.
+    await nav.getByRole('button', { name: 'Sesi' }).click({ timeout: 1_000 });
+    await expect(page.locator('[data-home-tab="Sessions"]')).toBeVisible();
+    await bar.hover();
+    await expect(bar).toBeHidden({ timeout: 6_000 });
+    expect(await boxOf(nav)).toEqual(navBox);
+    expect(await shiftSum(page)).toBe(0);
+
+    // On a page without a bottom bar it floats above the demo strip.
+    await openInApp(page, '/settings');
+    await page.getByRole('radio', { name: 'English' }).check();
+    const notice = page.getByRole('status').filter({ hasText: 'Demo data switched to English (USD)' });
+    const noticeBox = await settledBox(notice);
+    const englishStrip = page.getByText('Demo version — sample data, no real payments');
+    expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual((await boxOf(englishStrip)).y);
+  });
+
+  test('a bar floats above a page bottom bar and moves none of it', async ({ page }) => {
+    await watchLayoutShifts(page);
+    await signInAsDemo(page, 'parent', 'id');
+    await openInApp(page, '/book/1');
+    const book = page.getByRole('button', { name: t('id', 'Book and pay') });
+    await expect(book).toBeEnabled();
+    // The form's own loading (its open slots last) is not the bar's doing: only what follows the tap counts.
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    const bookBox = await boxOf(book);
+    await resetShiftsOnceStill(page);
+    await book.click();
+    const refused = page
+      .getByRole('alert')
+      .filter({ hasText: t('id', 'Pick a child, a subject, a day and a time') });
+    const refusedBox = await settledBox(refused);
+    const bottomBar = page.locator('[data-page-path="/book/1"] .MuiPaper-root', { has: book });
+    expect(refusedBox.y + refusedBox.height).toBeLessThanOrEqual((await boxOf(bottomBar)).y);
+    expect(await boxOf(book)).toEqual(bookBox);
+    await expect(refused).toBeHidden({ timeout: 6_000 });
+    expect(await boxOf(book)).toEqual(bookBox);
+    expect(await shiftSum(page)).toBe(0);
+  });
+});
