@@ -163,6 +163,22 @@ test.describe('at phone widths', () => {
     expect(await layoutFaults(page)).toContain('the badge <span> "12" lies under the demo ribbon');
   });
 
+  test('the sweep flags a select whose chosen value an ellipsis cuts', async ({ page }) => {
+    await signInAsDemo(page, 'parent', 'en');
+    // Every select of the app fits or wraps its value, so a cut one is placed on the page.
+    await page.locator('[data-page-path="/home"]').evaluate((home) => {
+      const value = document.createElement('div');
+      value.className = 'MuiSelect-select';
+      value.textContent = 'Mathematics · $45.00/h';
+      value.setAttribute(
+        'style',
+        'width: 60px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis',
+      );
+      home.prepend(value);
+    });
+    expect(await layoutFaults(page)).toContain('<div> "Mathematics · $45.00/h" is cut by an ellipsis');
+  });
+
   test("the tutor's five bottom tabs fit 360 px on one line each", async ({ page }) => {
     await signInAsDemo(page, 'tutor', 'id');
     const tabs = page.getByRole('navigation').getByRole('button');

@@ -132,3 +132,43 @@ test.describe('message bars', () => {
     expect(await shiftSum(page)).toBe(0);
   });
 });
+
+/** The texts inside the element that an ellipsis cuts. */
+function cutTexts(locator: Locator): Promise<string[]> {
+  return locator.evaluate((root) =>
+    [root, ...root.querySelectorAll('*')]
+      .filter(
+        (element) =>
+          getComputedStyle(element).textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth,
+      )
+      .map((element) => element.textContent ?? ''),
+  );
+}
+
+test.describe('long Indonesian texts on a narrow phone', () => {
+  test.beforeEach(({ page: _page }, info) => test.skip(info.project.name !== 'phone', 'phone only'));
+
+  test('tutor cards show every subject and the whole city at 360 px', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await signInAsDemo(page, 'parent', 'id');
+    const cards = page.locator('[data-page-path="/home"]').getByRole('listitem');
+    // The subject names have come: a card with two subjects shows them.
+    await expect(cards.filter({ hasText: 'Matematika · Persiapan UTBK' })).toHaveCount(1);
+    const cut: string[] = [];
+    for (const card of await cards.all()) cut.push(...(await cutTexts(card)));
+    expect(cut).toEqual([]);
+  });
+
+  test('the booking form shows the whole subject and rate on the narrowest phones', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signInAsDemo(page, 'parent', 'id');
+    await openInApp(page, '/book/7');
+    const subject = page.getByRole('combobox', { name: t('id', 'Subject') });
+    await expect(subject).toContainText('Rp120.000/j');
+    expect(await cutTexts(subject)).toEqual([]);
+    await subject.click();
+    const options = page.getByRole('option');
+    await expect(options).toHaveCount(2);
+    for (const option of await options.all()) expect(await cutTexts(option)).toEqual([]);
+  });
+});

@@ -4,6 +4,7 @@ import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { tr } from '../../../app/i18n/tr';
 import type { SubjectRate } from '../../../app/models/tutors';
 import { leadingAdornment } from '../../../app/ui/leading-adornment';
+import styles from './subject-select.module.css';
 
 /** The "Subject" picker over a tutor's subject rates; `text` gives each entry's text. */
 export function SubjectSelect({
@@ -22,14 +23,16 @@ export function SubjectSelect({
       select
       fullWidth
       label={tr('Subject')}
+      className={styles.field}
       value={subjectId === null ? '' : String(subjectId)}
       onChange={(event) => onChosen(Number(event.target.value))}
       slotProps={{
         input: leadingAdornment(<MenuBookIcon aria-hidden />),
+        select: { MenuProps: { className: styles.menu } },
       }}
     >
       {rates.map((rate) => (
-        <MenuItem key={rate.subjectId} value={String(rate.subjectId)}>
+        <MenuItem key={rate.subjectId} value={String(rate.subjectId)} className={styles.option}>
           {text(rate)}
         </MenuItem>
       ))}

@@ -46,13 +46,13 @@ export function TutorCard({ tutor, subjects }: { tutor: Tutor; subjects: readonl
             <p className={`${text.body1} ${styles.name}`}>{tutor.name}</p>
             {tutor.verified && <VerifiedIcon aria-hidden className={styles.verified} />}
           </div>
-          <p className={`${text.body2} ${text.noWrap} ${text.primary} ${styles.subjects}`}>
+          <p className={`${text.body2} ${text.primary} ${styles.subjects}`}>
             {subjectNames(tutor, subjects)}
           </p>
           <div className={styles.placeRow}>
             <StarRating rating={tutor.ratingAvg} count={tutor.ratingCount} size={14} />
             <PlaceIcon aria-hidden className={`${text.secondary} ${styles.place}`} />
-            <p className={`${text.body2} ${text.noWrap}`}>{tutor.city}</p>
+            <p className={`${text.body2} ${styles.city}`}>{tutor.city}</p>
           </div>
           <div className={styles.badges}>
             {tutor.modes.map((mode) => (
