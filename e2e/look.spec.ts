@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectNoAxeViolations, test } from './fixtures';
 import { openInApp, signInAsDemo, storePreferences } from './helpers';
 import { t } from './texts';
 
@@ -170,5 +170,39 @@ test.describe('long Indonesian texts on a narrow phone', () => {
     const options = page.getByRole('option');
     await expect(options).toHaveCount(2);
     for (const option of await options.all()) expect(await cutTexts(option)).toEqual([]);
+  });
+});
+
+/** The dark scheme's error role of the built-in brand (#FFB4AB). */
+const DARK_ERROR_RED = 'rgb(255, 180, 171)';
+
+test.describe('red texts', () => {
+  test.beforeEach(({ page: _page }, info) => test.skip(info.project.name !== 'phone', 'phone only'));
+
+  for (const mode of ['dark', 'light'] as const) {
+    test(`"Request account deletion" is red and readable (${mode})`, async ({ page }) => {
+      await signInAsDemo(page, 'parent', 'en', { settings_tour_done: true, settings_theme_mode: mode });
+      await openInApp(page, '/security');
+      const deletion = page.getByRole('button', { name: 'Request account deletion' });
+      await expect(deletion).toBeVisible();
+      await expectNoAxeViolations(page);
+      // The fixed red in light; in dark the scheme's lighter error red.
+      await expect(deletion).toHaveCSS('color', mode === 'light' ? 'rgb(211, 47, 47)' : DARK_ERROR_RED);
+    });
+  }
+
+  test("a refused availability window's reason is the dark scheme's red", async ({ page }) => {
+    await signInAsDemo(page, 'tutor', 'en', { settings_tour_done: true, settings_theme_mode: 'dark' });
+    await openInApp(page, '/tutor/availability');
+    await page.getByRole('region', { name: 'Friday' }).getByRole('button').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('From').fill('10:00');
+    await dialog.getByLabel('Until').fill('10:00');
+    await dialog.getByRole('button', { name: 'Add hours' }).click();
+    const reason = dialog.getByRole('alert');
+    await expect(reason).toHaveText('A window must end after it starts');
+    // Over the dialog's backdrop axe cannot weigh the contrast, so the colour itself is checked.
+    await expect(reason).toHaveCSS('color', DARK_ERROR_RED);
+    await expectNoAxeViolations(page);
   });
 });
