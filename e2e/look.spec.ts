@@ -206,3 +206,22 @@ test.describe('red texts', () => {
     await expectNoAxeViolations(page);
   });
 });
+
+test('the audit log can be scrolled from the keyboard', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'phone only');
+  // A phone held sideways, where the sample's entries are longer than the page.
+  await page.setViewportSize({ width: 740, height: 360 });
+  await signInAsDemo(page, 'admin', 'en');
+  await openInApp(page, '/audit');
+  const scroller = page.locator('[data-page-path="/audit"]').getByRole('main');
+  await expect(scroller.getByRole('listitem').first()).toBeVisible();
+  expect(await scroller.evaluate((main) => main.scrollHeight > main.clientHeight)).toBe(true);
+  await expectNoAxeViolations(page);
+
+  // Tab reaches the log past the app bar's back button, and the keys then scroll it.
+  const inLog = () => scroller.evaluate((main) => main.contains(document.activeElement));
+  for (let tabs = 0; tabs < 3 && !(await inLog()); tabs += 1) await page.keyboard.press('Tab');
+  await expect(scroller.getByRole('list', { name: 'Audit log' })).toBeFocused();
+  await page.keyboard.press('PageDown');
+  await expect.poll(() => scroller.evaluate((main) => main.scrollTop)).toBeGreaterThan(0);
+});
