@@ -225,3 +225,79 @@ test('the audit log can be scrolled from the keyboard', async ({ page }, info) =
   await page.keyboard.press('PageDown');
   await expect.poll(() => scroller.evaluate((main) => main.scrollTop)).toBeGreaterThan(0);
 });
+
+/**
+ * What keeps the focused element's ring from showing: no outline, or an outline that an ancestor
+ * (such as its card) clips; null when the whole ring shows.
+ */
+function focusRingFault(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!(focused instanceof HTMLElement)) return 'nothing is focused';
+    const style = getComputedStyle(focused);
+    const width = parseFloat(style.outlineWidth);
+    if (style.outlineStyle === 'none' || !(width > 0)) return 'the focused control draws no outline';
+    const reach = parseFloat(style.outlineOffset) + width;
+    const box = focused.getBoundingClientRect();
+    const ring = {
+      left: box.left - reach,
+      top: box.top - reach,
+      right: box.right + reach,
+      bottom: box.bottom + reach,
+    };
+    for (let up = focused.parentElement; up; up = up.parentElement) {
+      const clip = getComputedStyle(up);
+      if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+      const edge = up.getBoundingClientRect();
+      if (
+        ring.left < edge.left - 0.5 ||
+        ring.top < edge.top - 0.5 ||
+        ring.right > edge.right + 0.5 ||
+        ring.bottom > edge.bottom + 0.5
+      )
+        return `its ring is clipped by <${up.tagName.toLowerCase()} class="${up.className}">`;
+    }
+    return null;
+  });
+}
+
+/** Focuses the control from the keyboard (its ring shows only then): onto it, back and forth again. */
+async function focusFromKeyboard(control: Locator): Promise<void> {
+  await control.focus();
+  await control.page().keyboard.press('Shift+Tab');
+  await control.page().keyboard.press('Tab');
+  await expect(control).toBeFocused();
+}
+
+test.describe('a focused card shows its whole ring', () => {
+  test.beforeEach(({ page: _page }, info) => test.skip(info.project.name !== 'phone', 'phone only'));
+
+  test('tutor cards and session cards', async ({ page }) => {
+    await signInAsDemo(page, 'parent', 'en');
+    const home = page.locator('[data-page-path="/home"]');
+    const tutor = home
+      .locator('[data-home-tab="Find"]')
+      .getByRole('listitem')
+      .first()
+      .getByRole('button')
+      .first();
+    await focusFromKeyboard(tutor);
+    expect(await focusRingFault(page)).toBeNull();
+
+    await page.getByRole('navigation').getByRole('button', { name: 'Sessions' }).click();
+    const session = home.locator('[data-home-tab="Sessions"] .MuiCard-root > .MuiButtonBase-root').first();
+    await focusFromKeyboard(session);
+    expect(await focusRingFault(page)).toBeNull();
+  });
+
+  for (const role of ['admin', 'staff'] as const) {
+    test(`the office's booking cards (${role})`, async ({ page }) => {
+      await signInAsDemo(page, role, 'en');
+      await page.getByRole('navigation').getByRole('button', { name: 'Bookings' }).click();
+      const list = page.getByRole('region', { name: 'Bookings' });
+      const booking = list.getByRole('listitem').first().getByRole('button');
+      await focusFromKeyboard(booking);
+      expect(await focusRingFault(page)).toBeNull();
+    });
+  }
+});

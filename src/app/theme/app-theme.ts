@@ -185,6 +185,10 @@ export function buildAppTheme(
               margin: 0,
               borderRadius: 14,
               border: `1px solid ${cssRgba(outlineVariant, dark ? 0.4 : 0.7)}`,
+              // The control that fills a card draws its focus ring inside, along the card's corners:
+              // the card clips what lies outside it.
+              '& > .MuiButtonBase-root': { borderRadius: 'inherit' },
+              '& > .MuiButtonBase-root.Mui-focusVisible': { outlineOffset: -2 },
             },
           },
         },
