@@ -301,3 +301,49 @@ test.describe('a focused card shows its whole ring', () => {
     });
   }
 });
+
+/**
+ * Tabs from the strip's first chip to its last, and gives each chip that is then focused but not
+ * wholly inside the strip's box.
+ */
+async function chipsFocusedOutOfView(strip: Locator): Promise<string[]> {
+  const chips = strip.locator(':scope > *');
+  await expect(chips.nth(1)).toBeVisible();
+  const count = await chips.count();
+  // The strip is wider than its box, so some chips start out of view.
+  expect(await strip.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+  await focusFromKeyboard(chips.first());
+  const outside: string[] = [];
+  for (let index = 1; index < count; index += 1) {
+    await strip.page().keyboard.press('Tab');
+    const chip = chips.nth(index);
+    await expect(chip).toBeFocused();
+    const [box, view] = await Promise.all([boxOf(chip), boxOf(strip)]);
+    if (box.x < view.x - 0.5 || box.x + box.width > view.x + view.width + 0.5)
+      outside.push((await chip.getAttribute('aria-label')) ?? (await chip.innerText()));
+  }
+  return outside;
+}
+
+test.describe('Tab keeps the focused chip of a strip in view', () => {
+  test.beforeEach(({ page: _page }, info) => test.skip(info.project.name !== 'phone', 'phone only'));
+
+  test("the Find tab's subjects, the tutor profile's and the booking form's days", async ({ page }) => {
+    await signInAsDemo(page, 'parent', 'en');
+    const subjects = page.getByRole('group', { name: 'Subject' });
+    expect(await chipsFocusedOutOfView(subjects)).toEqual([]);
+
+    for (const path of ['/tutors/1', '/book/1']) {
+      await openInApp(page, path);
+      const days = page.locator(`[data-page-path="${path}"]`).getByRole('group', { name: 'Day and time' });
+      expect(await chipsFocusedOutOfView(days)).toEqual([]);
+    }
+  });
+
+  test("the office's status chips", async ({ page }) => {
+    await signInAsDemo(page, 'admin', 'en');
+    await page.getByRole('navigation').getByRole('button', { name: 'Bookings' }).click();
+    const statuses = page.locator('[data-home-tab="Bookings"]').getByRole('group').first();
+    expect(await chipsFocusedOutOfView(statuses)).toEqual([]);
+  });
+});
