@@ -124,6 +124,7 @@ test.describe('message bars', () => {
       .getByRole('alert')
       .filter({ hasText: t('id', 'Pick a child, a subject, a day and a time') });
     const refusedBox = await settledBox(refused);
+    await expect(refused).toHaveCSS('background-color', 'rgb(211, 47, 47)');
     const bottomBar = page.locator('[data-page-path="/book/1"] .MuiPaper-root', { has: book });
     expect(refusedBox.y + refusedBox.height).toBeLessThanOrEqual((await boxOf(bottomBar)).y);
     expect(await boxOf(book)).toEqual(bookBox);
