@@ -1,5 +1,5 @@
 // Layout checks run in the page: sideways scrolling, target sizes, the demo ribbon, button case, cut
-// titles and labels, chosen chips out of view and canvas drawings beyond their canvas.
+// titles, labels and chosen values, chosen chips out of view and canvas drawings beyond their canvas.
 import type { Page } from '@playwright/test';
 
 /** The shown controls of the page: not hidden, not inert, not the hidden inputs of the toolkit. */
@@ -8,12 +8,14 @@ const CONTROLS =
   '[role="switch"], [role="checkbox"], [role="radio"], [role="combobox"], [role="slider"], [tabindex="0"]';
 
 /**
- * Titles and labels, whose cut text would hide what they name; text set in bold (the cards' titles)
- * counts too. Other text, such as a preview of a message, may be cut.
+ * Titles and labels, whose cut text would hide what they name, and the shown value of a select,
+ * whose cut text would hide what was chosen; text set in bold (the cards' titles) counts too. Other
+ * text, such as a preview of a message, may be cut.
  */
 const TITLES_AND_LABELS =
   'h1, h2, h3, h4, h5, h6, [role="heading"], label, legend, .MuiChip-label, .MuiListItemText-primary, ' +
-  '.MuiTypography-subtitle1, .MuiTypography-subtitle2, .MuiBottomNavigationAction-label, .MuiTab-root';
+  '.MuiTypography-subtitle1, .MuiTypography-subtitle2, .MuiBottomNavigationAction-label, .MuiTab-root, ' +
+  '.MuiSelect-select';
 
 /** What a canvas had drawn on it, in its own pixels; the page keeps it by canvas once watched. */
 interface DrawnBox {

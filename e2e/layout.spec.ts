@@ -164,6 +164,22 @@ test.describe('at phone widths', () => {
     expect(await layoutFaults(page)).toContain('the badge <span> "12" lies under the demo ribbon');
   });
 
+  test('the sweep flags a select whose chosen value an ellipsis cuts', async ({ page }) => {
+    await signInAsDemo(page, 'parent', 'en');
+    // Every select of the app fits or wraps its value, so a cut one is placed on the page.
+    await page.locator('[data-page-path="/home"]').evaluate((home) => {
+      const value = document.createElement('div');
+      value.className = 'MuiSelect-select';
+      value.textContent = 'Mathematics · $45.00/h';
+      value.setAttribute(
+        'style',
+        'width: 60px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis',
+      );
+      home.prepend(value);
+    });
+    expect(await layoutFaults(page)).toContain('<div> "Mathematics · $45.00/h" is cut by an ellipsis');
+  });
+
   test("the tutor's five bottom tabs fit 360 px on one line each", async ({ page }) => {
     await signInAsDemo(page, 'tutor', 'id');
     const tabs = page.getByRole('navigation').getByRole('button');
@@ -206,77 +222,4 @@ test('from tablet width up the pages, app bar and bottom bar sit in one centred 
   const bar = await boxOf(page.locator('[data-page-path="/settings"] header'));
   expect(bar.x).toBeCloseTo(column.x, 0);
   expect(bar.width).toBeCloseTo(column.width, 0);
-});
-
-/** The shown controls that overlap the box. */
-function controlsOverlapping(page: Page, box: { x: number; y: number; width: number; height: number }) {
-  return page.evaluate((bar) => {
-    const overlapping: string[] = [];
-    for (const control of document.querySelectorAll('button, a[href], input, textarea, [role="button"]')) {
-      if (control.closest('[inert]') || getComputedStyle(control).visibility === 'hidden') continue;
-      // The part of the control that shows: within every ancestor that clips it.
-      const shown = control.getBoundingClientRect();
-      const r = { left: shown.left, top: shown.top, right: shown.right, bottom: shown.bottom };
-      for (let up = control.parentElement; up; up = up.parentElement) {
-        if (getComputedStyle(up).overflow === 'visible') continue;
-        const clip = up.getBoundingClientRect();
-        r.left = Math.max(r.left, clip.left);
-        r.top = Math.max(r.top, clip.top);
-        r.right = Math.min(r.right, clip.right);
-        r.bottom = Math.min(r.bottom, clip.bottom);
-      }
-      if (r.right <= r.left || r.bottom <= r.top) continue;
-      const apart =
-        r.right <= bar.x || r.left >= bar.x + bar.width || r.bottom <= bar.y || r.top >= bar.y + bar.height;
-      if (!apart && !control.closest('[role="status"], [role="alert"]')) {
-        overlapping.push(control.getAttribute('aria-label') ?? control.textContent ?? '');
-      }
-    }
-    return overlapping;
-  }, box);
-}
-
-/** The box of the element once its opening animation has settled. */
-async function settledBox(locator: Locator) {
-  let last = await boxOf(locator);
-  for (let tries = 0; tries < 20; tries += 1) {
-    await locator.page().waitForTimeout(100);
-    const next = await boxOf(locator);
-    if (next.y === last.y && next.height === last.height) return next;
-    last = next;
-  }
-  throw new Error(`${locator.toString()} keeps moving`);
-}
-
-test('a message bar takes room of its own above the bottom navigation and covers no control', async ({
-  page,
-}, info) => {
-  test.skip(info.project.name !== 'phone', 'phone only');
-  await signInAsDemo(page, 'parent', 'en');
-  const nav = page.getByRole('navigation');
-  const strip = page.getByText('Versi demo — data contoh, tanpa pembayaran sungguhan');
-  await page.getByRole('button', { name: 'Language', exact: true }).click();
-  const bar = page.getByRole('status').filter({ hasText: 'Data demo diganti ke Bahasa Indonesia (Rupiah)' });
-  await expect(bar).toBeVisible();
-  const barBox = await settledBox(bar);
-  const navBox = await boxOf(nav);
-  expect(barBox.y + barBox.height).toBeLessThanOrEqual(navBox.y);
-  expect(navBox.y + navBox.height).toBeLessThanOrEqual((await boxOf(strip)).y);
-  expect(await controlsOverlapping(page, barBox)).toEqual([]);
-
-  // The tabs answer at once while it shows, and a pointer resting on it does not keep it.
-  await nav.getByRole('button', { name: 'Sesi' }).click({ timeout: 1_000 });
-  await expect(page.locator('[data-home-tab="Sessions"]')).toBeVisible();
-  await bar.hover();
-  await expect(bar).toBeHidden({ timeout: 6_000 });
-
-  // On a page without a bottom bar it sits above the demo strip.
-  await openInApp(page, '/settings');
-  await page.getByRole('radio', { name: 'English' }).check();
-  const notice = page.getByRole('status').filter({ hasText: 'Demo data switched to English (USD)' });
-  await expect(notice).toBeVisible();
-  const noticeBox = await settledBox(notice);
-  const englishStrip = page.getByText('Demo version — sample data, no real payments');
-  expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual((await boxOf(englishStrip)).y);
-  expect(await controlsOverlapping(page, noticeBox)).toEqual([]);
 });

@@ -21,6 +21,13 @@ async function openTab(page: Page, language: Language, label: string) {
   return page.getByRole('region', { name: t(language, label) });
 }
 
+/** The result's score as assistive technology reads it (the count running up to it is hidden from it). */
+async function expectShownScore(page: Page, score: number) {
+  await expect(page.locator('[data-page-path$="/result"]').getByRole('main')).toMatchAriaSnapshot(
+    `- paragraph: "${score}"`,
+  );
+}
+
 /** Answers every question of the open try-out, rightly or not at all, and submits. */
 async function sitTryout(page: Page, language: Language, right: boolean) {
   const questions = sampleTable(language).qbank;
@@ -88,7 +95,7 @@ for (const language of ['en', 'id'] as const) {
     await sitTryout(page, language, true);
     await expect(page.getByRole('heading', { level: 1, name: t(language, 'Result') })).toBeVisible();
     await expect(page.getByText(t(language, 'Passed. Great work!'))).toBeVisible();
-    await expect(page.getByLabel('100', { exact: true })).toBeVisible();
+    await expectShownScore(page, 100);
     await expect(page.getByText(new RegExp(` · ${t(language, 'Rank {r}', { r: 1 })}$`))).toBeVisible();
     await expectNoAxeViolations(page);
 
@@ -112,7 +119,7 @@ for (const language of ['en', 'id'] as const) {
     );
     await dialog.getByRole('button', { name: t(language, 'Confirm') }).click();
     await expect(page.getByText(t(language, 'Not passed yet. Keep practising!'))).toBeVisible();
-    await expect(page.getByLabel('0', { exact: true })).toBeVisible();
+    await expectShownScore(page, 0);
     await page.getByRole('button', { name: t(language, 'Done') }).click();
     await expect(page.getByRole('heading', { level: 1, name: t(language, 'Try-outs') })).toBeVisible();
 

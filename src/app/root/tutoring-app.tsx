@@ -97,8 +97,9 @@ export function TutoringApp() {
       </DemoBanner>
       <Suspense fallback={null}>
         <ModalHost />
-        <SnackHost />
       </Suspense>
+      {/* Outside the wait for the dialog host, so a bar shown on the first screen is never lost. */}
+      <SnackHost />
     </ThemeProvider>
   );
 }

@@ -1,5 +1,6 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { describe, expect, it, vi } from 'vitest';
+import { getContrastRatio } from '@mui/material/styles';
 import { buildAppTheme, themeVariables } from './app-theme';
 import { cssHex, mixColors, WHITE } from './color';
 
@@ -47,6 +48,13 @@ describe('buildAppTheme', () => {
     // Light surfaces are bright with dark text, dark surfaces the reverse.
     expect(parseInt(light.m3.surface.slice(1), 16)).toBeGreaterThan(parseInt(dark.m3.surface.slice(1), 16));
     expect(parseInt(light.m3.onSurface.slice(1), 16)).toBeLessThan(parseInt(dark.m3.onSurface.slice(1), 16));
+  });
+
+  it('draws error text in the fixed red in light and in the readable scheme red on dark cards', () => {
+    expect(buildAppTheme(BRAND, ACCENT, 'light').m3.errorText).toBe('#D32F2F');
+    const dark = buildAppTheme(BRAND, ACCENT, 'dark');
+    expect(dark.m3.errorText).toBe(dark.palette.error.main);
+    expect(getContrastRatio(dark.m3.errorText, '#1B1F27')).toBeGreaterThanOrEqual(4.5);
   });
 
   // The roles come from tonal palettes; they must match the full tonal-spot scheme of the brand.

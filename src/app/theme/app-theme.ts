@@ -14,6 +14,11 @@ export interface M3Roles {
   header: string;
   /** The brand colour for text and icons on a white fill, readable in both modes. */
   brandOnWhite: string;
+  /**
+   * Red for error and destructive text: the fixed red in light mode, the scheme's lighter error role
+   * in dark mode, where the fixed red is too faint on the dark surfaces.
+   */
+  errorText: string;
 }
 
 declare module '@mui/material/styles' {
@@ -28,6 +33,8 @@ declare module '@mui/material/styles' {
 export type Brightness = 'light' | 'dark';
 
 const DARK_SURFACE = '#1B1F27';
+/** Red shade 700, the fixed red of error texts and destructive actions. */
+const ERROR_RED = '#D32F2F';
 const DARK_BAR = '#171A20';
 
 /** The smallest target of any control (WCAG 2.2 target size, minimum). */
@@ -120,6 +127,7 @@ export function buildAppTheme(
     outlineVariant: role(outlineVariant),
     header: barColour,
     brandOnWhite: cssHex(brand),
+    errorText: dark ? role(scheme.error) : ERROR_RED,
   };
   return createTheme(
     {
@@ -177,6 +185,10 @@ export function buildAppTheme(
               margin: 0,
               borderRadius: 14,
               border: `1px solid ${cssRgba(outlineVariant, dark ? 0.4 : 0.7)}`,
+              // The control that fills a card draws its focus ring inside, along the card's corners:
+              // the card clips what lies outside it.
+              '& > .MuiButtonBase-root': { borderRadius: 'inherit' },
+              '& > .MuiButtonBase-root.Mui-focusVisible': { outlineOffset: -2 },
             },
           },
         },

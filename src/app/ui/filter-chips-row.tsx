@@ -1,9 +1,17 @@
-import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type FocusEvent, type ReactNode, type RefObject } from 'react';
 import Chip from '@mui/material/Chip';
 import styles from './filter-chips-row.module.css';
 
 /** The space at either end of a strip, kept beside a chip scrolled into view. */
 const STRIP_INSET = 12;
+
+/** Scrolls the strip sideways just so far that the chip and the inset beside it show. */
+function scrollChipIntoView(strip: HTMLElement, chip: Element): void {
+  const view = strip.getBoundingClientRect();
+  const box = chip.getBoundingClientRect();
+  if (box.left < view.left + STRIP_INSET) strip.scrollLeft -= view.left + STRIP_INSET - box.left;
+  else if (box.right > view.right - STRIP_INSET) strip.scrollLeft += box.right + STRIP_INSET - view.right;
+}
 
 /** A ref for a strip, which scrolls sideways to show its pressed chip whenever another chip is pressed. */
 function usePressedChipInView(): RefObject<HTMLDivElement | null> {
@@ -17,15 +25,22 @@ function usePressedChipInView(): RefObject<HTMLDivElement | null> {
     shownChip.current = chip;
     // A new strip starts scrolled to its first chip: measuring would only force a layout.
     if (firstShown && chip === element.firstElementChild) return;
-    const view = element.getBoundingClientRect();
-    const box = chip.getBoundingClientRect();
-    if (box.left < view.left + STRIP_INSET) element.scrollLeft -= view.left + STRIP_INSET - box.left;
-    else if (box.right > view.right - STRIP_INSET) element.scrollLeft += box.right + STRIP_INSET - view.right;
+    scrollChipIntoView(element, chip);
   });
   return strip;
 }
 
-/** A horizontally scrolling strip of choice chips that keeps its pressed chip in view. */
+/** The strip's chip that holds the focused element, for the strip's focus handler. */
+function focusedChip(event: FocusEvent<HTMLDivElement>): Element | null {
+  let chip: Element | null = event.target;
+  while (chip !== null && chip.parentElement !== event.currentTarget) chip = chip.parentElement;
+  return chip;
+}
+
+/**
+ * A horizontally scrolling strip of choice chips that keeps its pressed chip in view, and the focused
+ * one too (the browser leaves a chip that shows only in part where it is).
+ */
 export function ChipStrip({
   height,
   label,
@@ -37,7 +52,17 @@ export function ChipStrip({
 }) {
   const strip = usePressedChipInView();
   return (
-    <div ref={strip} role="group" aria-label={label} className={styles.strip} style={{ height }}>
+    <div
+      ref={strip}
+      role="group"
+      aria-label={label}
+      className={styles.strip}
+      style={{ height }}
+      onFocus={(event) => {
+        const chip = focusedChip(event);
+        if (chip !== null) scrollChipIntoView(event.currentTarget, chip);
+      }}
+    >
       {children}
     </div>
   );

@@ -26,6 +26,15 @@ describe('MessageComposer', () => {
     expect(onSend.mock.calls).toEqual([['Hi'], ['Hi']]);
   });
 
+  it('names the send button only, not the span that holds its tooltip', () => {
+    const { container } = render(<Composer onSend={() => undefined} />);
+    const named = [...container.querySelectorAll('[aria-label]')];
+    expect(named).toEqual([
+      screen.getByRole('textbox', { name: 'Your question' }),
+      screen.getByRole('button', { name: 'Kirim' }),
+    ]);
+  });
+
   it('holds the send button while a send runs', () => {
     render(<Composer onSend={() => undefined} busy />);
     expect(screen.getByRole('button', { name: 'Kirim' })).toHaveProperty('disabled', true);

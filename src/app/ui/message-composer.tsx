@@ -54,7 +54,8 @@ export function MessageComposer({
         onChange={(event) => onChange(event.target.value)}
         slotProps={{ htmlInput: { 'aria-label': label } }}
       />
-      <Tooltip title={tr('Send')}>
+      {/* The button names itself; the span (there for a held button's tooltip) only takes the tip. */}
+      <Tooltip title={tr('Send')} describeChild>
         <span>
           <IconButton
             type="submit"

@@ -49,9 +49,10 @@ export function ScreenPage({
           {children}
         </div>
       </main>
+      {/* Message bars float above the page's bottom controls, never over them. */}
+      {(fab || bottomBar) && <MessageBarSlot level={1} />}
       {/* Under the body rather than over it, so it never covers a control of the list. */}
       {fab && <div className={styles.fab}>{fab}</div>}
-      {bottomBar && <MessageBarSlot level={1} />}
       {bottomBar}
     </div>
   );

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import TextField from '@mui/material/TextField';
 import { holdOverlayEntry } from '../router/overlay-history';
 import { leadingAdornment } from './leading-adornment';
+import styles from './select-field.module.css';
 
 export interface SelectFieldProps {
   label: string;
@@ -22,7 +23,7 @@ export interface SelectFieldProps {
 }
 
 /**
- * A full-width drop-down. Its open list is an overlay: it holds a history entry of its own, so that
+ * A full-width drop-down whose chosen entry and entries wrap rather than cut. Its open list is an overlay: it holds a history entry of its own, so that
  * the back button closes the list and leaves the page or dialog beneath as it was.
  */
 export function SelectField({
@@ -42,6 +43,7 @@ export function SelectField({
     <TextField
       select
       fullWidth
+      className={styles.field}
       label={label}
       value={value}
       error={error}
@@ -53,6 +55,7 @@ export function SelectField({
           onOpen: () => setOpen(true),
           onClose: () => setOpen(false),
           displayEmpty,
+          MenuProps: { className: styles.menu },
           'aria-describedby': describedBy,
         },
         inputLabel: displayEmpty ? { shrink: true } : undefined,

@@ -24,14 +24,12 @@ function Frame({ pageCovered }: { pageCovered: boolean }) {
 afterEach(() => vi.useRealTimers());
 
 describe('the message bar', () => {
-  it('takes room in the layout above the bottom bar of the page on top, else under the pages', async () => {
+  it('floats from the slot above the bottom bar of the page on top, else from under the pages', async () => {
     const { rerender } = render(<Frame pageCovered={false} />);
     act(() => showPlainSnack('Saved'));
     const bar = screen.getByRole('status');
     expect(bar.textContent).toBe('Saved');
     expect(screen.getByTestId('page-slot').contains(bar)).toBe(true);
-    // In the flow of the layout, not floating over it.
-    expect(bar.closest('.MuiSnackbar-root')).toBeNull();
 
     // A page pushed over it: the bar moves to the frame's slot.
     rerender(<Frame pageCovered />);
@@ -53,7 +51,7 @@ describe('the message bar', () => {
     bar.dispatchEvent(new MouseEvent('mouseenter'));
     await act(async () => vi.advanceTimersByTime(SNACK_DURATION_MS - 100));
     expect(screen.getByRole('status')).toBe(bar);
-    // Its time is up; it collapses and is gone.
+    // Its time is up; it fades out and is gone.
     await act(async () => vi.advanceTimersByTime(200));
     await act(async () => vi.advanceTimersByTime(1_000));
     expect(screen.queryByRole('status')).toBeNull();

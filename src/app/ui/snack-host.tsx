@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { createPortal } from 'react-dom';
-import Box from '@mui/material/Box';
-import Collapse from '@mui/material/Collapse';
+import Grow from '@mui/material/Grow';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { errorMessageOf } from '../api/error-message';
+import styles from './snack-host.module.css';
 
 export interface SnackMessage {
   text: string;
@@ -20,7 +20,6 @@ export interface Messenger {
 export const appMessengerKey: { currentHost: Messenger | null } = { currentHost: null };
 
 export const SNACK_DURATION_MS = 4000;
-const ERROR_RED = '#D32F2F';
 
 /** Shows a plain message bar without a screen; nothing when no host is mounted. */
 export function showPlainSnack(text: string): void {
@@ -39,11 +38,11 @@ export function showErrorSnack(failure: unknown): void {
 
 interface ShownSnack extends SnackMessage {
   id: number;
-  /** False once its time is up, while it collapses. */
+  /** False once its time is up, while it fades out. */
   open: boolean;
 }
 
-/** A place in the layout that a message bar can take. */
+/** A place in the layout that a message bar floats from. */
 interface Slot {
   element: HTMLElement;
   level: number;
@@ -57,9 +56,10 @@ function slotsChanged(): void {
 }
 
 /**
- * A place for the message bar in the flow of the layout, so that the bar takes room of its own and
- * never covers a control. The app frame has one under the pages (level 0); a page with a bottom bar
- * (such as the home shell's navigation) puts one above that bar (level 1), used while it is on top.
+ * A place of no size in the layout that the message bar floats up from, over the content above it,
+ * so that a bar coming and going never moves a control. The app frame has one under the pages
+ * (level 0); a page with a bottom bar (such as the home shell's navigation) puts one just above that
+ * bar (level 1), used while it is on top, so the bar never covers the bottom bar.
  */
 export function MessageBarSlot({ level = 0 }: { level?: number }) {
   const attach = useCallback(
@@ -75,7 +75,7 @@ export function MessageBarSlot({ level = 0 }: { level?: number }) {
     },
     [level],
   );
-  return <div ref={attach} data-message-bar-slot={level} />;
+  return <div ref={attach} data-message-bar-slot={level} className={styles.slot} />;
 }
 
 /** The slot of the highest level outside a hidden (inert) page; null when there is none. */
@@ -105,8 +105,8 @@ function useShownSlot(active: boolean): HTMLElement | null {
 }
 
 /**
- * Shows one bar at a time for four seconds, in the shown message slot (in place when there is
- * none); a new bar replaces the one shown.
+ * Shows one bar at a time for four seconds, floating from the shown message slot (in place when
+ * there is none); a new bar replaces the one shown.
  */
 export function SnackHost() {
   const [snack, setSnack] = useState<ShownSnack | null>(null);
@@ -129,20 +129,21 @@ export function SnackHost() {
     return () => clearTimeout(timer);
   }, [shownId]);
   if (!snack) return null;
+  // Scaled and faded in and out (a transform, not a change of size), so nothing around it moves.
   const bar = (
-    <Collapse
-      key={snack.id}
-      in={snack.open}
-      onExited={() => setSnack((current) => (current?.id === snack.id ? null : current))}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'center', px: '8px', py: '6px' }}>
+    <div className={styles.float}>
+      <Grow
+        key={snack.id}
+        in={snack.open}
+        onExited={() => setSnack((current) => (current?.id === snack.id ? null : current))}
+      >
         <SnackbarContent
           message={snack.text}
           role={snack.error ? 'alert' : 'status'}
-          sx={snack.error ? { backgroundColor: ERROR_RED, color: '#FFFFFF' } : undefined}
+          className={snack.error ? `${styles.bar} ${styles.error}` : styles.bar}
         />
-      </Box>
-    </Collapse>
+      </Grow>
+    </div>
   );
   return target ? createPortal(bar, target) : bar;
 }

@@ -37,8 +37,6 @@ import { useViewContext, type ViewContext } from '../../app/ui/view-context';
 import { exportDocument } from './data-export';
 import { ScreenPage } from '../../app/ui/screen-page';
 
-const DELETE_RED = '#D32F2F';
-
 function SettingRow({
   icon,
   title,
@@ -216,7 +214,7 @@ export default function SecurityScreen() {
             startIcon={<DeleteOutlinedIcon />}
             disabled={sending.busy}
             onClick={() => void sending.send(requestDeletion)}
-            sx={{ color: DELETE_RED }}
+            sx={{ color: (theme) => theme.m3.errorText }}
           >
             {tr('Request account deletion')}
           </Button>

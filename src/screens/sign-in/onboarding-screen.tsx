@@ -15,6 +15,7 @@ import { CORNER_CLEARANCE } from '../../app/theme/app-theme';
 import { BrandLogo } from '../../app/ui/brand-logo';
 import { useViewContext } from '../../app/ui/view-context';
 import { PageDots, Pager, type PagerHandle } from '../../app/ui/pager';
+import { MessageBarSlot } from '../../app/ui/snack-host';
 
 interface IntroPage {
   icon: ReactElement;
@@ -134,6 +135,7 @@ export default function OnboardingScreen() {
         currentColor="#FFFFFF"
         otherColor="rgba(255, 255, 255, 0.38)"
       />
+      <MessageBarSlot level={1} />
       <Box sx={{ display: 'flex', alignItems: 'center', p: '20px' }}>
         <Button onClick={() => void finish()} sx={{ color: 'rgba(255, 255, 255, 0.7)' }}>
           {tr('Skip')}

@@ -71,7 +71,13 @@ export default function AuditLogScreen() {
         emptyText={tr('No activity recorded yet')}
         emptyIcon={<HistoryIcon />}
         builder={(entries) => (
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          // It holds no control, so the list itself takes focus, for the keys that scroll the page.
+          <Box
+            component="ul"
+            tabIndex={0}
+            aria-label={tr('Audit log')}
+            sx={{ listStyle: 'none', m: 0, p: 0 }}
+          >
             {entries.map((entry, index) => (
               <Fragment key={index}>
                 {index > 0 && <Divider component="li" aria-hidden />}

@@ -15,6 +15,15 @@ import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
 import { ScreenPage } from '../../../app/ui/screen-page';
 
 const FULL_GREEN = '#43A047';
+/** Kept out of sight and out of the layout, but read by assistive technology. */
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
 // Gradients whose ends keep white text readable: green 600 to teal 700, orange 700 to deep orange 700
 // (the orange end darkened, as white on orange 700 is too faint).
 const PASSED_GRADIENT = 'linear-gradient(90deg, #2E7D32, #00796B)';
@@ -45,11 +54,12 @@ function ResultHero({ result }: { result: ExamResult }) {
       }}
     >
       <Icon aria-hidden sx={{ fontSize: 44 }} />
-      <Typography
-        aria-label={String(result.score)}
-        sx={{ fontSize: 56, fontWeight: 900, lineHeight: 1.1, color: 'inherit' }}
-      >
-        {shown}
+      {/* The count runs up for the eye; assistive technology reads the score itself. */}
+      <Typography sx={{ fontSize: 56, fontWeight: 900, lineHeight: 1.1, color: 'inherit' }}>
+        <span aria-hidden>{shown}</span>
+        <Box component="span" sx={VISUALLY_HIDDEN}>
+          {result.score}
+        </Box>
       </Typography>
       <Typography sx={{ fontWeight: 800, color: 'inherit' }}>
         {result.passed ? tr('Passed. Great work!') : tr('Not passed yet. Keep practising!')}

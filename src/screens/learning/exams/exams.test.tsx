@@ -71,7 +71,9 @@ describe('taking a try-out', () => {
     await pageTitle('Result');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(await screen.findByText('Passed. Great work!')).toBeTruthy();
-    expect(screen.getByLabelText('100')).toBeTruthy();
+    // The score is read as text, while the count that runs up to it is hidden from assistive technology.
+    const score = screen.getByText('100', { ignore: '[aria-hidden="true"]' });
+    expect(score.closest('p')?.hasAttribute('aria-label')).toBe(false);
     expect(
       screen.getByText(`${exam.questions.length} of ${exam.questions.length} correct · Rank 1`),
     ).toBeTruthy();

@@ -7,8 +7,6 @@ import Typography from '@mui/material/Typography';
 import { tr } from '../../../app/i18n/tr';
 import type { ModalSlot } from '../../../app/ui/modal-host';
 
-const ERROR_RED = '#D32F2F';
-
 /** The frame of a dialog that asks for a "From" and an "Until": title, fields, refusal, Cancel and confirm. */
 export function TwoFieldDialog<T>({
   slot,
@@ -31,7 +29,7 @@ export function TwoFieldDialog<T>({
       <DialogContent>
         {children}
         {error !== null && (
-          <Typography role="alert" sx={{ color: ERROR_RED, mt: '10px' }}>
+          <Typography role="alert" sx={{ color: (theme) => theme.m3.errorText, mt: '10px' }}>
             {error}
           </Typography>
         )}
