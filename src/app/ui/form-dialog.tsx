@@ -1,6 +1,7 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -132,6 +133,57 @@ function FieldInput({ spec, text, onText, errorId, focusRef }: FieldInputProps) 
   );
 }
 
+// A held button looks disabled; a busy one shows a spinner in place of its label.
+const HELD_BUTTON_SX = {
+  '&[aria-disabled="true"]': { color: 'action.disabled', boxShadow: 'none', cursor: 'default' },
+  '&.MuiButton-contained[aria-disabled="true"]': { bgcolor: 'action.disabledBackground' },
+  '&[aria-busy="true"]': { color: 'transparent' },
+} as const;
+const BUSY_SPINNER_SX = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: 'action.disabled',
+} as const;
+
+/**
+ * A dialog button that a running save holds: it ignores activations but stays focusable, so focus
+ * stays inside the dialog (a disabled button would drop it to the page).
+ */
+function HeldButton({
+  held,
+  busy = false,
+  variant,
+  onClick,
+  children,
+}: {
+  held: boolean;
+  busy?: boolean;
+  variant?: 'contained';
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Button
+      variant={variant}
+      aria-disabled={held}
+      aria-busy={busy}
+      disableRipple={held}
+      onClick={held ? undefined : onClick}
+      sx={HELD_BUTTON_SX}
+    >
+      {busy && (
+        <Box component="span" sx={BUSY_SPINNER_SX}>
+          <CircularProgress size={16} color="inherit" aria-hidden />
+        </Box>
+      )}
+      {children}
+    </Button>
+  );
+}
+
 /** What the dialog shows under its inputs: a refusal, or the field that may not be empty. */
 interface FormError {
   text: string;
@@ -226,12 +278,12 @@ function FormDialog({
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button disabled={saving} onClick={() => slot.close()}>
+        <HeldButton held={saving} onClick={() => slot.close()}>
           {tr('Cancel')}
-        </Button>
-        <Button variant="contained" loading={saving} onClick={() => void save()}>
+        </HeldButton>
+        <HeldButton variant="contained" held={saving} busy={saving} onClick={() => void save()}>
           {saveLabel ?? tr('Save')}
-        </Button>
+        </HeldButton>
       </DialogActions>
     </>
   );
