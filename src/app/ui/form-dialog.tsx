@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { errorMessageOf } from '../api/error-message';
 import { currencySymbol } from '../format/money';
 import { tr } from '../i18n/tr';
+import { FieldErrorText, useFieldError, type FieldTie } from './field-error';
 import {
   FieldKind,
   firstMissingField,
@@ -22,8 +23,6 @@ import { FormResult } from './form-result';
 import { showDialog, type ModalSlot } from './modal-host';
 import { leadingAdornment } from './leading-adornment';
 import { SelectField } from './select-field';
-
-const ERROR_RED = '#D32F2F';
 
 export interface FormDialogOptions {
   /** Shown above the inputs. */
@@ -69,13 +68,10 @@ const INPUT_MODES: Partial<Record<FieldKind, 'decimal' | 'tel' | 'email'>> = {
   email: 'email',
 };
 
-interface FieldInputProps {
+interface FieldInputProps extends FieldTie {
   spec: FormFieldSpec;
   text: string;
   onText: (text: string) => void;
-  /** The id of the error text when it names this field. */
-  errorId: string | undefined;
-  focusRef: (target: { focus: () => void } | null) => void;
 }
 
 function FieldInput({ spec, text, onText, errorId, focusRef }: FieldInputProps) {
@@ -184,13 +180,6 @@ function HeldButton({
   );
 }
 
-/** What the dialog shows under its inputs: a refusal, or the field that may not be empty. */
-interface FormError {
-  text: string;
-  /** The key of the field in error, for a missing required value. */
-  fieldKey?: string;
-}
-
 function FormDialog({
   slot,
   title,
@@ -207,20 +196,13 @@ function FormDialog({
   onSaveStarted: (save: Promise<FormResult | undefined>) => void;
 } & FormDialogOptions) {
   const [texts, setTexts] = useState(() => new Map(fields.map((spec) => [spec.key, startingText(spec)])));
-  const [error, setError] = useState<FormError | null>(null);
+  const { error, setError, errorId, tie } = useFieldError<string>();
   const [saving, setSaving] = useState(false);
-  const errorId = useId();
-  const inputs = useRef(new Map<string, { focus: () => void }>());
-
-  // A new error that names a field takes the focus there, once the field is marked.
-  useEffect(() => {
-    if (error?.fieldKey !== undefined) inputs.current.get(error.fieldKey)?.focus();
-  }, [error]);
 
   const save = async () => {
     const missing = firstMissingField(fields, texts);
     if (missing) {
-      setError({ text: tr('{field} is required', { field: missing.label }), fieldKey: missing.key });
+      setError({ text: tr('{field} is required', { field: missing.label }), field: missing.key });
       return;
     }
     const result = new FormResult(
@@ -262,19 +244,11 @@ function FormDialog({
                 spec={spec}
                 text={texts.get(spec.key) ?? ''}
                 onText={(text) => setTexts((current) => new Map(current).set(spec.key, text))}
-                errorId={error?.fieldKey === spec.key ? errorId : undefined}
-                focusRef={(target) => {
-                  if (target === null) inputs.current.delete(spec.key);
-                  else inputs.current.set(spec.key, target);
-                }}
+                {...tie(spec.key)}
               />
             </Box>
           ))}
-          {error !== null && (
-            <Typography id={errorId} role="alert" sx={{ color: ERROR_RED }}>
-              {error.text}
-            </Typography>
-          )}
+          <FieldErrorText id={errorId} error={error} />
         </Box>
       </DialogContent>
       <DialogActions>
