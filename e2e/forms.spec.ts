@@ -74,6 +74,7 @@ test('the back button closes an open select list of the booking form, and the fo
   await backOutOfList(page, student, /\/book\/\d+$/);
   await expect(student).toHaveText(chosen);
   await page.goBack();
+  await page.getByRole('dialog', { name: 'Please confirm' }).getByRole('button', { name: 'Confirm' }).click();
   await expect(page).toHaveURL(/\/tutors\/\d+$/);
 });
 
