@@ -74,6 +74,7 @@ test('the back button closes an open select list of the booking form, and the fo
   await backOutOfList(page, student, /\/book\/\d+$/);
   await expect(student).toHaveText(chosen);
   await page.goBack();
+  await page.getByRole('dialog', { name: 'Please confirm' }).getByRole('button', { name: 'Confirm' }).click();
   await expect(page).toHaveURL(/\/tutors\/\d+$/);
 });
 
@@ -90,6 +91,7 @@ test('the back button closes an open select list of a page or a dialog before an
   await expect(title).toHaveValue('Holiday');
   await expect(message).toHaveValue('Closed on Friday');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Please confirm' }).getByRole('button', { name: 'Confirm' }).click();
 
   await openFromMore(page, 'Team and accounts');
   await page.getByRole('button', { name: 'Actions: staff' }).click();

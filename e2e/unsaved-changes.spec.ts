@@ -1,8 +1,8 @@
 // A page holding input it has not stored asks before back takes it away. The fixtures fix the page's
 // clock, so the sample business (the tutor's week, the try-outs) is the same on any day.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signInAsDemo, storePreferences, type DemoRole } from './helpers';
+import { openFirstTutor, signInAsDemo, storePreferences, type DemoRole } from './helpers';
 import { t, type Language } from './texts';
 
 test.beforeEach(({ page: _page }, info) =>
@@ -114,23 +114,80 @@ test('a running try-out with answers asks before back; Cancel keeps the chosen a
   await expect(page.getByRole('heading', { level: 1, name: 'Try-outs' })).toBeVisible();
 });
 
+test('a booking form left as it opened at a time picked on the profile leaves at once', async ({ page }) => {
+  await signInAsDemo(page, 'parent');
+  await openFirstTutor(page);
+  const profile = top(page);
+  const days = profile.getByRole('group', { name: 'Day and time' }).getByRole('button');
+  const times = profile.getByRole('group', { name: 'Open slots' }).getByRole('button');
+  const loading = profile.getByRole('progressbar', { name: 'Open slots' });
+  await expect(loading).toHaveCount(0);
+  for (let day = 1; day < 14 && (await times.count()) === 0; day += 1) {
+    await days.nth(day).click();
+    await expect(loading).toHaveCount(0);
+  }
+  await times.first().click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Book a session' })).toBeVisible();
+  const form = top(page);
+  await expect(form.getByRole('group', { name: 'Open slots' })).toBeVisible();
+  await expect(form.getByRole('combobox', { name: 'Subject' })).not.toHaveText('');
+
+  await appBarBack(page);
+  await expect(page.locator('[data-page-path^="/book/"]')).toHaveCount(0);
+  await expect(question(page)).toHaveCount(0);
+});
+
 interface FormCase {
   name: string;
   /** Opens the page; none signs in when absent. */
   role?: DemoRole;
   open: (page: Page) => Promise<void>;
-  field: string;
+  /** The input to change: a text box by its name, a password box by its label, or a check box. */
+  field: string | { password: string } | { checkbox: string };
   /** The button that stores the input while the page stays; back then leaves at once. */
   save?: string;
 }
 
+/** Changes the input of the page on top; gives the check that the change is still there. */
+async function changeInput(page: Page, field: FormCase['field']): Promise<() => Promise<void>> {
+  if (typeof field === 'object' && 'checkbox' in field) {
+    const box = top(page).getByRole('checkbox', { name: field.checkbox, exact: true });
+    const ticked = !(await box.isChecked());
+    await box.setChecked(ticked);
+    return () => expect(box).toBeChecked({ checked: ticked });
+  }
+  const box: Locator =
+    typeof field === 'string'
+      ? top(page).getByRole('textbox', { name: field, exact: true })
+      : top(page).getByLabel(field.password, { exact: true });
+  await box.fill('Held back');
+  return () => expect(box).toHaveValue('Held back');
+}
+
 /** Opens a page from a button of the sign-in page, signed out. */
-const fromSignIn = (button: string) => async (page: Page) => {
-  await storePreferences(page, { settings_onboarding_done: true, settings_language: 'en' });
-  await page.goto('/login');
-  await page.getByRole('button', { name: button }).click();
-  await expect(page.getByRole('heading', { level: 1, name: button })).toBeVisible();
-};
+const fromSignIn =
+  (button: string, heading = button) =>
+  async (page: Page) => {
+    await storePreferences(page, { settings_onboarding_done: true, settings_language: 'en' });
+    await page.goto('/login');
+    await page.getByRole('button', { name: button }).click();
+    await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+  };
+
+/** Opens a page from a button of the page on top. */
+const fromButton =
+  (button: string, heading = button) =>
+  async (page: Page) => {
+    await top(page).getByRole('button', { name: button, exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+  };
+
+/** Opens the first homework that a filter of the homework list shows. */
+async function openFirstHomework(page: Page, filter: string) {
+  await top(page).getByRole('button', { name: filter, exact: true }).click();
+  await top(page).getByRole('main').getByRole('button', { name: / · / }).first().click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Homework', exact: true })).toBeVisible();
+}
 
 /** Opens a page from the tutor's first student. */
 const fromFirstStudent = (button: string) => async (page: Page) => {
@@ -176,27 +233,81 @@ const forms: FormCase[] = [
   },
   { name: 'a registration', open: fromSignIn('Create an account'), field: 'Full name' },
   { name: 'a tutor application', open: fromSignIn('Become a tutor'), field: 'Full name' },
+  {
+    name: 'a password reset',
+    open: fromSignIn('Forgot password?', 'Reset password'),
+    field: 'Username or email',
+  },
+  {
+    name: 'a password change',
+    role: 'parent',
+    open: async (page) => {
+      await openFromMore(page, 'Security and data');
+      await fromButton('Change password')(page);
+    },
+    field: { password: 'Current password' },
+  },
+  {
+    name: 'a homework answer',
+    role: 'parent',
+    open: async (page) => {
+      await page.getByRole('navigation').getByRole('button', { name: 'Learn' }).click();
+      await page
+        .getByRole('region', { name: 'Learn' })
+        .getByRole('button', { name: /^Homework \d/ })
+        .click();
+      await openFirstHomework(page, 'To do');
+    },
+    field: 'Your answer',
+    save: 'Submit',
+  },
+  {
+    name: 'a homework grade',
+    role: 'tutor',
+    open: async (page) => {
+      await openFromMore(page, 'Homework to grade');
+      await openFirstHomework(page, 'Submitted');
+    },
+    field: 'Feedback',
+  },
+  {
+    name: 'a booking',
+    role: 'parent',
+    open: async (page) => {
+      await openFirstTutor(page);
+      await fromButton('Book a session')(page);
+    },
+    field: 'Note for the tutor (optional)',
+  },
+  {
+    name: 'the role permissions',
+    role: 'admin',
+    open: (page) => openFromMore(page, 'Role permissions'),
+    field: { checkbox: 'Tutors: Front desk' },
+    save: 'Save permissions',
+  },
 ];
 
 for (const { name, role, open, field, save } of forms) {
-  test(`typing into ${name} asks before back; Cancel keeps the text${save ? ', a save leaves at once' : ''}`, async ({
+  const tick = typeof field === 'object' && 'checkbox' in field;
+  test(`${tick ? 'ticking a box of' : 'typing into'} ${name} asks before back; Cancel keeps the ${tick ? 'tick' : 'text'}${save ? ', a save leaves at once' : ''}`, async ({
     page,
   }) => {
     if (role !== undefined) await signInAsDemo(page, role);
     await open(page);
-    const box = top(page).getByRole('textbox', { name: field, exact: true });
-    await box.fill('Held back');
+    const kept = await changeInput(page, field);
     await appBarBack(page);
     await expect(question(page)).toContainText('Discard your changes?');
     await question(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(question(page)).toBeHidden();
-    await expect(box).toHaveValue('Held back');
+    await kept();
     if (save === undefined) return;
 
+    const path = await top(page).getAttribute('data-page-path');
     await top(page).getByRole('button', { name: save, exact: true }).click();
     await expect(page.getByRole('status')).toBeVisible();
     await appBarBack(page);
-    await expect(page.getByRole('navigation')).toBeVisible();
+    await expect(page.locator(`[data-page-path="${path}"]`)).toHaveCount(0);
     await expect(question(page)).toHaveCount(0);
   });
 }

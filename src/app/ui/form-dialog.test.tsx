@@ -206,6 +206,38 @@ describe('showFormDialog', () => {
     expect((await result)?.text('name')).toBe('Room A');
   });
 
+  it('keeps focus on Save while its save runs, and holds Save and Cancel without disabling them', async () => {
+    setCurrentLanguageCode('en');
+    let saves = 0;
+    let finish!: () => void;
+    const { result, dialog } = await open([{ key: 'name', label: 'Name', initialText: 'Room A' }], {
+      onSave: () => {
+        saves += 1;
+        return new Promise<void>((resolve) => (finish = resolve));
+      },
+    });
+    const save = within(dialog).getByRole('button', { name: 'Save' });
+    const cancel = within(dialog).getByRole('button', { name: 'Cancel' });
+    await userEvent.click(save);
+
+    expect(document.activeElement).toBe(save);
+    expect([save, cancel].map((button) => button.hasAttribute('disabled'))).toEqual([false, false]);
+    expect([save, cancel].map((button) => button.getAttribute('aria-disabled'))).toEqual(['true', 'true']);
+    expect(save.getAttribute('aria-busy')).toBe('true');
+    await userEvent.tab({ shift: true });
+    expect(document.activeElement).toBe(cancel);
+    await userEvent.tab();
+    expect(document.activeElement).toBe(save);
+    await userEvent.click(save);
+    await userEvent.keyboard('{Enter}');
+    await userEvent.click(cancel);
+    expect(saves).toBe(1);
+    expect(screen.getByRole('dialog', { name: 'Add room' })).toBe(dialog);
+
+    await act(async () => finish());
+    expect((await result)?.text('name')).toBe('Room A');
+  });
+
   it('hides a password', async () => {
     await open([{ key: 'p', label: 'Password', kind: FieldKind.password }]);
     expect(screen.getByLabelText('Password').getAttribute('type')).toBe('password');

@@ -1,6 +1,7 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -10,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { errorMessageOf } from '../api/error-message';
 import { currencySymbol } from '../format/money';
 import { tr } from '../i18n/tr';
+import { FieldErrorText, useFieldError, type FieldTie } from './field-error';
 import {
   FieldKind,
   firstMissingField,
@@ -21,8 +23,6 @@ import { FormResult } from './form-result';
 import { showDialog, type ModalSlot } from './modal-host';
 import { leadingAdornment } from './leading-adornment';
 import { SelectField } from './select-field';
-
-const ERROR_RED = '#D32F2F';
 
 export interface FormDialogOptions {
   /** Shown above the inputs. */
@@ -68,13 +68,10 @@ const INPUT_MODES: Partial<Record<FieldKind, 'decimal' | 'tel' | 'email'>> = {
   email: 'email',
 };
 
-interface FieldInputProps {
+interface FieldInputProps extends FieldTie {
   spec: FormFieldSpec;
   text: string;
   onText: (text: string) => void;
-  /** The id of the error text when it names this field. */
-  errorId: string | undefined;
-  focusRef: (target: { focus: () => void } | null) => void;
 }
 
 function FieldInput({ spec, text, onText, errorId, focusRef }: FieldInputProps) {
@@ -132,11 +129,55 @@ function FieldInput({ spec, text, onText, errorId, focusRef }: FieldInputProps) 
   );
 }
 
-/** What the dialog shows under its inputs: a refusal, or the field that may not be empty. */
-interface FormError {
-  text: string;
-  /** The key of the field in error, for a missing required value. */
-  fieldKey?: string;
+// A held button looks disabled; a busy one shows a spinner in place of its label.
+const HELD_BUTTON_SX = {
+  '&[aria-disabled="true"]': { color: 'action.disabled', boxShadow: 'none', cursor: 'default' },
+  '&.MuiButton-contained[aria-disabled="true"]': { bgcolor: 'action.disabledBackground' },
+  '&[aria-busy="true"]': { color: 'transparent' },
+} as const;
+const BUSY_SPINNER_SX = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: 'action.disabled',
+} as const;
+
+/**
+ * A dialog button that a running save holds: it ignores activations but stays focusable, so focus
+ * stays inside the dialog (a disabled button would drop it to the page).
+ */
+function HeldButton({
+  held,
+  busy = false,
+  variant,
+  onClick,
+  children,
+}: {
+  held: boolean;
+  busy?: boolean;
+  variant?: 'contained';
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Button
+      variant={variant}
+      aria-disabled={held}
+      aria-busy={busy}
+      disableRipple={held}
+      onClick={held ? undefined : onClick}
+      sx={HELD_BUTTON_SX}
+    >
+      {busy && (
+        <Box component="span" sx={BUSY_SPINNER_SX}>
+          <CircularProgress size={16} color="inherit" aria-hidden />
+        </Box>
+      )}
+      {children}
+    </Button>
+  );
 }
 
 function FormDialog({
@@ -155,20 +196,13 @@ function FormDialog({
   onSaveStarted: (save: Promise<FormResult | undefined>) => void;
 } & FormDialogOptions) {
   const [texts, setTexts] = useState(() => new Map(fields.map((spec) => [spec.key, startingText(spec)])));
-  const [error, setError] = useState<FormError | null>(null);
+  const { error, setError, errorId, tie } = useFieldError<string>();
   const [saving, setSaving] = useState(false);
-  const errorId = useId();
-  const inputs = useRef(new Map<string, { focus: () => void }>());
-
-  // A new error that names a field takes the focus there, once the field is marked.
-  useEffect(() => {
-    if (error?.fieldKey !== undefined) inputs.current.get(error.fieldKey)?.focus();
-  }, [error]);
 
   const save = async () => {
     const missing = firstMissingField(fields, texts);
     if (missing) {
-      setError({ text: tr('{field} is required', { field: missing.label }), fieldKey: missing.key });
+      setError({ text: tr('{field} is required', { field: missing.label }), field: missing.key });
       return;
     }
     const result = new FormResult(
@@ -210,28 +244,20 @@ function FormDialog({
                 spec={spec}
                 text={texts.get(spec.key) ?? ''}
                 onText={(text) => setTexts((current) => new Map(current).set(spec.key, text))}
-                errorId={error?.fieldKey === spec.key ? errorId : undefined}
-                focusRef={(target) => {
-                  if (target === null) inputs.current.delete(spec.key);
-                  else inputs.current.set(spec.key, target);
-                }}
+                {...tie(spec.key)}
               />
             </Box>
           ))}
-          {error !== null && (
-            <Typography id={errorId} role="alert" sx={{ color: ERROR_RED }}>
-              {error.text}
-            </Typography>
-          )}
+          <FieldErrorText id={errorId} error={error} />
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button disabled={saving} onClick={() => slot.close()}>
+        <HeldButton held={saving} onClick={() => slot.close()}>
           {tr('Cancel')}
-        </Button>
-        <Button variant="contained" loading={saving} onClick={() => void save()}>
+        </HeldButton>
+        <HeldButton variant="contained" held={saving} busy={saving} onClick={() => void save()}>
           {saveLabel ?? tr('Save')}
-        </Button>
+        </HeldButton>
       </DialogActions>
     </>
   );

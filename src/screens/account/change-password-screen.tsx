@@ -13,6 +13,7 @@ import { showSnack } from '../../app/ui/show-snack';
 import { useViewContext } from '../../app/ui/view-context';
 import { ScreenPage } from '../../app/ui/screen-page';
 import { leadingAdornment } from '../../app/ui/leading-adornment';
+import { useUnsavedChanges } from '../../app/ui/use-unsaved-changes';
 
 const MIN_LENGTH = 6;
 
@@ -55,6 +56,7 @@ export default function ChangePasswordScreen() {
   const [next, setNext] = useState('');
   const [repeated, setRepeated] = useState('');
   const [busy, setBusy] = useState(false);
+  const markStored = useUnsavedChanges(current !== '' || next !== '' || repeated !== '');
 
   const submit = async () => {
     const problem = newPasswordProblem(next, repeated);
@@ -70,7 +72,9 @@ export default function ChangePasswordScreen() {
     );
     if (!context.mounted) return;
     setBusy(false);
-    if (changed) pop();
+    if (!changed) return;
+    markStored();
+    pop();
   };
 
   return (

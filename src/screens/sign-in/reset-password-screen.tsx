@@ -15,6 +15,7 @@ import { showErrorSnack, showSnack } from '../../app/ui/show-snack';
 import { useViewContext } from '../../app/ui/view-context';
 import { ScreenPage } from '../../app/ui/screen-page';
 import { leadingAdornment } from '../../app/ui/leading-adornment';
+import { useUnsavedChanges } from '../../app/ui/use-unsaved-changes';
 
 const icon = (glyph: React.ReactNode) => ({
   input: leadingAdornment(glyph),
@@ -28,6 +29,7 @@ export default function ResetPasswordScreen() {
   const [newPassword, setNewPassword] = useState('');
   const [codeSent, setCodeSent] = useState(false);
   const [busy, setBusy] = useState(false);
+  const markStored = useUnsavedChanges(identity !== '' || code !== '' || newPassword !== '');
 
   const sendCode = async () => {
     const trimmed = identity.trim();
@@ -54,7 +56,9 @@ export default function ResetPasswordScreen() {
     );
     if (!context.mounted) return;
     setBusy(false);
-    if (done) go('/login');
+    if (!done) return;
+    markStored();
+    go('/login');
   };
 
   return (

@@ -19,6 +19,7 @@ import { AsyncValueView } from '../../../app/ui/async-views';
 import { runGuarded } from '../../../app/ui/run-guarded';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
+import { sameInput, useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
 import { sectionLabel, withSection } from './office-sections';
 
 const COLUMN = 84;
@@ -94,6 +95,9 @@ export default function RolePermissionsScreen() {
   const loaded = permissions.status === 'data' ? permissions.value : null;
   // The ticks start from the first loaded list and then follow the user's edits.
   const chosen = edited ?? new Set(loaded?.staff ?? []);
+  const markStored = useUnsavedChanges(
+    edited !== null && !sameInput([...edited].sort(), [...(loaded?.staff ?? [])].sort()),
+  );
 
   const save = async () => {
     if (saving.current) return;
@@ -108,6 +112,7 @@ export default function RolePermissionsScreen() {
     saving.current = false;
     clearBusyFlag();
     if (!saved) return;
+    markStored();
     bumpRefreshCounter(store);
     // The server answers an empty list with its defaults: show what now applies.
     try {

@@ -50,6 +50,7 @@ import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
 import { showErrorSnack, showSnack } from '../../../app/ui/show-snack';
 import { useViewContext } from '../../../app/ui/view-context';
 import { useSending } from '../../../app/ui/use-sending';
+import { sameInput, useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
 import { bookingTotal, findCreditPurchase, startDay, startOf } from './book-session-rules';
 import { DateStrip } from './date-strip';
 import { SubjectSelect } from './subject-select';
@@ -269,7 +270,8 @@ export default function BookSessionScreen({ tutorId, date, time }: BookSessionPr
   const subjects = subjectsValue.status === 'data' ? subjectsValue.value : [];
   const packages = packagesValue.status === 'data' ? packagesValue.value : [];
 
-  const [day, setDay] = useState(() => startDay(date, new Date()));
+  const [openingDay] = useState(() => startDay(date, new Date()));
+  const [day, setDay] = useState(openingDay);
   const [chosenChild, setChosenChild] = useState<number | null>(null);
   const [subjectId, setSubjectId] = useState<number | null>(null);
   const [mode, setMode] = useState('online');
@@ -336,6 +338,38 @@ export default function BookSessionScreen({ tutorId, date, time }: BookSessionPr
     setSubjectId(starting.subjectId);
     setMode(starting.mode);
   }
+  // The form as it opens: the tutor's starting choice on the given day and time, nothing typed.
+  const opening = tutor === null ? null : defaultChoice(tutor);
+  const markStored = useUnsavedChanges(
+    !sameInput(
+      {
+        childId,
+        subjectId,
+        mode,
+        lengthMin,
+        day: dateKey(day),
+        slot,
+        repeatWeeks,
+        useCreditsOn,
+        address,
+        note,
+        couponText,
+      },
+      {
+        childId: defaultChildId(students, selectedChild),
+        subjectId: opening?.subjectId ?? null,
+        mode: opening?.mode ?? 'online',
+        lengthMin: DEFAULT_LENGTH_MIN,
+        day: dateKey(openingDay),
+        slot: time ?? '',
+        repeatWeeks: 1,
+        useCreditsOn: false,
+        address: '',
+        note: '',
+        couponText: '',
+      },
+    ),
+  );
   const quotes: Quotes | null = askedQuote
     ? askedQuotes
     : defaultQuote.status === 'data' && defaultQuote.value !== null
@@ -393,6 +427,7 @@ export default function BookSessionScreen({ tutorId, date, time }: BookSessionPr
         repeatWeeks,
         notes: note.trim(),
       });
+      markStored();
       bumpRefreshCounter(store);
       if (!context.mounted) return;
       const unpaid = batch.bookings.filter((booking) => !booking.paid);

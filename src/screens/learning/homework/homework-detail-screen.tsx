@@ -23,6 +23,7 @@ import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
 import { showSnack } from '../../../app/ui/show-snack';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
+import { useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
 import { parseScore } from '../score-input';
 import { HomeworkStatusChip } from './homework-status';
 
@@ -31,6 +32,7 @@ function HandInForm({ homework }: { homework: Homework }) {
   const { busy, setBusyFlag, clearBusyFlag } = useBusyFlag();
   const store = useStore();
   const view = useViewContext();
+  useUnsavedChanges(answer !== '');
   const submit = async () => {
     setBusyFlag();
     const done = await runGuarded(
@@ -73,6 +75,8 @@ function GradeForm({ homework }: { homework: Homework }) {
   const [feedback, setFeedback] = useState('');
   const store = useStore();
   const view = useViewContext();
+  // A stored grade turns the homework graded, which takes this form away.
+  const markStored = useUnsavedChanges(score !== '' || feedback !== '');
   const save = async () => {
     const value = parseScore(score);
     if (value === null) {
@@ -84,7 +88,9 @@ function GradeForm({ homework }: { homework: Homework }) {
       () => store.get(learningRepositoryProvider).gradeHomework(homework.id, value, feedback.trim()),
       tr('Graded'),
     );
-    if (done) bumpRefreshCounter(store);
+    if (!done) return;
+    markStored();
+    bumpRefreshCounter(store);
   };
   return (
     <Box>

@@ -67,6 +67,28 @@ describe('the weekly availability screen', () => {
     expect(within(day('Friday')).getByText('Not available')).toBeTruthy();
   });
 
+  it.each([
+    ['From', 'Until'],
+    ['Until', 'From'],
+  ])('marks an empty %s, ties the message to it and moves focus there', async (empty, other) => {
+    const { store } = await signedInSampleStore('tutor');
+    await renderWithHosts(store, <AvailabilityScreen />);
+    await screen.findByRole('region', { name: 'Friday' });
+    const dialog = await addHours('Friday', '10:00');
+    const field = within(dialog).getByLabelText(empty);
+    fireEvent.change(field, { target: { value: '' } });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Add hours' }));
+
+    const alert = within(dialog).getByRole('alert');
+    expect(alert.textContent).toBe(`${empty} is required`);
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect((field.getAttribute('aria-describedby') ?? '').split(' ')).toContain(alert.id);
+    expect(within(dialog).getByLabelText(other).getAttribute('aria-invalid')).toBe('false');
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
   it('shows the refusal of overlapping windows and keeps the edits unsaved', async () => {
     const { store, client } = await signedInSampleStore('tutor');
     await renderWithHosts(store, <AvailabilityScreen />);

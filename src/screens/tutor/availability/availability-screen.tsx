@@ -3,7 +3,6 @@ import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
@@ -17,9 +16,10 @@ import { tutorsRepositoryProvider } from '../../../app/state/repository-provider
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncValueView } from '../../../app/ui/async-views';
 import { showDialog, type ModalSlot } from '../../../app/ui/modal-host';
-import { TwoFieldDialog } from './two-field-dialog';
+import { TwoFieldDialog, TwoFieldInput, type TwoField } from './two-field-dialog';
 import { runGuarded } from '../../../app/ui/run-guarded';
 import { SectionCard } from '../../../app/ui/section-card';
+import { useFieldError } from '../../../app/ui/field-error';
 import { useViewContext } from '../../../app/ui/view-context';
 import { ScreenPage } from '../../../app/ui/screen-page';
 import { sameInput, useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
@@ -39,7 +39,7 @@ function AddHoursDialog({ slot, weekday }: { slot: ModalSlot<AvailabilityWindow>
   const [from, setFrom] = useState(timeFieldText(DEFAULT_FROM_MIN));
   const [until, setUntil] = useState(timeFieldText(defaultUntilMin(DEFAULT_FROM_MIN)));
   const [untilEdited, setUntilEdited] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const errors = useFieldError<TwoField>();
 
   const changeFrom = (text: string) => {
     setFrom(text);
@@ -50,11 +50,15 @@ function AddHoursDialog({ slot, weekday }: { slot: ModalSlot<AvailabilityWindow>
     const start = parseTimeField(from);
     const end = parseTimeField(until);
     if (start === null || end === null) {
-      setError(tr('{field} is required', { field: start === null ? tr('From') : tr('Until') }));
+      const field = start === null ? 'from' : 'until';
+      errors.setError({
+        text: tr('{field} is required', { field: field === 'from' ? tr('From') : tr('Until') }),
+        field,
+      });
       return;
     }
     const window = windowFromTimes(weekday, start, end);
-    if (window === null) setError(tr('A window must end after it starts'));
+    if (window === null) errors.setError({ text: tr('A window must end after it starts') });
     else slot.close(window);
   };
 
@@ -62,27 +66,29 @@ function AddHoursDialog({ slot, weekday }: { slot: ModalSlot<AvailabilityWindow>
     <TwoFieldDialog
       slot={slot}
       title={`${tr('Add hours')} · ${weekdayName(weekday)}`}
-      error={error}
+      errors={errors}
       confirmLabel={tr('Add hours')}
       onConfirm={add}
     >
       <Box sx={{ display: 'flex', gap: '12px', pt: 1, width: 320, maxWidth: '100%' }}>
-        <TextField
+        <TwoFieldInput
+          field="from"
+          errors={errors}
           type="time"
           label={tr('From')}
           value={from}
-          onChange={(event) => changeFrom(event.target.value)}
-          fullWidth
+          onChange={changeFrom}
         />
-        <TextField
+        <TwoFieldInput
+          field="until"
+          errors={errors}
           type="time"
           label={tr('Until')}
           value={until}
-          onChange={(event) => {
+          onChange={(text) => {
             setUntilEdited(true);
-            setUntil(event.target.value);
+            setUntil(text);
           }}
-          fullWidth
         />
       </Box>
     </TwoFieldDialog>

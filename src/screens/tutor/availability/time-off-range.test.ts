@@ -48,8 +48,8 @@ describe('the time off range', () => {
       '2026-06-09',
       { refusal: 'The end date is before the start date' },
     ],
-    ['no start', '', '2026-06-09', { refusal: 'From is required' }],
-    ['no end', '2026-06-10', '', { refusal: 'Until is required' }],
+    ['no start', '', '2026-06-09', { refusal: 'From is required', field: 'from' }],
+    ['no end', '2026-06-10', '', { refusal: 'Until is required', field: 'until' }],
   ])('takes %s', (_case, from, until, range) => {
     expect(timeOffRange(from, until, TODAY)).toEqual(range);
   });

@@ -1,5 +1,6 @@
 import { dateKey } from '../../../app/format/api-date-time';
 import { tr } from '../../../app/i18n/tr';
+import type { TwoField } from './two-field-dialog';
 
 /** How many days ahead of today the last day away may lie. */
 export const TIME_OFF_DAYS_AHEAD = 365;
@@ -19,14 +20,14 @@ export function parseDateField(text: string): Date | null {
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
-export type TimeOffRange = { start: Date; end: Date } | { refusal: string };
+export type TimeOffRange = { start: Date; end: Date } | { refusal: string; field?: TwoField };
 
-/** The chosen days away, both at 00:00, or why they cannot be taken. */
+/** The chosen days away, both at 00:00, or why they cannot be taken (and the field that is empty). */
 export function timeOffRange(fromText: string, untilText: string, today: Date): TimeOffRange {
   const start = parseDateField(fromText);
   const end = parseDateField(untilText);
-  if (start === null) return { refusal: tr('{field} is required', { field: tr('From') }) };
-  if (end === null) return { refusal: tr('{field} is required', { field: tr('Until') }) };
+  if (start === null) return { refusal: tr('{field} is required', { field: tr('From') }), field: 'from' };
+  if (end === null) return { refusal: tr('{field} is required', { field: tr('Until') }), field: 'until' };
   const { first, last } = timeOffBounds(today);
   if (dateKey(start) < first || dateKey(end) > last)
     return { refusal: tr('Choose days from today up to one year ahead') };

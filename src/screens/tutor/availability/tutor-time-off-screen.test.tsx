@@ -78,6 +78,26 @@ describe('the tutor time off screen', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
+  it.each([
+    ['From', '', '2026-06-10', 'Until'],
+    ['Until', '2026-06-10', '', 'From'],
+  ])('marks an empty %s, ties the message to it and moves focus there', async (empty, from, until, other) => {
+    const { store } = await signedInSampleStore('tutor');
+    await renderWithHosts(store, <TutorTimeOffScreen />);
+    await screen.findByText('No time off planned');
+    const dialog = await chooseDays(from, until);
+
+    const field = within(dialog).getByLabelText(empty);
+    const alert = within(dialog).getByRole('alert');
+    expect(alert.textContent).toBe(`${empty} is required`);
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect((field.getAttribute('aria-describedby') ?? '').split(' ')).toContain(alert.id);
+    expect(within(dialog).getByLabelText(other).getAttribute('aria-invalid')).toBe('false');
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
   it('adds nothing when the reason dialog is cancelled', async () => {
     const { store } = await signedInSampleStore('tutor');
     await renderWithHosts(store, <TutorTimeOffScreen />);

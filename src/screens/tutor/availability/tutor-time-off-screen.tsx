@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import BeachAccessIcon from '@mui/icons-material/BeachAccess';
@@ -17,9 +16,10 @@ import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { tutorsRepositoryProvider } from '../../../app/state/repository-providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { AsyncListView } from '../../../app/ui/async-views';
+import { useFieldError } from '../../../app/ui/field-error';
 import { showFormDialog } from '../../../app/ui/form-dialog';
 import { showDialog, type ModalSlot } from '../../../app/ui/modal-host';
-import { TwoFieldDialog } from './two-field-dialog';
+import { TwoFieldDialog, TwoFieldInput, type TwoField } from './two-field-dialog';
 import { runGuarded } from '../../../app/ui/run-guarded';
 import { showSnack } from '../../../app/ui/show-snack';
 import { useViewContext } from '../../../app/ui/view-context';
@@ -37,40 +37,44 @@ function DayRangeDialog({ slot }: { slot: ModalSlot<DayRange> }) {
   const { first, last } = timeOffBounds(today);
   const [from, setFrom] = useState('');
   const [until, setUntil] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const errors = useFieldError<TwoField>();
   const choose = () => {
     const range = timeOffRange(from, until, today);
-    if ('refusal' in range) setError(range.refusal);
+    if ('refusal' in range) errors.setError({ text: range.refusal, field: range.field });
     else slot.close(range);
   };
-  const bounds = { htmlInput: { min: first, max: last }, inputLabel: { shrink: true } };
+  const bounds = { min: first, max: last };
   return (
     <TwoFieldDialog
       slot={slot}
       title={tr('Add time off')}
-      error={error}
+      errors={errors}
       confirmLabel={tr('Next')}
       onConfirm={choose}
     >
       <Box
         sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pt: 1, width: 320, maxWidth: '100%' }}
       >
-        <TextField
+        <TwoFieldInput
+          field="from"
+          errors={errors}
           type="date"
           label={tr('From')}
           value={from}
-          onChange={(event) => {
-            setFrom(event.target.value);
-            if (until === '') setUntil(event.target.value);
+          onChange={(text) => {
+            setFrom(text);
+            if (until === '') setUntil(text);
           }}
-          slotProps={bounds}
+          bounds={bounds}
         />
-        <TextField
+        <TwoFieldInput
+          field="until"
+          errors={errors}
           type="date"
           label={tr('Until')}
           value={until}
-          onChange={(event) => setUntil(event.target.value)}
-          slotProps={bounds}
+          onChange={setUntil}
+          bounds={bounds}
         />
       </Box>
     </TwoFieldDialog>
