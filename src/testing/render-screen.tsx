@@ -34,6 +34,11 @@ vi.setConfig({ testTimeout: 60_000 });
 
 const theme = buildAppTheme(0xff4f46e5, 0xfff59e0b);
 
+/** Renders a view under the app's theme, for views that need no store. */
+export function renderThemed(view: ReactNode) {
+  return render(<ThemeProvider theme={theme}>{view}</ThemeProvider>);
+}
+
 /** A store on the English sample business, signed in as the sample parent unless told otherwise. */
 export async function englishSampleStore({ signIn = true, storage = null as Storage | null } = {}) {
   setCurrentLanguageCode('en');

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentCurrency, setCurrentLanguageCode } from '../i18n/locale';
@@ -6,11 +6,12 @@ import { showFormDialog } from './form-dialog';
 import { FieldKind, type FormFieldSpec } from './form-field';
 import { FormResult } from './form-result';
 import { ModalHost } from './modal-host';
+import { renderThemed } from '../../testing/render-screen';
 
 const accepted = { onSave: () => Promise.resolve() };
 
 async function open(fields: FormFieldSpec[], options: Parameters<typeof showFormDialog>[2] = accepted) {
-  render(<ModalHost />);
+  renderThemed(<ModalHost />);
   let result!: Promise<FormResult | undefined>;
   await act(async () => {
     result = showFormDialog('Add room', fields, options);
