@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openFirstTutor, openInApp, signInAsDemo, storePreferences } from './helpers';
+import { openFirstTutor, openInApp, pickFirstFreeTime, signInAsDemo, storePreferences } from './helpers';
 
 // Two taps on one spot, as a finger gives them: the second lands where the first tapped, whatever the
 // first brought there.
@@ -14,19 +14,6 @@ async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<vo
   await page.touchscreen.tap(x, y);
   await page.waitForTimeout(gapMs);
   await page.touchscreen.tap(x, y);
-}
-
-/** Taps the first free time of the first day that has one, in the day strip and times under `scope`. */
-async function pickFirstFreeTime(scope: Locator): Promise<void> {
-  const days = scope.getByRole('group', { name: 'Day and time' }).getByRole('button');
-  const times = scope.getByRole('group', { name: 'Open slots' }).getByRole('button');
-  const loading = scope.getByRole('progressbar', { name: 'Open slots' });
-  await expect(loading).toHaveCount(0);
-  for (let day = 1; day < 14 && (await times.count()) === 0; day += 1) {
-    await days.nth(day).click();
-    await expect(loading).toHaveCount(0);
-  }
-  await times.first().click();
 }
 
 test.beforeEach(({ page: _page }, info) =>

@@ -2,7 +2,7 @@
 // while the dialog was open, and to the page's heading when the control is gone.
 import type { Locator, Page } from '@playwright/test';
 import { expect, SAMPLE_MONDAY, test } from './fixtures';
-import { openFirstTutor, openInApp, signInAsDemo, type DemoRole } from './helpers';
+import { openFirstTutor, openInApp, pickFirstFreeTime, signInAsDemo, type DemoRole } from './helpers';
 
 // The sample business of this day holds the sessions and requests walked through here.
 test.use({ pageStart: SAMPLE_MONDAY });
@@ -71,16 +71,7 @@ async function openSession(page: Page, segment: 'Upcoming' | 'Past'): Promise<Lo
 async function bookUnpaidSession(page: Page): Promise<Locator> {
   await openFirstTutor(page);
   for (const path of ['/tutors/', '/book/']) {
-    const scope = page.locator(`[data-page-path^="${path}"]`).last();
-    const days = scope.getByRole('group', { name: 'Day and time' }).getByRole('button');
-    const times = scope.getByRole('group', { name: 'Open slots' }).getByRole('button');
-    const loading = scope.getByRole('progressbar', { name: 'Open slots' });
-    await expect(loading).toHaveCount(0);
-    for (let day = 1; day < 14 && (await times.count()) === 0; day += 1) {
-      await days.nth(day).click();
-      await expect(loading).toHaveCount(0);
-    }
-    await times.first().click();
+    await pickFirstFreeTime(page.locator(`[data-page-path^="${path}"]`).last());
   }
   await page.getByRole('button', { name: 'Book and pay' }).click();
   await overlay(page)

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** Stores preferences before the app starts, as earlier runs would have. */
@@ -58,4 +58,17 @@ export async function openFirstTutor(page: Page): Promise<void> {
     .getByRole('button')
     .first()
     .click();
+}
+
+/** Taps the first free time of the first day that has one, in the day strip and times under `scope`. */
+export async function pickFirstFreeTime(scope: Locator): Promise<void> {
+  const days = scope.getByRole('group', { name: 'Day and time' }).getByRole('button');
+  const times = scope.getByRole('group', { name: 'Open slots' }).getByRole('button');
+  const loading = scope.getByRole('progressbar', { name: 'Open slots' });
+  await expect(loading).toHaveCount(0);
+  for (let day = 1; day < 14 && (await times.count()) === 0; day += 1) {
+    await days.nth(day).click();
+    await expect(loading).toHaveCount(0);
+  }
+  await times.first().click();
 }

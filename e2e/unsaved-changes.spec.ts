@@ -2,7 +2,7 @@
 // clock, so the sample business (the tutor's week, the try-outs) is the same on any day.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openFirstTutor, signInAsDemo, storePreferences, type DemoRole } from './helpers';
+import { openFirstTutor, pickFirstFreeTime, signInAsDemo, storePreferences, type DemoRole } from './helpers';
 import { t, type Language } from './texts';
 
 test.beforeEach(({ page: _page }, info) =>
@@ -117,16 +117,7 @@ test('a running try-out with answers asks before back; Cancel keeps the chosen a
 test('a booking form left as it opened at a time picked on the profile leaves at once', async ({ page }) => {
   await signInAsDemo(page, 'parent');
   await openFirstTutor(page);
-  const profile = top(page);
-  const days = profile.getByRole('group', { name: 'Day and time' }).getByRole('button');
-  const times = profile.getByRole('group', { name: 'Open slots' }).getByRole('button');
-  const loading = profile.getByRole('progressbar', { name: 'Open slots' });
-  await expect(loading).toHaveCount(0);
-  for (let day = 1; day < 14 && (await times.count()) === 0; day += 1) {
-    await days.nth(day).click();
-    await expect(loading).toHaveCount(0);
-  }
-  await times.first().click();
+  await pickFirstFreeTime(top(page));
   await expect(page.getByRole('heading', { level: 1, name: 'Book a session' })).toBeVisible();
   const form = top(page);
   await expect(form.getByRole('group', { name: 'Open slots' })).toBeVisible();
