@@ -44,11 +44,17 @@ export const test = base.extend<{ pageStart: Date; consoleErrors: string[] }>({
 
 export { expect };
 
+/** One rule that axe found broken, with the elements that break it. */
+export type AxeViolation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+/** The WCAG 2.2 A and AA rules that every axe run of the tests checks. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
 /**
- * Runs axe with the WCAG 2.2 A and AA rules and expects no violations, once the page's transitions
- * have ended (a dialog fading in is not yet its final colours); endless ones such as spinners run on.
+ * Runs axe with the WCAG 2.2 A and AA rules once the page's transitions have ended (a dialog fading
+ * in is not yet its final colours); endless ones such as spinners run on. Returns its violations.
  */
-export async function expectNoAxeViolations(page: Page): Promise<void> {
+export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -57,8 +63,11 @@ export async function expectNoAxeViolations(page: Page): Promise<void> {
           animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
       ),
   );
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  expect(results.violations.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+  return (await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze()).violations;
+}
+
+/** Runs axe with the WCAG 2.2 A and AA rules and expects no violations. */
+export async function expectNoAxeViolations(page: Page): Promise<void> {
+  const violations = await axeViolations(page);
+  expect(violations.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
 }
