@@ -1,7 +1,7 @@
 // The accessibility sweep's machinery: screens and the overlays and states opened on them, each
 // scanned with axe in the light and the dark scheme, and the violations the sweep lets pass.
 import type { Locator, Page } from '@playwright/test';
-import { axeViolations, expect, type AxeViolation } from './fixtures';
+import { axeViolations, expect, lastingFindings, type AxeViolation } from './fixtures';
 import { openInApp } from './helpers';
 import { expectScreenShown, openScreen, topPage } from './role-screens';
 
@@ -120,9 +120,6 @@ async function schemeFaults(
   return faults;
 }
 
-/** How long a fault must stay to count. */
-const SETTLE_MS = 500;
-
 /** The violations of what the page shows, in both schemes (the shown one first), that no allowance lets pass. */
 export async function sweepFaults(
   page: Page,
@@ -134,14 +131,7 @@ export async function sweepFaults(
   const faults: string[] = [];
   for (const scheme of schemes) {
     await showScheme(page, scheme);
-    let found = await schemeFaults(page, where, scheme, allowances);
-    if (found.size > 0) {
-      // A screen still settling (an answer arriving while axe ran) is not yet its final look.
-      await page.waitForTimeout(SETTLE_MS);
-      const again = await schemeFaults(page, where, scheme, allowances);
-      found = new Map([...again].filter(([fault]) => found.has(fault)));
-    }
-    faults.push(...found.values());
+    faults.push(...(await lastingFindings(page, () => schemeFaults(page, where, scheme, allowances))));
   }
   return faults;
 }

@@ -66,8 +66,31 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   return (await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze()).violations;
 }
 
-/** Runs axe with the WCAG 2.2 A and AA rules and expects no violations. */
+/** How long a finding must stay to count. */
+const SETTLE_MS = 500;
+
+/**
+ * What `scan` finds (by key) that is still there a moment later: a page still settling (an answer
+ * arriving while axe ran, a button easing into its colours as it turns enabled) is not yet its
+ * final look. `scan` runs a second time only when it found something.
+ */
+export async function lastingFindings<T>(page: Page, scan: () => Promise<Map<string, T>>): Promise<T[]> {
+  const first = await scan();
+  if (first.size === 0) return [];
+  await page.waitForTimeout(SETTLE_MS);
+  return [...(await scan())].filter(([key]) => first.has(key)).map(([, finding]) => finding);
+}
+
+/** Runs axe with the WCAG 2.2 A and AA rules and expects no lasting violations. */
 export async function expectNoAxeViolations(page: Page): Promise<void> {
-  const violations = await axeViolations(page);
-  expect(violations.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+  const lasting = await lastingFindings(
+    page,
+    async () =>
+      new Map(
+        (await axeViolations(page)).flatMap((v) =>
+          v.nodes.map((node) => [`${v.id} at ${node.target.join(' ')}`, `${v.id}: ${v.help}`]),
+        ),
+      ),
+  );
+  expect([...new Set(lasting)]).toEqual([]);
 }
