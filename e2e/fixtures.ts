@@ -44,11 +44,17 @@ export const test = base.extend<{ pageStart: Date; consoleErrors: string[] }>({
 
 export { expect };
 
+/** One rule that axe found broken, with the elements that break it. */
+export type AxeViolation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+/** The WCAG 2.2 A and AA rules that every axe run of the tests checks. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
 /**
- * Runs axe with the WCAG 2.2 A and AA rules and expects no violations, once the page's transitions
- * have ended (a dialog fading in is not yet its final colours); endless ones such as spinners run on.
+ * Runs axe with the WCAG 2.2 A and AA rules once the page's transitions have ended (a dialog fading
+ * in is not yet its final colours); endless ones such as spinners run on. Returns its violations.
  */
-export async function expectNoAxeViolations(page: Page): Promise<void> {
+export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -57,8 +63,34 @@ export async function expectNoAxeViolations(page: Page): Promise<void> {
           animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
       ),
   );
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  expect(results.violations.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+  return (await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze()).violations;
+}
+
+/** How long a finding must stay to count. */
+const SETTLE_MS = 500;
+
+/**
+ * What `scan` finds (by key) that is still there a moment later: a page still settling (an answer
+ * arriving while axe ran, a button easing into its colours as it turns enabled) is not yet its
+ * final look. `scan` runs a second time only when it found something.
+ */
+export async function lastingFindings<T>(page: Page, scan: () => Promise<Map<string, T>>): Promise<T[]> {
+  const first = await scan();
+  if (first.size === 0) return [];
+  await page.waitForTimeout(SETTLE_MS);
+  return [...(await scan())].filter(([key]) => first.has(key)).map(([, finding]) => finding);
+}
+
+/** Runs axe with the WCAG 2.2 A and AA rules and expects no lasting violations. */
+export async function expectNoAxeViolations(page: Page): Promise<void> {
+  const lasting = await lastingFindings(
+    page,
+    async () =>
+      new Map(
+        (await axeViolations(page)).flatMap((v) =>
+          v.nodes.map((node) => [`${v.id} at ${node.target.join(' ')}`, `${v.id}: ${v.help}`]),
+        ),
+      ),
+  );
+  expect([...new Set(lasting)]).toEqual([]);
 }

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openInApp, signInAsDemo, storePreferences, type DemoRole } from './helpers';
 import { layoutFaults, watchCanvasDrawing, wrappedTabLabels } from './layout-checks';
+import { openScreen, pagesByRole } from './role-screens';
 import { t } from './texts';
 
 // The fixtures' `test` fixes the page's clock before the app starts, so the sample business is the same every day.
@@ -14,38 +15,6 @@ async function boxOf(locator: Locator) {
   if (box === null) throw new Error(`${locator.toString()} is not shown`);
   return box;
 }
-
-/** The built pages each role can open besides its home tabs (the one sample ticket is a parent's). */
-const shared = [
-  '/notifications',
-  '/messages',
-  '/tickets',
-  '/help',
-  '/page/terms',
-  '/about',
-  '/settings',
-  '/security',
-  '/account',
-  '/account/password',
-];
-const pagesByRole: Record<DemoRole, string[]> = {
-  parent: [
-    ...shared,
-    '/favourites',
-    '/tutors/1',
-    '/book/1',
-    '/booking/1',
-    '/receipt/1',
-    '/students',
-    '/progress/1',
-    '/report/1',
-    '/tickets/1',
-  ],
-  student: [...shared, '/favourites', '/tutors/1'],
-  tutor: [...shared, '/students', '/tutor/student/1'],
-  admin: [...shared, '/tickets/1', '/admin/students'],
-  staff: [...shared, '/tickets/1'],
-};
 
 /** The phone sizes every screen is checked at. */
 const PHONE_SIZES = [
@@ -81,17 +50,7 @@ async function faultsOfEveryScreen(page: Page, paths: readonly string[]): Promis
     faults.push(...(await faultsAtPhoneSizes(page, `home tab ${index + 1}`)));
   }
   for (const path of paths) {
-    await openInApp(page, path);
-    // The screen itself (its title bar), then its content in place of the loading view.
-    const shownPage = page.locator(`[data-page-path="${path}"]`);
-    await expect(shownPage.getByRole('heading', { level: 1 })).toBeVisible();
-    await expect(shownPage.locator('[aria-busy="true"]')).toHaveCount(0);
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await expect(page.locator('main .MuiSkeleton-root')).toHaveCount(0);
-    // The page itself, not an error in its place (a refusal shows its text without Retry).
-    await expect(shownPage.getByRole('alert')).toHaveCount(0);
-    await expect(shownPage.getByRole('button', { name: /^(Retry|Coba lagi)$/ })).toHaveCount(0);
-    await expect(shownPage.getByRole('heading', { name: 'Page not found' })).toHaveCount(0);
+    await openScreen(page, path);
     faults.push(...(await faultsAtPhoneSizes(page, path)));
   }
   return faults;

@@ -316,7 +316,8 @@ export default function LiveClassroomScreen({ bookingId }: { bookingId: number }
               <Tab
                 key={name}
                 id={`classroom-tab-${index}`}
-                aria-controls={`classroom-panel-${index}`}
+                // The panel shows only once the session has loaded, not with the loading or error view.
+                aria-controls={booking === null ? undefined : `classroom-panel-${index}`}
                 icon={TAB_ICONS[name]}
                 iconPosition="start"
                 label={tr(name)}
