@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppRoute } from '../router/app-route';
@@ -27,6 +27,15 @@ const topBack = () => {
   return top.querySelector<HTMLButtonElement>('button[aria-label="Back"]');
 };
 
+/**
+ * Taps the back button of the page on top once its tooltip has come (outside production builds the
+ * toolkit's tooltip marks the child it wraps): a tap while the button is swapped in would go nowhere.
+ */
+async function tapBack(user: ReturnType<typeof userEvent.setup>) {
+  await waitFor(() => expect(topBack()?.hasAttribute('data-mui-internal-clone-element')).toBe(true));
+  await user.click(topBack() as HTMLButtonElement);
+}
+
 afterEach(() => setCurrentLanguageCode('id'));
 
 describe('PageTitleBar', () => {
@@ -42,13 +51,13 @@ describe('PageTitleBar', () => {
     const user = userEvent.setup();
     await renderStack('/home');
     await act(async () => push('/booking/1'));
-    await user.click(topBack() as HTMLButtonElement);
+    await tapBack(user);
     expect(appRouter().state.location.pathname).toBe('/home');
 
     // After booking, the session page replaces the whole stack.
     await act(async () => go('/booking/2'));
     expect(document.querySelectorAll('[data-page-path]')).toHaveLength(1);
-    await user.click(topBack() as HTMLButtonElement);
+    await tapBack(user);
     expect(appRouter().state.location.pathname).toBe('/home');
     expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
     expect(topBack()).toBeNull();
@@ -58,7 +67,7 @@ describe('PageTitleBar', () => {
     setCurrentLanguageCode('en');
     const user = userEvent.setup();
     await renderStack('/booking/7');
-    await user.click(topBack() as HTMLButtonElement);
+    await tapBack(user);
     expect(appRouter().state.location.pathname).toBe('/home');
   });
 });

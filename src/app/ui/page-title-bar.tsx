@@ -1,15 +1,13 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { tr } from '../i18n/tr';
 import { go, pop } from '../router/navigation';
 import { HOME_PATH, usePageBack } from '../router/page-depth';
+import { DeferredTooltip } from './deferred-tooltip';
 import { usePageTitle } from './page-title';
 import bar from './app-bar.module.css';
 import text from './text.module.css';
-
-// The hint loads on its own, so the first screen's code does without the popper.
-const Tooltip = lazy(() => import('@mui/material/Tooltip'));
 
 /**
  * A routed page's title bar: back, the title as the page's heading (and its document title), actions. Back runs `onBack`
@@ -39,11 +37,7 @@ export function PageTitleBar({
   );
   return (
     <AppBarFrame>
-      {back !== 'none' && (
-        <Suspense fallback={backButton}>
-          <Tooltip title={tr('Back')}>{backButton}</Tooltip>
-        </Suspense>
-      )}
+      {back !== 'none' && <DeferredTooltip title={tr('Back')}>{backButton}</DeferredTooltip>}
       <h1 tabIndex={-1} className={`${text.h6} ${text.noWrap} ${bar.title}`}>
         {title}
       </h1>
