@@ -26,6 +26,26 @@ const appOrderRules = appOrder.slice(1).map((folder, index) => ({
   to: { path: `^src/app/(${appOrder.slice(0, index + 1).join('|')})/` },
 }));
 
+// The topic folders of src/app/ui, each importing only the topics after it; `helpers/` imports none.
+const uiTopics = ['page', 'cards', 'overlays', 'inputs', 'media', 'feedback', 'charts', 'helpers'];
+
+const uiTopicRules = [
+  {
+    name: 'ui-in-topics',
+    comment: 'Every shared view lives in a topic folder of app/ui/.',
+    severity: 'error',
+    from: { path: '^src/app/ui/[^/]+$' },
+    to: {},
+  },
+  ...uiTopics.slice(1).map((topic, index) => ({
+    name: `ui-order-${topic}`,
+    comment: `app/ui/${topic}/ imports only the topics after it: ${uiTopics.slice(index + 2).join(', ') || 'none'}.`,
+    severity: 'error',
+    from: { path: `^src/app/ui/${topic}/`, pathNot: tests },
+    to: { path: `^src/app/ui/(${uiTopics.slice(0, index + 1).join('|')})/` },
+  })),
+];
+
 const handlerGroups = ['account', 'catalogue', 'booking', 'learning', 'operations'];
 
 const backendRules = [
@@ -120,6 +140,7 @@ module.exports = {
       to: { path: '^src/testing/' },
     },
     ...appOrderRules,
+    ...uiTopicRules,
     ...backendRules,
   ],
   options: {

@@ -65,13 +65,14 @@ export default tseslint.config(
   // A drop-down's open list must hold a history entry, as menus do: every one goes through SelectField.
   {
     files: ['src/**/*.tsx'],
-    ignores: ['src/app/ui/select-field.tsx'],
+    ignores: ['src/app/ui/inputs/select-field.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: "JSXOpeningElement[name.name='TextField'] > JSXAttribute[name.name='select']",
-          message: 'Use SelectField (src/app/ui/select-field.tsx), whose open list the back button closes.',
+          message:
+            'Use SelectField (src/app/ui/inputs/select-field.tsx), whose open list the back button closes.',
         },
       ],
     },

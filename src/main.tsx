@@ -4,7 +4,7 @@ import { createStore, Provider } from 'jotai';
 import { deferDemoBackendUntil } from './app/api/lazy-demo-backend';
 import { prepareNumberFormats } from './app/format/numbers';
 import { loadTexts } from './app/i18n/tr';
-import { afterFirstPaint } from './app/ui/first-paint';
+import { afterFirstPaint } from './app/ui/helpers/first-paint';
 import { RoutedPages } from './app/root/routed-pages';
 import { TutoringApp } from './app/root/tutoring-app';
 import { createAppRouter, onNavigate } from './app/router/navigation';
@@ -12,7 +12,7 @@ import { signedOutLanding } from './app/router/redirect';
 import { PreferencesStore, sharedPreferencesProvider } from './app/state/preferences';
 import { currentUserProvider } from './app/state/session';
 import { AppLanguage, settingKeys } from './app/state/settings';
-import { afterSettled, whenIdle } from './app/ui/after-settled';
+import { afterSettled, whenIdle } from './app/ui/helpers/after-settled';
 import {
   preloadEntryScreens,
   preloadNextScreens,

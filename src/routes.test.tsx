@@ -98,7 +98,7 @@ describe('the route table', () => {
 
 // The home's deferred work runs when a test says the home has settled, or that the browser is idle.
 const deferred = vi.hoisted(() => ({ settled: new Set<() => void>(), idle: new Set<() => void>() }));
-vi.mock('./app/ui/after-settled', () => {
+vi.mock('./app/ui/helpers/after-settled', () => {
   const queue = (waiting: Set<() => void>) => (run: () => void) => {
     waiting.add(run);
     return () => waiting.delete(run);

@@ -25,7 +25,7 @@ import { isLazyScreen, lazyScreen, type LazyScreen } from './app/router/lazy-scr
 import type { AppStore } from './app/state/use-async-value';
 import { pathId, queryInt, queryText } from './app/router/route-args';
 import { SplashScreen } from './app/root/splash-screen';
-import { RoutePage } from './app/ui/standard-pages';
+import { RoutePage } from './app/ui/page/standard-pages';
 
 /** A route with its screen's arguments read from the location. */
 export interface RouteSpec extends AppRoute {

@@ -21,9 +21,9 @@ import { PreferencesStore, sharedPreferencesProvider } from '../app/state/prefer
 import { heldProfileProvider } from '../app/state/profile-state';
 import { AuthNotifier } from '../app/state/session';
 import { sampleDataLocaleProvider, settingsProvider, SettingsNotifier } from '../app/state/settings';
-import { buildAppTheme } from '../app/theme/app-theme';
-import { ModalHost } from '../app/ui/modal-host';
-import { SnackHost } from '../app/ui/snack-host';
+import { ModalHost } from '../app/ui/overlays/modal-host';
+import { SnackHost } from '../app/ui/feedback/snack-host';
+import { testTheme } from './themed';
 import { demoApi, signedInDemoApi, testBackend, testPassword, type AppStore } from './demo-api';
 
 export type { AppStore } from './demo-api';
@@ -31,13 +31,6 @@ export type { AppStore } from './demo-api';
 // Each request waits for the demo transport; leave room for a busy machine.
 configure({ asyncUtilTimeout: 15_000 });
 vi.setConfig({ testTimeout: 60_000 });
-
-const theme = buildAppTheme(0xff4f46e5, 0xfff59e0b);
-
-/** Renders a view under the app's theme, for views that need no store. */
-export function renderThemed(view: ReactNode) {
-  return render(<ThemeProvider theme={theme}>{view}</ThemeProvider>);
-}
 
 /** A store on the English sample business, signed in as the sample parent unless told otherwise. */
 export async function englishSampleStore({ signIn = true, storage = null as Storage | null } = {}) {
@@ -55,7 +48,7 @@ export async function renderWithHosts(store: AppStore, view: ReactNode) {
   await act(async () =>
     render(
       <Provider store={store}>
-        <ThemeProvider theme={theme}>
+        <ThemeProvider theme={testTheme}>
           {view}
           <ModalHost />
           <SnackHost />
@@ -135,7 +128,7 @@ export async function renderPages(store: AppStore, routes: readonly AppRoute[], 
   await act(async () =>
     render(
       <Provider store={store}>
-        <ThemeProvider theme={theme}>
+        <ThemeProvider theme={testTheme}>
           <AppRouterView router={router} />
           <ModalHost />
         </ThemeProvider>

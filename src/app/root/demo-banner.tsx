@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { tr } from '../i18n/tr';
-import { MessageBarSlot } from '../ui/snack-host';
-import { useKeyboardInset } from '../ui/use-keyboard-inset';
+import { MessageBarSlot } from '../ui/feedback/snack-host';
+import { useKeyboardInset } from '../ui/helpers/use-keyboard-inset';
 
 const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
 

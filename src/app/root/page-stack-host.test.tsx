@@ -17,9 +17,9 @@ import {
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { isOverlayEntry } from '../router/history-marks';
-import { showDialog, showSheet, ModalHost } from '../ui/modal-host';
-import { useMenuAnchor } from '../ui/use-menu-anchor';
-import { useUnsavedChanges } from '../ui/use-unsaved-changes';
+import { showDialog, showSheet, ModalHost } from '../ui/overlays/modal-host';
+import { useMenuAnchor } from '../ui/overlays/use-menu-anchor';
+import { useUnsavedChanges } from '../ui/page/use-unsaved-changes';
 import { PageStackHost } from './page-stack-host';
 import type { RedirectSession } from '../router/redirect';
 import { pathId } from '../router/route-args';

@@ -6,7 +6,7 @@ import { isOverlayEntry, isStackReset, STACK_RESET_STATE } from '../router/histo
 import { nextStack, type StackAction, type StackEntry } from '../router/page-stack';
 import { redirectTarget, type RedirectSession } from '../router/redirect';
 import { PageDepthContext, PageKeyContext, PagePathContext } from '../router/page-depth';
-import { NotFoundPage, PageErrorBoundary } from '../ui/standard-pages';
+import { NotFoundPage, PageErrorBoundary } from '../ui/page/standard-pages';
 
 export interface PageStackHostProps {
   routes: readonly AppRoute[];

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { keyframes } from '@emotion/react';
 import { tr } from '../i18n/tr';
-import { BrandLogo } from '../ui/brand-logo';
+import { BrandLogo } from '../ui/media/brand-logo';
 import { useHeldProfile } from '../state/profile-state';
 
 const scaleIn = keyframes`

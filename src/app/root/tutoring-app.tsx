@@ -18,15 +18,15 @@ import {
 } from '../theme/app-theme';
 import type { Argb } from '../theme/color';
 import { DemoBanner } from './demo-banner';
-import { afterFirstPaint } from '../ui/first-paint';
-import { SnackHost } from '../ui/snack-host';
-import { topPageTitleProvider } from '../ui/page-title';
+import { afterFirstPaint } from '../ui/helpers/first-paint';
+import { SnackHost } from '../ui/feedback/snack-host';
+import { topPageTitleProvider } from '../ui/page/page-title';
 import { useBrandName, useHeldProfile } from '../state/profile-state';
 
 // The host of dialogs and sheets loads after the first paint, outside the first screen's code.
 const ModalHost = lazy(() =>
   afterFirstPaint()
-    .then(() => import('../ui/modal-host'))
+    .then(() => import('../ui/overlays/modal-host'))
     .then((module) => ({ default: module.ModalHost })),
 );
 

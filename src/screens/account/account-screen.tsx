@@ -18,12 +18,12 @@ import { AppUser } from '../../app/models/app-user';
 import { push } from '../../app/router/navigation';
 import { authRepositoryProvider } from '../../app/repositories/auth-repository';
 import { currentUserProvider, useAuthNotifier } from '../../app/state/session';
-import { FieldKind } from '../../app/ui/form-field';
-import { showFormDialog } from '../../app/ui/form-dialog';
-import { showSnack } from '../../app/ui/show-snack';
-import { SectionCard } from '../../app/ui/section-card';
-import { useViewContext } from '../../app/ui/view-context';
-import { ScreenPage } from '../../app/ui/screen-page';
+import { FieldKind } from '../../app/ui/helpers/form-field';
+import { showFormDialog } from '../../app/ui/overlays/form-dialog';
+import { showSnack } from '../../app/ui/feedback/show-snack';
+import { SectionCard } from '../../app/ui/cards/section-card';
+import { useViewContext } from '../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../app/ui/page/screen-page';
 
 function InfoRow({ icon, value, caption }: { icon: ReactNode; value: string; caption: string }) {
   return (

@@ -8,12 +8,12 @@ import LockIcon from '@mui/icons-material/Lock';
 import { tr } from '../../app/i18n/tr';
 import { authRepositoryProvider } from '../../app/repositories/auth-repository';
 import { pop } from '../../app/router/navigation';
-import { runGuarded } from '../../app/ui/run-guarded';
-import { showSnack } from '../../app/ui/show-snack';
-import { useViewContext } from '../../app/ui/view-context';
-import { ScreenPage } from '../../app/ui/screen-page';
-import { leadingAdornment } from '../../app/ui/leading-adornment';
-import { useUnsavedChanges } from '../../app/ui/use-unsaved-changes';
+import { runGuarded } from '../../app/ui/feedback/run-guarded';
+import { showSnack } from '../../app/ui/feedback/show-snack';
+import { useViewContext } from '../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../app/ui/page/screen-page';
+import { leadingAdornment } from '../../app/ui/inputs/leading-adornment';
+import { useUnsavedChanges } from '../../app/ui/page/use-unsaved-changes';
 
 const MIN_LENGTH = 6;
 

@@ -24,18 +24,18 @@ import { tr } from '../../app/i18n/tr';
 import { authRepositoryProvider } from '../../app/repositories/auth-repository';
 import { go, push } from '../../app/router/navigation';
 import { currentUserProvider, useAuthNotifier } from '../../app/state/session';
-import { copyToClipboard } from '../../app/ui/clipboard';
-import { confirmAction } from '../../app/ui/confirm-action';
-import { showDialog } from '../../app/ui/modal-host';
-import { runGuarded } from '../../app/ui/run-guarded';
-import { useSending } from '../../app/ui/use-sending';
-import { SectionCard, sectionHeader } from '../../app/ui/section-card';
-import { showErrorSnack, showSnack } from '../../app/ui/show-snack';
-import { showPlainSnack } from '../../app/ui/snack-host';
-import { StatusChip } from '../../app/ui/status-chip';
-import { useViewContext, type ViewContext } from '../../app/ui/view-context';
+import { copyToClipboard } from '../../app/ui/helpers/clipboard';
+import { confirmAction } from '../../app/ui/overlays/confirm-action';
+import { showDialog } from '../../app/ui/overlays/modal-host';
+import { runGuarded } from '../../app/ui/feedback/run-guarded';
+import { useSending } from '../../app/ui/helpers/use-sending';
+import { SectionCard, sectionHeader } from '../../app/ui/cards/section-card';
+import { showErrorSnack, showSnack } from '../../app/ui/feedback/show-snack';
+import { showPlainSnack } from '../../app/ui/feedback/snack-host';
+import { StatusChip } from '../../app/ui/cards/status-chip';
+import { useViewContext, type ViewContext } from '../../app/ui/helpers/view-context';
 import { exportDocument } from './data-export';
-import { ScreenPage } from '../../app/ui/screen-page';
+import { ScreenPage } from '../../app/ui/page/screen-page';
 
 function SettingRow({
   icon,

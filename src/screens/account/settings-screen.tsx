@@ -24,12 +24,12 @@ import {
   type AppLanguage,
   type ThemeMode,
 } from '../../app/state/settings';
-import { switchLanguage } from '../../app/ui/switch-language';
+import { switchLanguage } from '../../app/ui/inputs/switch-language';
 import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
-import { labelValueRow } from '../../app/ui/rows';
-import { SectionCard, sectionHeader } from '../../app/ui/section-card';
-import { showRoleTour } from '../../app/ui/role-tour';
-import { ScreenPage } from '../../app/ui/screen-page';
+import { labelValueRow } from '../../app/ui/cards/rows';
+import { SectionCard, sectionHeader } from '../../app/ui/cards/section-card';
+import { showRoleTour } from '../../app/ui/page/role-tour';
+import { ScreenPage } from '../../app/ui/page/screen-page';
 
 const languages: readonly { language: AppLanguage; title: string; subtitle: string }[] = [
   { language: 'id', title: 'Bahasa Indonesia', subtitle: 'Rupiah, Indonesian names, PPN' },

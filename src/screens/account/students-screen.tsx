@@ -19,13 +19,13 @@ import { bumpRefreshCounter, refreshOnPull } from '../../app/state/refresh';
 import { learningRepositoryProvider } from '../../app/state/repository-providers';
 import { currentUserProvider } from '../../app/state/session';
 import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
-import { AsyncListView } from '../../app/ui/async-views';
-import { InitialsAvatar } from '../../app/ui/avatar';
-import { FieldKind } from '../../app/ui/form-field';
-import { showFormDialog } from '../../app/ui/form-dialog';
-import { showSnack } from '../../app/ui/show-snack';
-import { useViewContext } from '../../app/ui/view-context';
-import { ScreenPage } from '../../app/ui/screen-page';
+import { AsyncListView } from '../../app/ui/feedback/async-views';
+import { InitialsAvatar } from '../../app/ui/media/avatar';
+import { FieldKind } from '../../app/ui/helpers/form-field';
+import { showFormDialog } from '../../app/ui/overlays/form-dialog';
+import { showSnack } from '../../app/ui/feedback/show-snack';
+import { useViewContext } from '../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../app/ui/page/screen-page';
 
 function StudentCard({ student, onEdit }: { student: Student; onEdit: () => void }) {
   const details = [student.grade, student.school].filter((part) => part !== '').join(' · ');

@@ -19,9 +19,9 @@ import { useHeldProfile } from '../../app/state/profile-state';
 import { go, push } from '../../app/router/navigation';
 import { homeTabIndexProvider } from '../../app/state/home-state';
 import { currentUserProvider, useAuthNotifier } from '../../app/state/session';
-import { BrandLogo } from '../../app/ui/brand-logo';
-import { sectionHeader } from '../../app/ui/section-card';
-import { useViewContext } from '../../app/ui/view-context';
+import { BrandLogo } from '../../app/ui/media/brand-logo';
+import { sectionHeader } from '../../app/ui/cards/section-card';
+import { useViewContext } from '../../app/ui/helpers/view-context';
 import { moreMenuSections, type MoreMenuEntry } from './more-menu-entries';
 
 function MenuSection({ title, entries }: { title: string; entries: readonly MoreMenuEntry[] }) {

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { afterSettled, whenIdle } from '../../app/ui/after-settled';
+import { afterSettled, whenIdle } from '../../app/ui/helpers/after-settled';
 
 /**
  * Whether a tab's body is built: the shown tab at once, every tab as soon as it is shown, and the

@@ -30,11 +30,11 @@ import {
 import { refreshOnPull } from '../../app/state/refresh';
 import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
 import type { AsyncValue } from '../../app/state/async-value';
-import { ChildSelectorChips } from '../../app/ui/child-selector-chips';
-import { ErrorRetryView } from '../../app/ui/feedback-views';
-import { PullToRefresh } from '../../app/ui/pull-to-refresh';
-import { SectionCard, sectionHeader } from '../../app/ui/section-card';
-import { StatusChip } from '../../app/ui/status-chip';
+import { ChildSelectorChips } from '../../app/ui/inputs/child-selector-chips';
+import { ErrorRetryView } from '../../app/ui/feedback/feedback-views';
+import { PullToRefresh } from '../../app/ui/feedback/pull-to-refresh';
+import { SectionCard, sectionHeader } from '../../app/ui/cards/section-card';
+import { StatusChip } from '../../app/ui/cards/status-chip';
 import { listOrEmpty, useChosenChild } from './learning-data';
 
 /** The child's homework still to do, earliest due first. */

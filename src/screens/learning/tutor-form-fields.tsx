@@ -3,7 +3,7 @@ import type { Student } from '../../app/models/learning';
 import { Tutor, type Subject } from '../../app/models/tutors';
 import { myTutorProfileProvider, studentsProvider, subjectsProvider } from '../../app/state/providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
-import { SelectField } from '../../app/ui/select-field';
+import { SelectField } from '../../app/ui/inputs/select-field';
 import { listOrEmpty } from './learning-data';
 
 /** The subjects the tutor teaches; every subject while the profile is absent. */

@@ -9,11 +9,11 @@ import { conversationProvider } from '../../app/state/providers';
 import { learningRepositoryProvider } from '../../app/state/repository-providers';
 import { currentUserProvider } from '../../app/state/session';
 import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
-import { AsyncValueView } from '../../app/ui/async-views';
-import { MessageComposer } from '../../app/ui/message-composer';
-import { runGuarded } from '../../app/ui/run-guarded';
-import { useViewContext } from '../../app/ui/view-context';
-import { ScreenPage } from '../../app/ui/screen-page';
+import { AsyncValueView } from '../../app/ui/feedback/async-views';
+import { MessageComposer } from '../../app/ui/inputs/message-composer';
+import { runGuarded } from '../../app/ui/feedback/run-guarded';
+import { useViewContext } from '../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../app/ui/page/screen-page';
 
 const SCROLL_DELAY_MS = 300;
 

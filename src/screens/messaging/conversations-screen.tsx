@@ -13,13 +13,13 @@ import { bookingsProvider, studentsProvider, tutorsProvider } from '../../app/st
 import { currentUserProvider } from '../../app/state/session';
 import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
 import type { AsyncValue } from '../../app/state/async-value';
-import { InitialsAvatar } from '../../app/ui/avatar';
+import { InitialsAvatar } from '../../app/ui/media/avatar';
 import {
   familyConversationEntries,
   tutorConversationEntries,
   type ConversationEntry,
 } from './conversation-entries';
-import { ScreenPage } from '../../app/ui/screen-page';
+import { ScreenPage } from '../../app/ui/page/screen-page';
 
 function loaded<T>(value: AsyncValue<readonly T[]>): readonly T[] {
   return value.status === 'data' ? value.value : [];

@@ -16,15 +16,15 @@ import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import SupportAgentOutlinedIcon from '@mui/icons-material/SupportAgentOutlined';
 import { formatDateTime } from '../../app/format/dates';
-import { useSending } from '../../app/ui/use-sending';
+import { useSending } from '../../app/ui/helpers/use-sending';
 import { tr } from '../../app/i18n/tr';
 import type { AppNotification } from '../../app/models/support';
 import { notificationsProvider } from '../../app/state/providers';
 import { supportRepositoryProvider } from '../../app/state/repository-providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
-import { AsyncListView } from '../../app/ui/async-views';
-import { ScreenPage } from '../../app/ui/screen-page';
-import { IconCircle } from '../../app/ui/badges';
+import { AsyncListView } from '../../app/ui/feedback/async-views';
+import { ScreenPage } from '../../app/ui/page/screen-page';
+import { IconCircle } from '../../app/ui/cards/badges';
 
 const kindIcons: ReadonlyMap<string, ReactElement> = new Map([
   ['booking', <EventNoteOutlinedIcon />],

@@ -5,17 +5,17 @@ import Typography from '@mui/material/Typography';
 import ConfirmationNumberIcon from '@mui/icons-material/ConfirmationNumber';
 import SearchIcon from '@mui/icons-material/Search';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
-import { LanguageToggle } from '../../app/ui/language-toggle';
+import { LanguageToggle } from '../../app/ui/inputs/language-toggle';
 import { tr } from '../../app/i18n/tr';
 import { useBrandName } from '../../app/state/profile-state';
 import { go } from '../../app/router/navigation';
 import { useSettingsNotifier } from '../../app/state/settings';
-import { useTapGuard } from '../../app/ui/tap-guard';
+import { useTapGuard } from '../../app/ui/helpers/tap-guard';
 import { CORNER_CLEARANCE } from '../../app/theme/app-theme';
-import { BrandLogo } from '../../app/ui/brand-logo';
-import { useViewContext } from '../../app/ui/view-context';
-import { PageDots, Pager, type PagerHandle } from '../../app/ui/pager';
-import { MessageBarSlot } from '../../app/ui/snack-host';
+import { BrandLogo } from '../../app/ui/media/brand-logo';
+import { useViewContext } from '../../app/ui/helpers/view-context';
+import { PageDots, Pager, type PagerHandle } from '../../app/ui/page/pager';
+import { MessageBarSlot } from '../../app/ui/feedback/snack-host';
 
 interface IntroPage {
   icon: ReactElement;

@@ -12,10 +12,10 @@ import { authRepositoryProvider } from '../../app/repositories/auth-repository';
 import { go } from '../../app/router/navigation';
 import { bumpSessionEpoch } from '../../app/state/refresh';
 import { useAuthNotifier } from '../../app/state/session';
-import { runGuarded } from '../../app/ui/run-guarded';
-import { sectionHeader } from '../../app/ui/section-card';
-import { showSnack } from '../../app/ui/show-snack';
-import { useViewContext } from '../../app/ui/view-context';
+import { runGuarded } from '../../app/ui/feedback/run-guarded';
+import { sectionHeader } from '../../app/ui/cards/section-card';
+import { showSnack } from '../../app/ui/feedback/show-snack';
+import { useViewContext } from '../../app/ui/helpers/view-context';
 import {
   registrationIsValid,
   registrationKeys,
@@ -23,8 +23,8 @@ import {
   type RegistrationFields,
   type RegistrationKey,
 } from './registration-form';
-import { ScreenPage } from '../../app/ui/screen-page';
-import { sameInput, useUnsavedChanges } from '../../app/ui/use-unsaved-changes';
+import { ScreenPage } from '../../app/ui/page/screen-page';
+import { sameInput, useUnsavedChanges } from '../../app/ui/page/use-unsaved-changes';
 
 type Role = 'parent' | 'student';
 

@@ -10,12 +10,12 @@ import PinIcon from '@mui/icons-material/Pin';
 import { tr } from '../../app/i18n/tr';
 import { authRepositoryProvider } from '../../app/repositories/auth-repository';
 import { go } from '../../app/router/navigation';
-import { runGuarded } from '../../app/ui/run-guarded';
-import { showErrorSnack, showSnack } from '../../app/ui/show-snack';
-import { useViewContext } from '../../app/ui/view-context';
-import { ScreenPage } from '../../app/ui/screen-page';
-import { leadingAdornment } from '../../app/ui/leading-adornment';
-import { useUnsavedChanges } from '../../app/ui/use-unsaved-changes';
+import { runGuarded } from '../../app/ui/feedback/run-guarded';
+import { showErrorSnack, showSnack } from '../../app/ui/feedback/show-snack';
+import { useViewContext } from '../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../app/ui/page/screen-page';
+import { leadingAdornment } from '../../app/ui/inputs/leading-adornment';
+import { useUnsavedChanges } from '../../app/ui/page/use-unsaved-changes';
 
 const icon = (glyph: React.ReactNode) => ({
   input: leadingAdornment(glyph),

@@ -17,17 +17,17 @@ import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import WorkspacePremiumIcon from '@mui/icons-material/WorkspacePremium';
-import { LanguageToggle } from '../../app/ui/language-toggle';
-import { DeferredTooltip } from '../../app/ui/deferred-tooltip';
-import { OutlinedField } from '../../app/ui/outlined-field';
+import { LanguageToggle } from '../../app/ui/inputs/language-toggle';
+import { DeferredTooltip } from '../../app/ui/overlays/deferred-tooltip';
+import { OutlinedField } from '../../app/ui/inputs/outlined-field';
 import { tr } from '../../app/i18n/tr';
 import { useHeldProfile } from '../../app/state/profile-state';
 import { go, push } from '../../app/router/navigation';
 import { demoPassword } from '../../app/api/demo-settings';
 import { authProvider, useAuthNotifier } from '../../app/state/session';
 import { CORNER_CLEARANCE } from '../../app/theme/app-theme';
-import { BrandLogo } from '../../app/ui/brand-logo';
-import { useViewContext } from '../../app/ui/view-context';
+import { BrandLogo } from '../../app/ui/media/brand-logo';
+import { useViewContext } from '../../app/ui/helpers/view-context';
 
 interface DemoAccount {
   role: string;

@@ -8,8 +8,8 @@ import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
 import { tr } from '../../app/i18n/tr';
 import { go, pop } from '../../app/router/navigation';
 import { authProvider, useAuthNotifier } from '../../app/state/session';
-import { useViewContext } from '../../app/ui/view-context';
-import { ScreenPage } from '../../app/ui/screen-page';
+import { useViewContext } from '../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../app/ui/page/screen-page';
 
 export default function TwoFactorScreen() {
   const { error } = useAtomValue(authProvider);

@@ -17,12 +17,12 @@ import { tr } from '../../app/i18n/tr';
 import { BusinessProfile } from '../../app/models/business-profile';
 import { businessProfileProvider } from '../../app/state/profile-state';
 import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
-import { BrandLogo } from '../../app/ui/brand-logo';
-import { openExternalLink } from '../../app/ui/external-link';
-import { SectionCard, sectionHeader } from '../../app/ui/section-card';
-import { useViewContext } from '../../app/ui/view-context';
+import { BrandLogo } from '../../app/ui/media/brand-logo';
+import { openExternalLink } from '../../app/ui/feedback/external-link';
+import { SectionCard, sectionHeader } from '../../app/ui/cards/section-card';
+import { useViewContext } from '../../app/ui/helpers/view-context';
 import { businessChatLink, makerChatLink, makerProjectsLink, phoneLink, socialLink } from './contact-links';
-import { ScreenPage } from '../../app/ui/screen-page';
+import { ScreenPage } from '../../app/ui/page/screen-page';
 
 const blankProfile = BusinessProfile.fromJson({});
 

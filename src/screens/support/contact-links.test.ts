@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkedExternalUrl } from '../../app/ui/external-link';
+import { checkedExternalUrl } from '../../app/ui/feedback/external-link';
 import { businessChatLink, chatLinkPrefix, phoneLink, socialLink } from './contact-links';
 
 describe('links built from the business profile', () => {

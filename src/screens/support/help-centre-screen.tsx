@@ -14,12 +14,12 @@ import { businessProfileProvider } from '../../app/state/profile-state';
 import { push } from '../../app/router/navigation';
 import { pageProvider } from '../../app/state/providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
-import { openExternalLink } from '../../app/ui/external-link';
-import { MessageComposer } from '../../app/ui/message-composer';
-import { SectionCard, sectionHeader } from '../../app/ui/section-card';
-import { useViewContext } from '../../app/ui/view-context';
+import { openExternalLink } from '../../app/ui/feedback/external-link';
+import { MessageComposer } from '../../app/ui/inputs/message-composer';
+import { SectionCard, sectionHeader } from '../../app/ui/cards/section-card';
+import { useViewContext } from '../../app/ui/helpers/view-context';
 import { helpAnswerFor, helpFaqEntries } from './help-assistant';
-import { ScreenPage } from '../../app/ui/screen-page';
+import { ScreenPage } from '../../app/ui/page/screen-page';
 
 const ANSWER_DELAY_MS = 700;
 

@@ -4,8 +4,8 @@ import Typography from '@mui/material/Typography';
 import { tr } from '../../app/i18n/tr';
 import { pageProvider } from '../../app/state/providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
-import { AsyncValueView } from '../../app/ui/async-views';
-import { ScreenPage } from '../../app/ui/screen-page';
+import { AsyncValueView } from '../../app/ui/feedback/async-views';
+import { ScreenPage } from '../../app/ui/page/screen-page';
 
 export function startScreenData({ slug }: { slug: string }, store: AppStore): void {
   readAhead(store, [pageProvider(slug)]);

@@ -18,14 +18,14 @@ import { bumpRefreshCounter } from '../../app/state/refresh';
 import { supportRepositoryProvider } from '../../app/state/repository-providers';
 import { currentUserProvider } from '../../app/state/session';
 import { readAhead, useAsyncValue, type AppStore } from '../../app/state/use-async-value';
-import { AsyncListView } from '../../app/ui/async-views';
-import { FieldKind, type FormFieldSpec } from '../../app/ui/form-field';
-import { showFormDialog } from '../../app/ui/form-dialog';
-import { showSnack } from '../../app/ui/show-snack';
-import { StatusChip } from '../../app/ui/status-chip';
-import { useViewContext } from '../../app/ui/view-context';
-import { ScreenPage } from '../../app/ui/screen-page';
-import { IconCircle } from '../../app/ui/badges';
+import { AsyncListView } from '../../app/ui/feedback/async-views';
+import { FieldKind, type FormFieldSpec } from '../../app/ui/helpers/form-field';
+import { showFormDialog } from '../../app/ui/overlays/form-dialog';
+import { showSnack } from '../../app/ui/feedback/show-snack';
+import { StatusChip } from '../../app/ui/cards/status-chip';
+import { useViewContext } from '../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../app/ui/page/screen-page';
+import { IconCircle } from '../../app/ui/cards/badges';
 
 function newTicketFields(): FormFieldSpec[] {
   return [

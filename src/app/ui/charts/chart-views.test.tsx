@@ -1,16 +1,10 @@
-import { act, render as renderPlain, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentCurrency, setCurrentLanguageCode } from '../../i18n/locale';
-import { buildAppTheme } from '../../theme/app-theme';
 import { BarChart, barTip, shownBarFraction, type ChartBar } from './bar-chart';
 import { MetricCard, MetricGrid, TrendDelta } from './metric-card';
-
-const theme = buildAppTheme(0xff4f46e5, 0xfff59e0b);
-const render = (ui: ReactNode) =>
-  renderPlain(ui, { wrapper: ({ children }) => <ThemeProvider theme={theme}>{children}</ThemeProvider> });
+import { renderThemed as render } from '../../../testing/themed';
 
 afterEach(() => {
   setCurrentLanguageCode('id');

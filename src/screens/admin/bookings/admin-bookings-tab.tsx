@@ -23,18 +23,18 @@ import { bumpRefreshCounter, refreshOnPull } from '../../../app/state/refresh';
 import { bookingsRepositoryProvider } from '../../../app/state/repository-providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import type { AsyncValue } from '../../../app/state/async-value';
-import { AsyncListView } from '../../../app/ui/async-views';
-import { InitialsAvatar } from '../../../app/ui/avatar';
-import { copyToClipboard } from '../../../app/ui/clipboard';
-import { confirmAction } from '../../../app/ui/confirm-action';
-import { DebouncedSearchField } from '../../../app/ui/debounced-search-field';
-import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
-import { showSnack } from '../../../app/ui/snack-host';
-import { StatusChip } from '../../../app/ui/status-chip';
-import { useViewContext } from '../../../app/ui/view-context';
+import { AsyncListView } from '../../../app/ui/feedback/async-views';
+import { InitialsAvatar } from '../../../app/ui/media/avatar';
+import { copyToClipboard } from '../../../app/ui/helpers/clipboard';
+import { confirmAction } from '../../../app/ui/overlays/confirm-action';
+import { DebouncedSearchField } from '../../../app/ui/inputs/debounced-search-field';
+import { FilterChipsRow } from '../../../app/ui/inputs/filter-chips-row';
+import { showSnack } from '../../../app/ui/feedback/snack-host';
+import { StatusChip } from '../../../app/ui/cards/status-chip';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
 import { bookingMatches, bookingsCsv, runBulkAction } from './booking-list-rules';
 import { useLongPress } from './long-press';
-import { IconCircle } from '../../../app/ui/badges';
+import { IconCircle } from '../../../app/ui/cards/badges';
 
 /** Each row's card and the gap below it; rows have a fixed height so that only the shown ones are built. */
 const ROW_HEIGHT = 96;

@@ -9,13 +9,13 @@ import { statusLabel } from '../../../app/i18n/labels';
 import { tr, trCount } from '../../../app/i18n/tr';
 import { useBusyFlag } from '../../../app/state/busy-flag';
 import { supportRepositoryProvider } from '../../../app/state/repository-providers';
-import { runGuarded } from '../../../app/ui/run-guarded';
-import { SelectField } from '../../../app/ui/select-field';
-import { showSnack } from '../../../app/ui/show-snack';
-import { showPlainSnack } from '../../../app/ui/snack-host';
-import { useViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../../app/ui/screen-page';
-import { useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
+import { runGuarded } from '../../../app/ui/feedback/run-guarded';
+import { SelectField } from '../../../app/ui/inputs/select-field';
+import { showSnack } from '../../../app/ui/feedback/show-snack';
+import { showPlainSnack } from '../../../app/ui/feedback/snack-host';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
+import { useUnsavedChanges } from '../../../app/ui/page/use-unsaved-changes';
 
 const AUDIENCE_ROLES = ['parent', 'student', 'tutor', 'staff'];
 

@@ -11,12 +11,12 @@ import { pagesProvider } from '../../../app/state/office-providers';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { contentRepositoryProvider } from '../../../app/state/repository-providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncListView } from '../../../app/ui/async-views';
-import { FieldKind } from '../../../app/ui/form-field';
-import { showFormDialog } from '../../../app/ui/form-dialog';
-import { showSnack } from '../../../app/ui/show-snack';
-import { useViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { AsyncListView } from '../../../app/ui/feedback/async-views';
+import { FieldKind } from '../../../app/ui/helpers/form-field';
+import { showFormDialog } from '../../../app/ui/overlays/form-dialog';
+import { showSnack } from '../../../app/ui/feedback/show-snack';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 
 export function startScreenData(_props: object, store: AppStore): void {
   readAhead(store, [pagesProvider]);

@@ -19,15 +19,15 @@ import { allTutorsProvider, subjectsProvider } from '../../../app/state/provider
 import { bumpRefreshCounter, refreshOnPull, type StateAccess } from '../../../app/state/refresh';
 import { examsCentreRepositoryProvider } from '../../../app/state/repository-providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncListView } from '../../../app/ui/async-views';
-import { PillBadge } from '../../../app/ui/badges';
-import { showFormDialog } from '../../../app/ui/form-dialog';
-import { FieldKind, type FormFieldSpec } from '../../../app/ui/form-field';
-import type { FormResult } from '../../../app/ui/form-result';
-import { showSnack } from '../../../app/ui/show-snack';
-import { SectionCard } from '../../../app/ui/section-card';
-import { useViewContext, type ViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { AsyncListView } from '../../../app/ui/feedback/async-views';
+import { PillBadge } from '../../../app/ui/cards/badges';
+import { showFormDialog } from '../../../app/ui/overlays/form-dialog';
+import { FieldKind, type FormFieldSpec } from '../../../app/ui/helpers/form-field';
+import type { FormResult } from '../../../app/ui/helpers/form-result';
+import { showSnack } from '../../../app/ui/feedback/show-snack';
+import { SectionCard } from '../../../app/ui/cards/section-card';
+import { useViewContext, type ViewContext } from '../../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 
 interface ClassChoices {
   subjects: readonly Subject[];

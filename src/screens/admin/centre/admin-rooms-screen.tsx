@@ -13,13 +13,13 @@ import { roomsProvider } from '../../../app/state/centre-providers';
 import { bumpRefreshCounter, type StateAccess } from '../../../app/state/refresh';
 import { examsCentreRepositoryProvider } from '../../../app/state/repository-providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncListView } from '../../../app/ui/async-views';
-import { showFormDialog } from '../../../app/ui/form-dialog';
-import { FieldKind, type FormFieldSpec } from '../../../app/ui/form-field';
-import { showSnack } from '../../../app/ui/show-snack';
-import { StatusChip } from '../../../app/ui/status-chip';
-import { useViewContext, type ViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { AsyncListView } from '../../../app/ui/feedback/async-views';
+import { showFormDialog } from '../../../app/ui/overlays/form-dialog';
+import { FieldKind, type FormFieldSpec } from '../../../app/ui/helpers/form-field';
+import { showSnack } from '../../../app/ui/feedback/show-snack';
+import { StatusChip } from '../../../app/ui/cards/status-chip';
+import { useViewContext, type ViewContext } from '../../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 
 function roomFields(room: Room | null): FormFieldSpec[] {
   return [

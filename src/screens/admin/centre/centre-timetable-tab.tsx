@@ -21,10 +21,10 @@ import { centreTimetableProvider } from '../../../app/state/centre-providers';
 import { refreshOnPull } from '../../../app/state/refresh';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { useCanOpen } from '../../../app/state/use-can-open';
-import { AsyncValueView } from '../../../app/ui/async-views';
-import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
-import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
-import { sectionHeader } from '../../../app/ui/section-card';
+import { AsyncValueView } from '../../../app/ui/feedback/async-views';
+import { FilterChipsRow } from '../../../app/ui/inputs/filter-chips-row';
+import { PullToRefresh } from '../../../app/ui/feedback/pull-to-refresh';
+import { sectionHeader } from '../../../app/ui/cards/section-card';
 import { laneBlockShares, laneEntries, MIN_BLOCK_WIDTH } from './timetable-lane';
 
 const NAME_COLUMN = 88;

@@ -29,13 +29,13 @@ import { allTutorsProvider, bookingsProvider, subjectsProvider } from '../../../
 import { refreshOnPull } from '../../../app/state/refresh';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import type { AsyncValue } from '../../../app/state/async-value';
-import { AsyncValueView } from '../../../app/ui/async-views';
+import { AsyncValueView } from '../../../app/ui/feedback/async-views';
 import { BarChart } from '../../../app/ui/charts/bar-chart';
 import { MetricCard, MetricGrid } from '../../../app/ui/charts/metric-card';
-import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
-import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
-import { LabelBarRow } from '../../../app/ui/rows';
-import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
+import { FilterChipsRow } from '../../../app/ui/inputs/filter-chips-row';
+import { PullToRefresh } from '../../../app/ui/feedback/pull-to-refresh';
+import { LabelBarRow } from '../../../app/ui/cards/rows';
+import { SectionCard, sectionHeader } from '../../../app/ui/cards/section-card';
 import { nameOrId, revenueBars, subjectBarRows } from './dashboard-figures';
 import { LiveBookingsPanel } from './live-bookings-panel';
 

@@ -11,10 +11,10 @@ import { tr } from '../../../app/i18n/tr';
 import { openBookingDetail } from '../../../app/router/navigation';
 import { bookingsProvider } from '../../../app/state/providers';
 import { useAsyncValue } from '../../../app/state/use-async-value';
-import { InitialsAvatar } from '../../../app/ui/avatar';
-import { sectionHeader } from '../../../app/ui/section-card';
-import { StatusChip } from '../../../app/ui/status-chip';
-import { useShownOnScreen } from '../../../app/ui/use-shown-on-screen';
+import { InitialsAvatar } from '../../../app/ui/media/avatar';
+import { sectionHeader } from '../../../app/ui/cards/section-card';
+import { StatusChip } from '../../../app/ui/cards/status-chip';
+import { useShownOnScreen } from '../../../app/ui/helpers/use-shown-on-screen';
 import { liveBookings } from './dashboard-figures';
 
 export const LIVE_REFRESH_MS = 8000;

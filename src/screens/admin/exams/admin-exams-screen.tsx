@@ -16,10 +16,10 @@ import { push } from '../../../app/router/navigation';
 import { examsProvider } from '../../../app/state/providers';
 import { refreshOnPull } from '../../../app/state/refresh';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncListView } from '../../../app/ui/async-views';
-import { StatusChip } from '../../../app/ui/status-chip';
-import { ScreenPage } from '../../../app/ui/screen-page';
-import { IconCircle } from '../../../app/ui/badges';
+import { AsyncListView } from '../../../app/ui/feedback/async-views';
+import { StatusChip } from '../../../app/ui/cards/status-chip';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
+import { IconCircle } from '../../../app/ui/cards/badges';
 
 function ExamRow({ exam }: { exam: Exam }) {
   const facts = [

@@ -23,16 +23,16 @@ import { examProvider, subjectsProvider } from '../../../app/state/providers';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { examsCentreRepositoryProvider } from '../../../app/state/repository-providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { ErrorRetryView } from '../../../app/ui/feedback-views';
-import { showDialog } from '../../../app/ui/modal-host';
-import { runGuarded } from '../../../app/ui/run-guarded';
-import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
-import { SelectField } from '../../../app/ui/select-field';
-import { showSnack } from '../../../app/ui/snack-host';
-import { useViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../../app/ui/screen-page';
-import { PlainTextArea } from '../../../app/ui/plain-text-area';
-import { sameInput, useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
+import { ErrorRetryView } from '../../../app/ui/feedback/feedback-views';
+import { showDialog } from '../../../app/ui/overlays/modal-host';
+import { runGuarded } from '../../../app/ui/feedback/run-guarded';
+import { SectionCard, sectionHeader } from '../../../app/ui/cards/section-card';
+import { SelectField } from '../../../app/ui/inputs/select-field';
+import { showSnack } from '../../../app/ui/feedback/snack-host';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
+import { PlainTextArea } from '../../../app/ui/inputs/plain-text-area';
+import { sameInput, useUnsavedChanges } from '../../../app/ui/page/use-unsaved-changes';
 import {
   examBody,
   examForm,

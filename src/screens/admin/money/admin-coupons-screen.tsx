@@ -14,14 +14,14 @@ import { adminCouponsProvider } from '../../../app/state/office-providers';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { commerceRepositoryProvider } from '../../../app/state/repository-providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncListView } from '../../../app/ui/async-views';
-import { PillBadge } from '../../../app/ui/badges';
-import { FieldKind } from '../../../app/ui/form-field';
-import { showFormDialog } from '../../../app/ui/form-dialog';
-import { showSnack } from '../../../app/ui/show-snack';
-import { StatusChip } from '../../../app/ui/status-chip';
-import { useViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { AsyncListView } from '../../../app/ui/feedback/async-views';
+import { PillBadge } from '../../../app/ui/cards/badges';
+import { FieldKind } from '../../../app/ui/helpers/form-field';
+import { showFormDialog } from '../../../app/ui/overlays/form-dialog';
+import { showSnack } from '../../../app/ui/feedback/show-snack';
+import { StatusChip } from '../../../app/ui/cards/status-chip';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 import { couponBody, couponValueText, VALID_DAYS_START } from './coupon-body';
 
 function CouponStatus({ coupon }: { coupon: Coupon }) {

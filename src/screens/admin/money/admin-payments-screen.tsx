@@ -27,15 +27,15 @@ import {
 import { useCanOpen } from '../../../app/state/use-can-open';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import type { AsyncValue } from '../../../app/state/async-value';
-import { AsyncListView } from '../../../app/ui/async-views';
-import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
-import { FieldKind } from '../../../app/ui/form-field';
-import { showFormDialog } from '../../../app/ui/form-dialog';
-import { runGuarded } from '../../../app/ui/run-guarded';
-import { showSnack } from '../../../app/ui/show-snack';
-import { StatusChip } from '../../../app/ui/status-chip';
-import { useViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { AsyncListView } from '../../../app/ui/feedback/async-views';
+import { FilterChipsRow } from '../../../app/ui/inputs/filter-chips-row';
+import { FieldKind } from '../../../app/ui/helpers/form-field';
+import { showFormDialog } from '../../../app/ui/overlays/form-dialog';
+import { runGuarded } from '../../../app/ui/feedback/run-guarded';
+import { showSnack } from '../../../app/ui/feedback/show-snack';
+import { StatusChip } from '../../../app/ui/cards/status-chip';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 import { canRefund, refundRemainder } from './refund-amount';
 
 const METHOD_ICONS: Readonly<Record<string, typeof PaymentsIcon>> = {

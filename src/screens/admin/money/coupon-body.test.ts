@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Coupon } from '../../../app/models/commerce';
 import { setCurrentCurrency } from '../../../app/i18n/locale';
-import { FormResult } from '../../../app/ui/form-result';
+import { FormResult } from '../../../app/ui/helpers/form-result';
 import { couponBody, couponValueText } from './coupon-body';
 
 afterEach(() => setCurrentCurrency('IDR'));

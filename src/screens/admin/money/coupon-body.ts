@@ -5,7 +5,7 @@ import { formatMoneyInput, parseMoneyInput } from '../../../app/format/money';
 import type { Coupon } from '../../../app/models/commerce';
 import { roundHalfAway } from '../../../app/models/read';
 import { addCalendarDays } from '../../../app/format/calendar-days';
-import type { FormResult } from '../../../app/ui/form-result';
+import type { FormResult } from '../../../app/ui/helpers/form-result';
 
 /** The "Valid for" field's starting text, for a new coupon and an edited one alike. */
 export const VALID_DAYS_START = '60';

@@ -19,13 +19,13 @@ import {
 } from '../../../app/state/repository-providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import type { AsyncValue } from '../../../app/state/async-value';
-import { showFormDialog } from '../../../app/ui/form-dialog';
-import { FieldKind, type FormFieldSpec } from '../../../app/ui/form-field';
-import { sectionHeader } from '../../../app/ui/section-card';
-import { showSnack } from '../../../app/ui/show-snack';
-import { useViewContext, type ViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../../app/ui/screen-page';
-import { IconCircle } from '../../../app/ui/badges';
+import { showFormDialog } from '../../../app/ui/overlays/form-dialog';
+import { FieldKind, type FormFieldSpec } from '../../../app/ui/helpers/form-field';
+import { sectionHeader } from '../../../app/ui/cards/section-card';
+import { showSnack } from '../../../app/ui/feedback/show-snack';
+import { useViewContext, type ViewContext } from '../../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
+import { IconCircle } from '../../../app/ui/cards/badges';
 
 /** The colour of a subject's dot: its hexadecimal text (every "#" removed, higher bits ignored), else indigo. */
 export function subjectDotColour(color: string): string {

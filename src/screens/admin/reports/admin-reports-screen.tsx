@@ -15,12 +15,12 @@ import type { ReportTable } from '../../../app/models/admin';
 import { reportTableProvider } from '../../../app/state/office-providers';
 import { adminRepositoryProvider } from '../../../app/state/repository-providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncValueView } from '../../../app/ui/async-views';
-import { copyToClipboard } from '../../../app/ui/clipboard';
-import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
-import { showSnack } from '../../../app/ui/show-snack';
-import { useViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { AsyncValueView } from '../../../app/ui/feedback/async-views';
+import { copyToClipboard } from '../../../app/ui/helpers/clipboard';
+import { FilterChipsRow } from '../../../app/ui/inputs/filter-chips-row';
+import { showSnack } from '../../../app/ui/feedback/show-snack';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 
 /** How many rows of a report the screen shows; the count and the CSV cover them all. */
 export const SHOWN_REPORT_ROWS = 60;

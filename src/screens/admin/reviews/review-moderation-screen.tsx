@@ -14,14 +14,14 @@ import { moderationReviewsProvider } from '../../../app/state/office-providers';
 import { bumpRefreshCounter, refreshOnPull } from '../../../app/state/refresh';
 import { learningRepositoryProvider } from '../../../app/state/repository-providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncListView } from '../../../app/ui/async-views';
-import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
-import { runGuarded } from '../../../app/ui/run-guarded';
-import { SectionCard } from '../../../app/ui/section-card';
-import { StatusChip } from '../../../app/ui/status-chip';
-import { useTapGuard } from '../../../app/ui/tap-guard';
-import { useViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { AsyncListView } from '../../../app/ui/feedback/async-views';
+import { FilterChipsRow } from '../../../app/ui/inputs/filter-chips-row';
+import { runGuarded } from '../../../app/ui/feedback/run-guarded';
+import { SectionCard } from '../../../app/ui/cards/section-card';
+import { StatusChip } from '../../../app/ui/cards/status-chip';
+import { useTapGuard } from '../../../app/ui/helpers/tap-guard';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 
 const AMBER = '#FFB300';
 

@@ -21,11 +21,11 @@ import type { AdminSearchResults, SearchHit } from '../../../app/models/admin';
 import { push } from '../../../app/router/navigation';
 import { adminSearchProvider } from '../../../app/state/office-providers';
 import { useAsyncValue } from '../../../app/state/use-async-value';
-import { DebouncedSearchField } from '../../../app/ui/debounced-search-field';
+import { DebouncedSearchField } from '../../../app/ui/inputs/debounced-search-field';
 import { useCanOpen } from '../../../app/state/use-can-open';
-import { ErrorRetryView } from '../../../app/ui/feedback-views';
-import { sectionHeader } from '../../../app/ui/section-card';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { ErrorRetryView } from '../../../app/ui/feedback/feedback-views';
+import { sectionHeader } from '../../../app/ui/cards/section-card';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 import { matchingShortcuts, type PageShortcut } from './page-shortcuts';
 
 const SHORTCUT_ICONS: Readonly<Record<PageShortcut['icon'], ReactNode>> = {

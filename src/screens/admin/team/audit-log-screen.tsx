@@ -13,8 +13,8 @@ import type { StaffAccount } from '../../../app/models/accounts';
 import { auditLogProvider } from '../../../app/state/office-providers';
 import { staffAccountsProvider } from '../../../app/state/providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncListView } from '../../../app/ui/async-views';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { AsyncListView } from '../../../app/ui/feedback/async-views';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 import { auditActorName, avatarLetter } from './audit-actor';
 
 function AuditRow({ entry, accounts }: { entry: AuditEntry; accounts: readonly StaffAccount[] }) {

@@ -15,11 +15,11 @@ import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { accountsRepositoryProvider } from '../../../app/state/repository-providers';
 import { currentUserProvider, useAuthNotifier } from '../../../app/state/session';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncValueView } from '../../../app/ui/async-views';
-import { runGuarded } from '../../../app/ui/run-guarded';
-import { useViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../../app/ui/screen-page';
-import { sameInput, useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
+import { AsyncValueView } from '../../../app/ui/feedback/async-views';
+import { runGuarded } from '../../../app/ui/feedback/run-guarded';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
+import { sameInput, useUnsavedChanges } from '../../../app/ui/page/use-unsaved-changes';
 import { sectionLabel, withSection } from './office-sections';
 
 const COLUMN = 84;

@@ -15,11 +15,11 @@ import { push } from '../../../app/router/navigation';
 import { adminTutorsProvider } from '../../../app/state/office-providers';
 import { refreshOnPull } from '../../../app/state/refresh';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncListView } from '../../../app/ui/async-views';
-import { InitialsAvatar } from '../../../app/ui/avatar';
-import { TierBadge } from '../../../app/ui/badges';
-import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
-import { StatusChip } from '../../../app/ui/status-chip';
+import { AsyncListView } from '../../../app/ui/feedback/async-views';
+import { InitialsAvatar } from '../../../app/ui/media/avatar';
+import { TierBadge } from '../../../app/ui/cards/badges';
+import { FilterChipsRow } from '../../../app/ui/inputs/filter-chips-row';
+import { StatusChip } from '../../../app/ui/cards/status-chip';
 
 function TutorRow({ tutor }: { tutor: Tutor }) {
   const commission = formatPercent(tutor.commissionPercent, 0).replace('%', '');

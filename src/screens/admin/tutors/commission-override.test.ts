@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormResult } from '../../../app/ui/form-result';
+import { FormResult } from '../../../app/ui/helpers/form-result';
 import { commissionOverrideOf, overrideStartText } from './commission-override';
 
 const read = (text: string) => {

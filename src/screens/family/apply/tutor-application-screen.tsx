@@ -17,15 +17,15 @@ import { go } from '../../../app/router/navigation';
 import { subjectsProvider } from '../../../app/state/providers';
 import { authRepositoryProvider } from '../../../app/repositories/auth-repository';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { showDialog } from '../../../app/ui/modal-host';
-import { runGuarded } from '../../../app/ui/run-guarded';
-import { sectionHeader } from '../../../app/ui/section-card';
-import { showSnack } from '../../../app/ui/show-snack';
-import { useViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { showDialog } from '../../../app/ui/overlays/modal-host';
+import { runGuarded } from '../../../app/ui/feedback/run-guarded';
+import { sectionHeader } from '../../../app/ui/cards/section-card';
+import { showSnack } from '../../../app/ui/feedback/show-snack';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 import { emptyApplication, readyApplication, type ApplicationField } from './tutor-application';
-import { leadingAdornment } from '../../../app/ui/leading-adornment';
-import { sameInput, useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
+import { leadingAdornment } from '../../../app/ui/inputs/leading-adornment';
+import { sameInput, useUnsavedChanges } from '../../../app/ui/page/use-unsaved-changes';
 
 interface FieldSpec {
   key: ApplicationField;

@@ -41,25 +41,25 @@ import {
   tutorsRepositoryProvider,
 } from '../../../app/state/repository-providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncValueView } from '../../../app/ui/async-views';
-import { StarRating } from '../../../app/ui/badges';
-import { ChildPicker } from '../../../app/ui/child-picker';
-import { showPaymentOutcome, showPaymentSheet } from '../../../app/ui/payment-sheet';
-import { labelValueRow, PersonRow } from '../../../app/ui/rows';
-import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
-import { showErrorSnack, showSnack } from '../../../app/ui/show-snack';
-import { useViewContext } from '../../../app/ui/view-context';
-import { useSending } from '../../../app/ui/use-sending';
-import { sameInput, useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
+import { AsyncValueView } from '../../../app/ui/feedback/async-views';
+import { StarRating } from '../../../app/ui/cards/badges';
+import { ChildPicker } from '../../../app/ui/inputs/child-picker';
+import { showPaymentOutcome, showPaymentSheet } from '../../../app/ui/overlays/payment-sheet';
+import { labelValueRow, PersonRow } from '../../../app/ui/cards/rows';
+import { SectionCard, sectionHeader } from '../../../app/ui/cards/section-card';
+import { showErrorSnack, showSnack } from '../../../app/ui/feedback/show-snack';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
+import { useSending } from '../../../app/ui/helpers/use-sending';
+import { sameInput, useUnsavedChanges } from '../../../app/ui/page/use-unsaved-changes';
 import { bookingTotal, findCreditPurchase, startDay, startOf } from './book-session-rules';
 import { DateStrip } from './date-strip';
 import { SubjectSelect } from './subject-select';
-import { PageBottomBar, ScreenPage } from '../../../app/ui/screen-page';
+import { PageBottomBar, ScreenPage } from '../../../app/ui/page/screen-page';
 import { taxRowLabel, usePlatformPolicy } from './tax-label';
 import { teachingModeIcon } from '../search-and-profiles/teaching-mode';
 import { firstName, workingWeekdays } from '../search-and-profiles/tutor-facts';
-import { leadingAdornment } from '../../../app/ui/leading-adornment';
-import { PlainTextArea } from '../../../app/ui/plain-text-area';
+import { leadingAdornment } from '../../../app/ui/inputs/leading-adornment';
+import { PlainTextArea } from '../../../app/ui/inputs/plain-text-area';
 import styles from './book-session-screen.module.css';
 
 const LENGTHS = [30, 45, 60, 90, 120] as const;

@@ -1,14 +1,8 @@
-import { fireEvent, render as renderPlain, screen } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLanguageCode } from '../../../app/i18n/locale';
-import { buildAppTheme } from '../../../app/theme/app-theme';
 import { DateStrip } from './date-strip';
-
-const theme = buildAppTheme(0xff4f46e5, 0xfff59e0b);
-const render = (ui: ReactNode) =>
-  renderPlain(ui, { wrapper: ({ children }) => <ThemeProvider theme={theme}>{children}</ThemeProvider> });
+import { renderThemed as render } from '../../../testing/themed';
 
 afterEach(() => {
   vi.useRealTimers();

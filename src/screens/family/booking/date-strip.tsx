@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { formatDate, weekdayShortName } from '../../../app/format/dates';
-import { ChipStrip } from '../../../app/ui/filter-chips-row';
-import text from '../../../app/ui/text.module.css';
+import { ChipStrip } from '../../../app/ui/inputs/filter-chips-row';
+import text from '../../../app/ui/helpers/text.module.css';
 import styles from './date-strip.module.css';
 
 export interface DateStripProps {

@@ -2,7 +2,7 @@ import MenuItem from '@mui/material/MenuItem';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { tr } from '../../../app/i18n/tr';
 import type { SubjectRate } from '../../../app/models/tutors';
-import { SelectField } from '../../../app/ui/select-field';
+import { SelectField } from '../../../app/ui/inputs/select-field';
 
 /** The "Subject" picker over a tutor's subject rates; `text` gives each entry's text. */
 export function SubjectSelect({

@@ -22,16 +22,16 @@ import { groupClassesProvider, pickSelectedChild, studentsProvider } from '../..
 import { bumpRefreshCounter, refreshOnPull } from '../../../app/state/refresh';
 import { examsCentreRepositoryProvider } from '../../../app/state/repository-providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncListView } from '../../../app/ui/async-views';
-import { PillBadge } from '../../../app/ui/badges';
-import { ChildSelectorChips } from '../../../app/ui/child-selector-chips';
-import { LabelBarRow } from '../../../app/ui/rows';
-import { runGuarded } from '../../../app/ui/run-guarded';
-import { SectionCard } from '../../../app/ui/section-card';
-import { showSnack } from '../../../app/ui/show-snack';
-import { useTapGuard } from '../../../app/ui/tap-guard';
-import { useViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { AsyncListView } from '../../../app/ui/feedback/async-views';
+import { PillBadge } from '../../../app/ui/cards/badges';
+import { ChildSelectorChips } from '../../../app/ui/inputs/child-selector-chips';
+import { LabelBarRow } from '../../../app/ui/cards/rows';
+import { runGuarded } from '../../../app/ui/feedback/run-guarded';
+import { SectionCard } from '../../../app/ui/cards/section-card';
+import { showSnack } from '../../../app/ui/feedback/show-snack';
+import { useTapGuard } from '../../../app/ui/helpers/tap-guard';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 import { firstName } from '../search-and-profiles/tutor-facts';
 import { classButton, membershipFromRefusal, membershipKey, seatsLabel } from './group-class-rules';
 

@@ -8,7 +8,7 @@ import VideocamOffIcon from '@mui/icons-material/VideocamOff';
 import { formatDateTime } from '../../../app/format/dates';
 import { tr } from '../../../app/i18n/tr';
 import type { Booking } from '../../../app/models/bookings';
-import { InitialsAvatar } from '../../../app/ui/avatar';
+import { InitialsAvatar } from '../../../app/ui/media/avatar';
 
 const TILE = '#1C2230';
 const ACCENT_GREEN = '#69F0AE';

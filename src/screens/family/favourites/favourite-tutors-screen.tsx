@@ -7,8 +7,8 @@ import { favouriteTutorsProvider } from '../../../app/state/preferences';
 import { allTutorsProvider, subjectsProvider } from '../../../app/state/providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import type { AsyncValue } from '../../../app/state/async-value';
-import { AsyncListView } from '../../../app/ui/async-views';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { AsyncListView } from '../../../app/ui/feedback/async-views';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 import { TutorCardList } from '../search-and-profiles/tutor-card';
 
 /** The tutors of the favourites set, in the order of the tutor list. */

@@ -4,8 +4,8 @@ import Typography from '@mui/material/Typography';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import { tr } from '../../../app/i18n/tr';
 import { currentUserProvider } from '../../../app/state/session';
-import { SectionCard } from '../../../app/ui/section-card';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { SectionCard } from '../../../app/ui/cards/section-card';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 
 /** The signed-in user's referral code and how a friend gets a discount. */
 export default function InviteFriendsScreen() {

@@ -31,17 +31,17 @@ import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { commerceRepositoryProvider } from '../../../app/state/repository-providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import type { AsyncValue } from '../../../app/state/async-value';
-import { ChildPicker } from '../../../app/ui/child-picker';
-import { ErrorRetryView } from '../../../app/ui/feedback-views';
-import { showPaymentOutcome, showPaymentSheet } from '../../../app/ui/payment-sheet';
-import { LabelBarRow } from '../../../app/ui/rows';
-import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
-import { showErrorSnack } from '../../../app/ui/show-snack';
-import { StatusChip } from '../../../app/ui/status-chip';
-import { useViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { ChildPicker } from '../../../app/ui/inputs/child-picker';
+import { ErrorRetryView } from '../../../app/ui/feedback/feedback-views';
+import { showPaymentOutcome, showPaymentSheet } from '../../../app/ui/overlays/payment-sheet';
+import { LabelBarRow } from '../../../app/ui/cards/rows';
+import { SectionCard, sectionHeader } from '../../../app/ui/cards/section-card';
+import { showErrorSnack } from '../../../app/ui/feedback/show-snack';
+import { StatusChip } from '../../../app/ui/cards/status-chip';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 import { buyButtonState, planLine, subjectForTutor } from './package-rules';
-import { SelectField } from '../../../app/ui/select-field';
+import { SelectField } from '../../../app/ui/inputs/select-field';
 
 function loaded<T>(value: AsyncValue<readonly T[]>): readonly T[] {
   return value.status === 'data' ? value.value : [];

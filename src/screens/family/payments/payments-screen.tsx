@@ -19,8 +19,8 @@ import { push } from '../../../app/router/navigation';
 import { paymentsProvider } from '../../../app/state/providers';
 import { refreshOnPull } from '../../../app/state/refresh';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncListView } from '../../../app/ui/async-views';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { AsyncListView } from '../../../app/ui/feedback/async-views';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 
 function methodIcon(method: string): ReactElement {
   if (method === 'qris') return <QrCode2Icon />;

@@ -13,12 +13,12 @@ import { tr } from '../../../app/i18n/tr';
 import type { Subject, Tutor } from '../../../app/models/tutors';
 import { push } from '../../../app/router/navigation';
 import { favouriteTutorsProvider } from '../../../app/state/preferences';
-import { InitialsAvatar } from '../../../app/ui/avatar';
-import { PillBadge, StarRating, TierBadge } from '../../../app/ui/badges';
-import { useGrowingCount } from '../../../app/ui/use-growing-count';
+import { InitialsAvatar } from '../../../app/ui/media/avatar';
+import { PillBadge, StarRating, TierBadge } from '../../../app/ui/cards/badges';
+import { useGrowingCount } from '../../../app/ui/helpers/use-growing-count';
 import { useFavouriteToggle } from '../favourites/favourite-tutors';
 import { teachingModeIcon } from './teaching-mode';
-import text from '../../../app/ui/text.module.css';
+import text from '../../../app/ui/helpers/text.module.css';
 import styles from './tutor-card.module.css';
 
 /** The tutor's subject names in the tutor's order; ids missing from the list are dropped. */

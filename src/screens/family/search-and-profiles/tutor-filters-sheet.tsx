@@ -7,13 +7,13 @@ import Typography from '@mui/material/Typography';
 import { formatMoneyInput, currencySymbol, parseMoneyInput } from '../../../app/format/money';
 import { sessionModeLabel } from '../../../app/i18n/labels';
 import { tr } from '../../../app/i18n/tr';
-import { ratingText } from '../../../app/ui/badges';
-import { useKeyboardInset } from '../../../app/ui/use-keyboard-inset';
+import { ratingText } from '../../../app/ui/cards/badges';
+import { useKeyboardInset } from '../../../app/ui/helpers/use-keyboard-inset';
 import { languageIsIndonesian } from '../../../app/i18n/locale';
-import { showSheet, type ModalSlot } from '../../../app/ui/modal-host';
+import { showSheet, type ModalSlot } from '../../../app/ui/overlays/modal-host';
 import { TEACHING_MODES, teachingModeIcon } from './teaching-mode';
 import { TutorSearchFilter } from './tutor-search-filter';
-import { leadingAdornment } from '../../../app/ui/leading-adornment';
+import { leadingAdornment } from '../../../app/ui/inputs/leading-adornment';
 
 const RATINGS = [0, 4, 4.5, 4.8] as const;
 

@@ -18,15 +18,15 @@ import type { Subject } from '../../../app/models/tutors';
 import { subjectsProvider } from '../../../app/state/providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { cssHex } from '../../../app/theme/color';
-import { ErrorRetryView } from '../../../app/ui/feedback-views';
-import { DebouncedSearchField } from '../../../app/ui/debounced-search-field';
-import { ChipStrip } from '../../../app/ui/filter-chips-row';
-import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
-import { SkeletonList } from '../../../app/ui/skeletons';
-import { useMenuAnchor } from '../../../app/ui/use-menu-anchor';
+import { ErrorRetryView } from '../../../app/ui/feedback/feedback-views';
+import { DebouncedSearchField } from '../../../app/ui/inputs/debounced-search-field';
+import { ChipStrip } from '../../../app/ui/inputs/filter-chips-row';
+import { PullToRefresh } from '../../../app/ui/feedback/pull-to-refresh';
+import { SkeletonList } from '../../../app/ui/feedback/skeletons';
+import { useMenuAnchor } from '../../../app/ui/overlays/use-menu-anchor';
 import { showTutorFiltersSheet } from './tutor-filters-sheet';
 import { TutorCardList } from './tutor-card';
-import text from '../../../app/ui/text.module.css';
+import text from '../../../app/ui/helpers/text.module.css';
 import styles from './tutor-search-screen.module.css';
 import {
   TutorSearchFilter,

@@ -11,9 +11,9 @@ import { bookingsProvider } from '../../../app/state/providers';
 import { refreshOnPull } from '../../../app/state/refresh';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import type { AsyncValue } from '../../../app/state/async-value';
-import { AsyncListView } from '../../../app/ui/async-views';
-import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
-import { SessionCard } from '../../../app/ui/session-card';
+import { AsyncListView } from '../../../app/ui/feedback/async-views';
+import { FilterChipsRow } from '../../../app/ui/inputs/filter-chips-row';
+import { SessionCard } from '../../../app/ui/cards/session-card';
 import { NextSessionCountdown } from './next-session-countdown';
 
 export type SessionSegment = 'upcoming' | 'past' | 'cancelled';

@@ -14,12 +14,12 @@ import { Receipt } from '../../../app/models/bookings';
 import { useHeldProfile } from '../../../app/state/profile-state';
 import { platformPolicyProvider, receiptProvider } from '../../../app/state/providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncValueView } from '../../../app/ui/async-views';
-import { BrandLogo } from '../../../app/ui/brand-logo';
-import { copyToClipboard } from '../../../app/ui/clipboard';
-import { showSnack } from '../../../app/ui/show-snack';
-import { useViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { AsyncValueView } from '../../../app/ui/feedback/async-views';
+import { BrandLogo } from '../../../app/ui/media/brand-logo';
+import { copyToClipboard } from '../../../app/ui/helpers/clipboard';
+import { showSnack } from '../../../app/ui/feedback/show-snack';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 import { taxRowLabel, usePlatformPolicy } from '../booking/tax-label';
 
 // The receipt is printed dark on white whatever the app theme.

@@ -11,7 +11,7 @@ import { errorMessageOf } from '../../../app/api/error-message';
 import { tr } from '../../../app/i18n/tr';
 import { tutorsRepositoryProvider } from '../../../app/state/repository-providers';
 import { useAsyncValue } from '../../../app/state/use-async-value';
-import type { ModalSlot } from '../../../app/ui/modal-host';
+import type { ModalSlot } from '../../../app/ui/overlays/modal-host';
 import { DateStrip, stripDay } from '../booking/date-strip';
 
 interface SlotsKey {

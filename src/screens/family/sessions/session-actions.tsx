@@ -16,15 +16,15 @@ import {
   bookingsRepositoryProvider,
   supportRepositoryProvider,
 } from '../../../app/state/repository-providers';
-import { copyToClipboard } from '../../../app/ui/clipboard';
-import { confirmAction } from '../../../app/ui/confirm-action';
-import { FieldKind } from '../../../app/ui/form-field';
-import { showFormDialog } from '../../../app/ui/form-dialog';
-import type { FormResult } from '../../../app/ui/form-result';
-import { showDialog, showSheet, type ModalSlot } from '../../../app/ui/modal-host';
-import { runGuarded } from '../../../app/ui/run-guarded';
-import { showSnack } from '../../../app/ui/show-snack';
-import type { ViewContext } from '../../../app/ui/view-context';
+import { copyToClipboard } from '../../../app/ui/helpers/clipboard';
+import { confirmAction } from '../../../app/ui/overlays/confirm-action';
+import { FieldKind } from '../../../app/ui/helpers/form-field';
+import { showFormDialog } from '../../../app/ui/overlays/form-dialog';
+import type { FormResult } from '../../../app/ui/helpers/form-result';
+import { showDialog, showSheet, type ModalSlot } from '../../../app/ui/overlays/modal-host';
+import { runGuarded } from '../../../app/ui/feedback/run-guarded';
+import { showSnack } from '../../../app/ui/feedback/show-snack';
+import type { ViewContext } from '../../../app/ui/helpers/view-context';
 import { RescheduleSheet } from './reschedule-sheet';
 import { cancelPreviewText, type CancelWindows, type SessionAction } from './session-rules';
 import { StarRatingInput } from './star-rating-input';

@@ -11,9 +11,9 @@ import { formatMoney } from '../../../app/format/money';
 import { tr } from '../../../app/i18n/tr';
 import type { Student } from '../../../app/models/learning';
 import type { Subject, Tutor } from '../../../app/models/tutors';
-import { ChildPicker } from '../../../app/ui/child-picker';
-import { showDialog, type ModalSlot } from '../../../app/ui/modal-host';
-import { SelectField } from '../../../app/ui/select-field';
+import { ChildPicker } from '../../../app/ui/inputs/child-picker';
+import { showDialog, type ModalSlot } from '../../../app/ui/overlays/modal-host';
+import { SelectField } from '../../../app/ui/inputs/select-field';
 import { subjectForTutor } from '../packages/package-rules';
 import { subscriptionPrice } from './subscription-rules';
 

@@ -19,14 +19,14 @@ import {
   tutorsRepositoryProvider,
 } from '../../../app/state/repository-providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncListView } from '../../../app/ui/async-views';
-import { confirmAction } from '../../../app/ui/confirm-action';
-import { runGuarded } from '../../../app/ui/run-guarded';
-import { SectionCard } from '../../../app/ui/section-card';
-import { StatusChip } from '../../../app/ui/status-chip';
-import { useTapGuard } from '../../../app/ui/tap-guard';
-import { useViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { AsyncListView } from '../../../app/ui/feedback/async-views';
+import { confirmAction } from '../../../app/ui/overlays/confirm-action';
+import { runGuarded } from '../../../app/ui/feedback/run-guarded';
+import { SectionCard } from '../../../app/ui/cards/section-card';
+import { StatusChip } from '../../../app/ui/cards/status-chip';
+import { useTapGuard } from '../../../app/ui/helpers/tap-guard';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 import { showNewSubscriptionSheet } from './new-subscription-sheet';
 import { subscriptionActions } from './subscription-rules';
 

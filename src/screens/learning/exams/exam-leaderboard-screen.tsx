@@ -8,8 +8,8 @@ import { tr } from '../../../app/i18n/tr';
 import type { LeaderboardEntry } from '../../../app/models/learning';
 import { examLeaderboardProvider } from '../../../app/state/providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncListView } from '../../../app/ui/async-views';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { AsyncListView } from '../../../app/ui/feedback/async-views';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 
 const MEDALS: Readonly<Record<number, string>> = { 1: '#F5B301', 2: '#9AA5B1', 3: '#B36B2C' };
 

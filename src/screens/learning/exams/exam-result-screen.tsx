@@ -10,9 +10,9 @@ import type { ExamResult } from '../../../app/models/learning';
 import { go, replaceTop } from '../../../app/router/navigation';
 import { lastExamResultProvider } from '../../../app/state/providers';
 import { useAnimatedValue } from '../../../app/ui/charts/use-animated-value';
-import { LabelBarRow } from '../../../app/ui/rows';
-import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { LabelBarRow } from '../../../app/ui/cards/rows';
+import { SectionCard, sectionHeader } from '../../../app/ui/cards/section-card';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 
 const FULL_GREEN = '#43A047';
 /** Kept out of sight and out of the layout, but read by assistive technology. */

@@ -16,14 +16,14 @@ import { examProvider, lastExamResultProvider } from '../../../app/state/provide
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { examsCentreRepositoryProvider } from '../../../app/state/repository-providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncValueView } from '../../../app/ui/async-views';
-import { PillBadge } from '../../../app/ui/badges';
-import { confirmAction } from '../../../app/ui/confirm-action';
-import { showErrorSnack } from '../../../app/ui/show-snack';
-import { useTapGuard } from '../../../app/ui/tap-guard';
-import { useViewContext } from '../../../app/ui/view-context';
-import { PageBottomBar, ScreenPage } from '../../../app/ui/screen-page';
-import { useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
+import { AsyncValueView } from '../../../app/ui/feedback/async-views';
+import { PillBadge } from '../../../app/ui/cards/badges';
+import { confirmAction } from '../../../app/ui/overlays/confirm-action';
+import { showErrorSnack } from '../../../app/ui/feedback/show-snack';
+import { useTapGuard } from '../../../app/ui/helpers/tap-guard';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
+import { PageBottomBar, ScreenPage } from '../../../app/ui/page/screen-page';
+import { useUnsavedChanges } from '../../../app/ui/page/use-unsaved-changes';
 import { clockText, ExamCountdown, secondsUsed } from './exam-countdown';
 
 const LOW_TIME_RED = '#F44336';

@@ -17,11 +17,11 @@ import { push } from '../../../app/router/navigation';
 import { examAttemptsProvider, examsProvider, studentsProvider } from '../../../app/state/providers';
 import { refreshOnPull } from '../../../app/state/refresh';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncListView } from '../../../app/ui/async-views';
-import { PillBadge } from '../../../app/ui/badges';
-import { ChildSelectorChips } from '../../../app/ui/child-selector-chips';
+import { AsyncListView } from '../../../app/ui/feedback/async-views';
+import { PillBadge } from '../../../app/ui/cards/badges';
+import { ChildSelectorChips } from '../../../app/ui/inputs/child-selector-chips';
 import { listOrEmpty, useChosenChild } from '../learning-data';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 
 const BELOW_PASS_ORANGE = '#EF6C00';
 const PASSED_GREEN = '#388E3C';

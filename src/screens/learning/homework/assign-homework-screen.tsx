@@ -14,12 +14,12 @@ import { pop } from '../../../app/router/navigation';
 import { useBusyFlag } from '../../../app/state/busy-flag';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { learningRepositoryProvider } from '../../../app/state/repository-providers';
-import { showDatePicker } from '../../../app/ui/date-picker';
-import { runGuarded } from '../../../app/ui/run-guarded';
-import { showSnack } from '../../../app/ui/show-snack';
-import { useViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../../app/ui/screen-page';
-import { useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
+import { showDatePicker } from '../../../app/ui/overlays/date-picker';
+import { runGuarded } from '../../../app/ui/feedback/run-guarded';
+import { showSnack } from '../../../app/ui/feedback/show-snack';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
+import { useUnsavedChanges } from '../../../app/ui/page/use-unsaved-changes';
 import { IdSelect, useTutorFormChoices } from '../tutor-form-fields';
 import { defaultDueDate, dueAtSixPm, dueDateRange } from './due-date';
 

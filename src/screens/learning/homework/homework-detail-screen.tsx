@@ -17,13 +17,13 @@ import { learningRepositoryProvider } from '../../../app/state/repository-provid
 import { currentUserProvider } from '../../../app/state/session';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import { useBusyFlag } from '../../../app/state/busy-flag';
-import { AsyncValueView } from '../../../app/ui/async-views';
-import { runGuarded } from '../../../app/ui/run-guarded';
-import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
-import { showSnack } from '../../../app/ui/show-snack';
-import { useViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../../app/ui/screen-page';
-import { useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
+import { AsyncValueView } from '../../../app/ui/feedback/async-views';
+import { runGuarded } from '../../../app/ui/feedback/run-guarded';
+import { SectionCard, sectionHeader } from '../../../app/ui/cards/section-card';
+import { showSnack } from '../../../app/ui/feedback/show-snack';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
+import { useUnsavedChanges } from '../../../app/ui/page/use-unsaved-changes';
 import { parseScore } from '../score-input';
 import { HomeworkStatusChip } from './homework-status';
 

@@ -15,11 +15,11 @@ import { push } from '../../../app/router/navigation';
 import { homeworkListProvider } from '../../../app/state/providers';
 import { refreshOnPull } from '../../../app/state/refresh';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncListView } from '../../../app/ui/async-views';
-import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { AsyncListView } from '../../../app/ui/feedback/async-views';
+import { FilterChipsRow } from '../../../app/ui/inputs/filter-chips-row';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 import { HomeworkStatusChip } from './homework-status';
-import { IconCircle } from '../../../app/ui/badges';
+import { IconCircle } from '../../../app/ui/cards/badges';
 
 /** The homework of one status, order kept; every homework for "". */
 export function homeworkWithStatus(list: readonly Homework[], status: string): readonly Homework[] {

@@ -20,14 +20,14 @@ import {
   subjectsProvider,
 } from '../../../app/state/providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncValueView } from '../../../app/ui/async-views';
-import { InitialsAvatar } from '../../../app/ui/avatar';
+import { AsyncValueView } from '../../../app/ui/feedback/async-views';
+import { InitialsAvatar } from '../../../app/ui/media/avatar';
 import { AnimatedLineChart } from '../../../app/ui/charts/line-chart';
 import { MetricCard, MetricGrid } from '../../../app/ui/charts/metric-card';
-import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
-import { StatusChip } from '../../../app/ui/status-chip';
+import { SectionCard, sectionHeader } from '../../../app/ui/cards/section-card';
+import { StatusChip } from '../../../app/ui/cards/status-chip';
 import { listOrEmpty } from '../learning-data';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 import { seriesBySubject, trendChartSeries, trendXLabels } from './progress-series';
 
 const PASSED_GREEN = '#4CAF50';

@@ -10,13 +10,13 @@ import { tr } from '../../../app/i18n/tr';
 import type { ReportCard } from '../../../app/models/learning';
 import { reportCardsProvider } from '../../../app/state/providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncValueView } from '../../../app/ui/async-views';
-import { InitialsAvatar } from '../../../app/ui/avatar';
+import { AsyncValueView } from '../../../app/ui/feedback/async-views';
+import { InitialsAvatar } from '../../../app/ui/media/avatar';
 import { AnimatedLineChart } from '../../../app/ui/charts/line-chart';
-import { copyToClipboard } from '../../../app/ui/clipboard';
-import { showSnack } from '../../../app/ui/show-snack';
-import { useViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { copyToClipboard } from '../../../app/ui/helpers/clipboard';
+import { showSnack } from '../../../app/ui/feedback/show-snack';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 import { reportPlainText, scoreHistory } from './report-text';
 
 // The sheet is printed dark on white whatever the app theme.

@@ -11,8 +11,8 @@ import type { ReportCard } from '../../../app/models/learning';
 import { push } from '../../../app/router/navigation';
 import { reportCardsProvider } from '../../../app/state/providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncListView } from '../../../app/ui/async-views';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { AsyncListView } from '../../../app/ui/feedback/async-views';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 
 function ReportRow({ card }: { card: ReportCard }) {
   return (

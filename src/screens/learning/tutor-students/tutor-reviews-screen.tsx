@@ -11,14 +11,14 @@ import { myTutorProfileProvider } from '../../../app/state/providers';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { learningRepositoryProvider } from '../../../app/state/repository-providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncValueView } from '../../../app/ui/async-views';
-import { StarRating } from '../../../app/ui/badges';
-import { FieldKind } from '../../../app/ui/form-field';
-import { showFormDialog } from '../../../app/ui/form-dialog';
-import { SectionCard } from '../../../app/ui/section-card';
-import { showSnack } from '../../../app/ui/show-snack';
-import { useViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { AsyncValueView } from '../../../app/ui/feedback/async-views';
+import { StarRating } from '../../../app/ui/cards/badges';
+import { FieldKind } from '../../../app/ui/helpers/form-field';
+import { showFormDialog } from '../../../app/ui/overlays/form-dialog';
+import { SectionCard } from '../../../app/ui/cards/section-card';
+import { showSnack } from '../../../app/ui/feedback/show-snack';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 
 function ReviewCard({ review, onReply }: { review: TutorReview; onReply: (review: TutorReview) => void }) {
   const replied = review.reply !== '';

@@ -22,13 +22,13 @@ import {
 } from '../../../app/state/providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
 import type { AsyncValue } from '../../../app/state/async-value';
-import { InitialsAvatar } from '../../../app/ui/avatar';
+import { InitialsAvatar } from '../../../app/ui/media/avatar';
 import { AnimatedLineChart } from '../../../app/ui/charts/line-chart';
-import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
-import { SessionCard } from '../../../app/ui/session-card';
-import { StatusChip } from '../../../app/ui/status-chip';
+import { SectionCard, sectionHeader } from '../../../app/ui/cards/section-card';
+import { SessionCard } from '../../../app/ui/cards/session-card';
+import { StatusChip } from '../../../app/ui/cards/status-chip';
 import { listOrEmpty } from '../learning-data';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 import { studentBookingFacts, studentFormPath } from './student-bookings';
 import { gradeAndSchool } from './tutor-students-screen';
 

@@ -13,8 +13,8 @@ import { push } from '../../../app/router/navigation';
 import { bookingsProvider, refreshStudents, studentsProvider } from '../../../app/state/providers';
 import { refreshOnPull } from '../../../app/state/refresh';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncListView } from '../../../app/ui/async-views';
-import { InitialsAvatar } from '../../../app/ui/avatar';
+import { AsyncListView } from '../../../app/ui/feedback/async-views';
+import { InitialsAvatar } from '../../../app/ui/media/avatar';
 import { listOrEmpty } from '../learning-data';
 import { studentBookingFacts } from './student-bookings';
 

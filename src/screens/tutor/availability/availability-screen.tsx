@@ -14,15 +14,15 @@ import { myTutorProfileProvider } from '../../../app/state/providers';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { tutorsRepositoryProvider } from '../../../app/state/repository-providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncValueView } from '../../../app/ui/async-views';
-import { showDialog, type ModalSlot } from '../../../app/ui/modal-host';
+import { AsyncValueView } from '../../../app/ui/feedback/async-views';
+import { showDialog, type ModalSlot } from '../../../app/ui/overlays/modal-host';
 import { TwoFieldDialog, TwoFieldInput, type TwoField } from './two-field-dialog';
-import { runGuarded } from '../../../app/ui/run-guarded';
-import { SectionCard } from '../../../app/ui/section-card';
-import { useFieldError } from '../../../app/ui/field-error';
-import { useViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../../app/ui/screen-page';
-import { sameInput, useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
+import { runGuarded } from '../../../app/ui/feedback/run-guarded';
+import { SectionCard } from '../../../app/ui/cards/section-card';
+import { useFieldError } from '../../../app/ui/inputs/field-error';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
+import { sameInput, useUnsavedChanges } from '../../../app/ui/page/use-unsaved-changes';
 import {
   DEFAULT_FROM_MIN,
   defaultUntilMin,

@@ -15,15 +15,15 @@ import { tutorTimeOffProvider } from '../../../app/state/providers';
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { tutorsRepositoryProvider } from '../../../app/state/repository-providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncListView } from '../../../app/ui/async-views';
-import { useFieldError } from '../../../app/ui/field-error';
-import { showFormDialog } from '../../../app/ui/form-dialog';
-import { showDialog, type ModalSlot } from '../../../app/ui/modal-host';
+import { AsyncListView } from '../../../app/ui/feedback/async-views';
+import { useFieldError } from '../../../app/ui/inputs/field-error';
+import { showFormDialog } from '../../../app/ui/overlays/form-dialog';
+import { showDialog, type ModalSlot } from '../../../app/ui/overlays/modal-host';
 import { TwoFieldDialog, TwoFieldInput, type TwoField } from './two-field-dialog';
-import { runGuarded } from '../../../app/ui/run-guarded';
-import { showSnack } from '../../../app/ui/show-snack';
-import { useViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { runGuarded } from '../../../app/ui/feedback/run-guarded';
+import { showSnack } from '../../../app/ui/feedback/show-snack';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 import { timeOffBounds, timeOffRange } from './time-off-range';
 
 interface DayRange {

@@ -5,8 +5,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { tr } from '../../../app/i18n/tr';
-import { FieldErrorText, type FieldErrors } from '../../../app/ui/field-error';
-import type { ModalSlot } from '../../../app/ui/modal-host';
+import { FieldErrorText, type FieldErrors } from '../../../app/ui/inputs/field-error';
+import type { ModalSlot } from '../../../app/ui/overlays/modal-host';
 
 /** The two fields such a dialog asks for. */
 export type TwoField = 'from' | 'until';

@@ -27,18 +27,18 @@ import { bumpRefreshCounter, refreshOnPull } from '../../../app/state/refresh';
 import { adminRepositoryProvider } from '../../../app/state/repository-providers';
 import { tutorEarningsProvider } from '../../../app/state/tutor-earnings';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncValueView } from '../../../app/ui/async-views';
-import { ratingText, TierBadge } from '../../../app/ui/badges';
+import { AsyncValueView } from '../../../app/ui/feedback/async-views';
+import { ratingText, TierBadge } from '../../../app/ui/cards/badges';
 import { MetricCard, MetricGrid } from '../../../app/ui/charts/metric-card';
 import { useAnimatedValue } from '../../../app/ui/charts/use-animated-value';
-import { copyToClipboard } from '../../../app/ui/clipboard';
-import { showFormDialog } from '../../../app/ui/form-dialog';
-import { FieldKind } from '../../../app/ui/form-field';
-import { PullToRefresh } from '../../../app/ui/pull-to-refresh';
-import { LabelBarRow, labelValueRow } from '../../../app/ui/rows';
-import { SectionCard, sectionHeader } from '../../../app/ui/section-card';
-import { showSnack } from '../../../app/ui/show-snack';
-import { useViewContext } from '../../../app/ui/view-context';
+import { copyToClipboard } from '../../../app/ui/helpers/clipboard';
+import { showFormDialog } from '../../../app/ui/overlays/form-dialog';
+import { FieldKind } from '../../../app/ui/helpers/form-field';
+import { PullToRefresh } from '../../../app/ui/feedback/pull-to-refresh';
+import { LabelBarRow, labelValueRow } from '../../../app/ui/cards/rows';
+import { SectionCard, sectionHeader } from '../../../app/ui/cards/section-card';
+import { showSnack } from '../../../app/ui/feedback/show-snack';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
 import {
   completedSessionCount,
   nextTierStep,

@@ -11,9 +11,9 @@ import type { Payout } from '../../../app/models/commerce';
 import { refreshOnPull } from '../../../app/state/refresh';
 import { tutorPayoutsProvider } from '../../../app/state/tutor-earnings';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncListView } from '../../../app/ui/async-views';
-import { StatusChip } from '../../../app/ui/status-chip';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { AsyncListView } from '../../../app/ui/feedback/async-views';
+import { StatusChip } from '../../../app/ui/cards/status-chip';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 
 function PayoutCard({ payout }: { payout: Payout }) {
   const requested = formatDateTime(payout.requestedAt);

@@ -18,15 +18,15 @@ import { myTutorProfileProvider, subjectsProvider } from '../../../app/state/pro
 import { bumpRefreshCounter } from '../../../app/state/refresh';
 import { tutorsRepositoryProvider } from '../../../app/state/repository-providers';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncValueView } from '../../../app/ui/async-views';
-import { InitialsAvatar } from '../../../app/ui/avatar';
-import { PillBadge, TierBadge } from '../../../app/ui/badges';
-import { runGuarded } from '../../../app/ui/run-guarded';
-import { sectionHeader } from '../../../app/ui/section-card';
-import { showSnack } from '../../../app/ui/show-snack';
-import { StatusChip } from '../../../app/ui/status-chip';
-import { useViewContext } from '../../../app/ui/view-context';
-import { ScreenPage } from '../../../app/ui/screen-page';
+import { AsyncValueView } from '../../../app/ui/feedback/async-views';
+import { InitialsAvatar } from '../../../app/ui/media/avatar';
+import { PillBadge, TierBadge } from '../../../app/ui/cards/badges';
+import { runGuarded } from '../../../app/ui/feedback/run-guarded';
+import { sectionHeader } from '../../../app/ui/cards/section-card';
+import { showSnack } from '../../../app/ui/feedback/show-snack';
+import { StatusChip } from '../../../app/ui/cards/status-chip';
+import { useViewContext } from '../../../app/ui/helpers/view-context';
+import { ScreenPage } from '../../../app/ui/page/screen-page';
 import {
   profileBody,
   profileForm,
@@ -35,8 +35,8 @@ import {
   toggled,
   type TutorProfileForm,
 } from './tutor-profile-form';
-import { leadingAdornment } from '../../../app/ui/leading-adornment';
-import { sameInput, useUnsavedChanges } from '../../../app/ui/use-unsaved-changes';
+import { leadingAdornment } from '../../../app/ui/inputs/leading-adornment';
+import { sameInput, useUnsavedChanges } from '../../../app/ui/page/use-unsaved-changes';
 
 const MODE_ICONS: Readonly<Record<(typeof TEACHING_MODES)[number], ReactElement>> = {
   online: <VideocamIcon />,

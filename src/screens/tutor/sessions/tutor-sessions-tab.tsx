@@ -7,9 +7,9 @@ import { tr } from '../../../app/i18n/tr';
 import { bookingsProvider } from '../../../app/state/providers';
 import { refreshOnPull } from '../../../app/state/refresh';
 import { readAhead, useAsyncValue, type AppStore } from '../../../app/state/use-async-value';
-import { AsyncListView } from '../../../app/ui/async-views';
-import { FilterChipsRow } from '../../../app/ui/filter-chips-row';
-import { SessionCard } from '../../../app/ui/session-card';
+import { AsyncListView } from '../../../app/ui/feedback/async-views';
+import { FilterChipsRow } from '../../../app/ui/inputs/filter-chips-row';
+import { SessionCard } from '../../../app/ui/cards/session-card';
 import { tutorSegmentBookings, tutorSessionRows, type TutorSegment } from './tutor-sessions';
 
 export function startScreenData(_props: object, store: AppStore): void {
