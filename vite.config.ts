@@ -70,8 +70,8 @@ function firstScreenGroup(): Rolldown.CodeSplittingGroup {
 const defaultTextsModule = resolve('src/assets/i18n/id.json');
 
 /**
- * Names the first screen's chunk and the default language's texts in the page beside the entry
- * chunk, so they load with it rather than after it has run.
+ * Names the first screen's chunk (with its styles) and the default language's texts in the page
+ * beside the entry chunk, so they load with it rather than after it has run.
  */
 function preloadFirstScreen(): Plugin {
   return {
@@ -86,11 +86,20 @@ function preloadFirstScreen(): Plugin {
               chunk.type === 'chunk' &&
               (chunk.name === 'first-screen' || chunk.facadeModuleId === defaultTextsModule),
           )
-          .map((chunk) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
-            injectTo: 'head',
-          })),
+          .flatMap((chunk) => [
+            {
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+              injectTo: 'head' as const,
+            },
+            // The chunk's styles would otherwise be fetched only once its import starts, one more
+            // round trip before the first screen paints.
+            ...[...(chunk.viteMetadata?.importedCss ?? [])].map((css) => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: `/${css}` },
+              injectTo: 'head' as const,
+            })),
+          ]),
     },
   };
 }
